@@ -1,0 +1,34 @@
+import type { AdsService } from './ads';
+import type { AssetBundle } from './assets';
+import type { BackButton } from './back_button';
+import type { PlatformName } from './detect';
+import type { SpeechEngine } from './speech';
+import type { KeyValueStore } from './store';
+import type { SystemBars } from './system_bars';
+import type { WakeLock } from './wake_lock';
+
+/** Every platform piece the app uses, chosen once at start-up. */
+export interface Platform {
+  name: PlatformName;
+  store: KeyValueStore;
+  assets: AssetBundle;
+  /** A new engine handle; each player visit makes its own. */
+  createSpeechEngine(): SpeechEngine;
+  ads: AdsService;
+  wakeLock: WakeLock;
+  systemBars: SystemBars;
+  backButton: BackButton;
+  /** Runs a callback once the next frame has been painted. */
+  afterNextFrame(callback: (timestamp: number) => void): void;
+}
+
+export type {
+  AdsService,
+  AssetBundle,
+  BackButton,
+  PlatformName,
+  SpeechEngine,
+  KeyValueStore,
+  SystemBars,
+  WakeLock,
+};

@@ -1,0 +1,85 @@
+/**
+ * A handle on the device's text-to-speech engine. Every call is started in the order
+ * issued and never needs to be awaited; settings hold until they are sent again.
+ * Rates and pitches are on a scale where 0.5 is the engine's normal rate and 1.0 its
+ * normal pitch.
+ */
+export interface SpeechEngine {
+  setSpeechRate(rate: number): Promise<void>;
+  /** 1 queues a new utterance behind the one being spoken; 0 cuts that one off. */
+  setQueueMode(mode: number): Promise<void>;
+  awaitSpeakCompletion(on: boolean): Promise<void>;
+  awaitSynthCompletion(on: boolean): Promise<void>;
+  setPitch(pitch: number): Promise<void>;
+  /** A BCP 47 tag such as "en-US". */
+  setLanguage(tag: string): Promise<void>;
+  speak(text: string): Promise<void>;
+  stop(): Promise<void>;
+}
+
+/** What one utterance is spoken with, on engines whose normal rate is 1.0. */
+export interface Utterance {
+  text: string;
+  lang: string;
+  rate: number;
+  pitch: number;
+  /** Queue behind what is being said instead of cutting it off. */
+  queue: boolean;
+}
+
+/**
+ * Keeps the settings of the engine-style interface and hands each speak request over
+ * as one complete utterance, which is what both the browser and the phone plugin take.
+ */
+export abstract class UtteranceEngine implements SpeechEngine {
+  private rate = 0.5;
+  private pitch = 1.0;
+  private lang = 'en-US';
+  private queueMode = 0;
+  private failureReported = false;
+
+  protected abstract say(utterance: Utterance): Promise<void>;
+  protected abstract silence(): Promise<void>;
+
+  async setSpeechRate(rate: number): Promise<void> {
+    this.rate = rate;
+  }
+  async setQueueMode(mode: number): Promise<void> {
+    this.queueMode = mode;
+  }
+  // Completion waits change nothing here: the app never waits for an utterance.
+  async awaitSpeakCompletion(): Promise<void> {}
+  async awaitSynthCompletion(): Promise<void> {}
+  async setPitch(pitch: number): Promise<void> {
+    this.pitch = pitch;
+  }
+  async setLanguage(tag: string): Promise<void> {
+    this.lang = tag;
+  }
+
+  speak(text: string): Promise<void> {
+    const utterance: Utterance = {
+      text,
+      lang: this.lang,
+      // Our scale has its normal rate at 0.5; these engines have it at 1.0.
+      rate: this.rate * 2,
+      pitch: this.pitch,
+      queue: this.queueMode === 1,
+    };
+    return this.guard(() => this.say(utterance));
+  }
+
+  stop(): Promise<void> {
+    return this.guard(() => this.silence());
+  }
+
+  // An engine that is missing or switched off must not flood the console per word.
+  private async guard(call: () => Promise<void>): Promise<void> {
+    try {
+      await call();
+    } catch (error) {
+      if (!this.failureReported) console.warn('Speech engine unavailable:', error);
+      this.failureReported = true;
+    }
+  }
+}

@@ -1,0 +1,64 @@
+import { UtteranceEngine, type Utterance } from './speech';
+
+/**
+ * Speech through the browser's Web Speech API. Written by hand because the phone
+ * plugin's web side cancels before every utterance and so cannot queue.
+ */
+export class WebSpeechEngine extends UtteranceEngine {
+  // Browsers may drop an utterance nobody references before it is spoken.
+  private readonly pending = new Set<SpeechSynthesisUtterance>();
+
+  constructor(
+    private readonly synth: SpeechSynthesis | undefined,
+    private readonly makeUtterance: (text: string) => SpeechSynthesisUtterance = (text) =>
+      new SpeechSynthesisUtterance(text),
+  ) {
+    super();
+  }
+
+  protected async say(utterance: Utterance): Promise<void> {
+    const synth = this.requireSynth();
+    const u = this.makeUtterance(utterance.text);
+    u.lang = utterance.lang;
+    u.rate = utterance.rate;
+    u.pitch = utterance.pitch;
+    // Voices arrive late on some browsers; without one the language tag alone decides.
+    const voice = pickVoice(synth.getVoices(), utterance.lang);
+    if (voice) u.voice = voice;
+    const release = () => this.pending.delete(u);
+    u.addEventListener('end', release);
+    u.addEventListener('error', release);
+    if (!utterance.queue) this.cancel(synth);
+    this.pending.add(u);
+    synth.speak(u);
+  }
+
+  protected async silence(): Promise<void> {
+    this.cancel(this.requireSynth());
+  }
+
+  private cancel(synth: SpeechSynthesis): void {
+    this.pending.clear();
+    synth.cancel();
+  }
+
+  private requireSynth(): SpeechSynthesis {
+    if (!this.synth) throw new Error('This browser has no speech synthesis');
+    return this.synth;
+  }
+}
+
+/** The voice for a tag: the exact tag first, then the same language, local voices first. */
+export function pickVoice(
+  voices: readonly SpeechSynthesisVoice[],
+  tag: string,
+): SpeechSynthesisVoice | undefined {
+  const norm = (lang: string) => lang.replace('_', '-').toLowerCase();
+  const wanted = norm(tag);
+  const language = wanted.split('-')[0];
+  const ranked = [...voices].sort((a, b) => Number(b.localService) - Number(a.localService));
+  return (
+    ranked.find((v) => norm(v.lang) === wanted) ??
+    ranked.find((v) => norm(v.lang).split('-')[0] === language)
+  );
+}

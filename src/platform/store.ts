@@ -1,0 +1,91 @@
+/** Where the store keeps its JSON text: a file on phones, `localStorage` in browsers. */
+export interface StoreBackend {
+  /** The stored text, or null when nothing has been stored yet. */
+  read(): Promise<string | null>;
+  /** Replaces the stored text; must never leave a half-written copy behind. */
+  write(text: string): Promise<void>;
+  /** Moves an unreadable copy out of the way, keeping it for inspection. */
+  setAside(): Promise<void>;
+}
+
+export type StoreValue =
+  string | number | boolean | null | StoreValue[] | { [key: string]: StoreValue };
+
+/**
+ * The app's persistent key-value store. Reads and writes act on memory at once; the
+ * backend is rewritten once the current piece of work is over, several writes giving
+ * one rewrite, one rewrite at a time, each holding the whole object.
+ */
+export class KeyValueStore {
+  private values: Record<string, StoreValue> = {};
+  private loading: Promise<void> | null = null;
+  private pendingRewrite: Promise<void> | null = null;
+  private lastRewrite: Promise<void> = Promise.resolve();
+
+  constructor(private readonly backend: StoreBackend) {}
+
+  /** Reads the backend once; an absent or unreadable copy leaves the store empty. */
+  waitUntilLoaded(): Promise<void> {
+    this.loading ??= this.load();
+    return this.loading;
+  }
+
+  read(key: string): StoreValue | undefined {
+    return Object.hasOwn(this.values, key) ? this.values[key] : undefined;
+  }
+
+  write(key: string, value: StoreValue): Promise<void> {
+    this.values[key] = value;
+    return this.scheduleRewrite();
+  }
+
+  writeIfAbsent(key: string, value: StoreValue): Promise<void> {
+    if (this.read(key) !== undefined) return Promise.resolve();
+    return this.write(key, value);
+  }
+
+  private async load(): Promise<void> {
+    const text = await this.backend.read();
+    const parsed = text === null ? undefined : parseObject(text);
+    if (parsed) {
+      this.values = parsed;
+      return;
+    }
+    if (text !== null) {
+      console.error(
+        'The stored settings could not be read; keeping them aside and starting afresh.',
+      );
+      await this.backend.setAside();
+    }
+    await this.backend.write('{}');
+  }
+
+  private scheduleRewrite(): Promise<void> {
+    if (this.pendingRewrite) return this.pendingRewrite;
+    const previous = this.lastRewrite;
+    const rewrite = (async () => {
+      // Let the rest of the current piece of work add its writes first.
+      await Promise.resolve();
+      await previous.catch(() => undefined);
+      this.pendingRewrite = null;
+      await this.backend.write(JSON.stringify(this.values));
+    })();
+    this.pendingRewrite = rewrite;
+    this.lastRewrite = rewrite;
+    // Nobody in the app waits for a rewrite; a failure is logged, not left unhandled.
+    rewrite.catch((error: unknown) => console.error('Saving the settings failed:', error));
+    return rewrite;
+  }
+}
+
+function parseObject(text: string): Record<string, StoreValue> | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
+      return value as Record<string, StoreValue>;
+    }
+  } catch {
+    // fall through: not JSON
+  }
+  return undefined;
+}

@@ -1,0 +1,65 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { helpCircle } from 'ionicons/icons';
+import { useAppServices } from '../app_context';
+import { APP_BACKGROUND, tilePicturePath, type Category } from '../decks';
+import type { ScreenDefinition } from '../platform/navigation';
+import { ImageTextButton } from '../widgets/buttons';
+import { AboutScreen } from './about';
+import { PlayerScreen } from './player';
+import './home.css';
+
+const TILES: readonly { caption: string; category: Category }[] = [
+  { caption: 'Fruits \n Meyveler', category: 'fruits' },
+  // The category keeps its historical spelling; the caption teaches the right one.
+  { caption: 'Vegetables \n Sebzeler', category: 'vegatables' },
+  { caption: 'Animals \n Hayvanlar', category: 'animals' },
+  { caption: 'Nature \n Doğa', category: 'nature' },
+  { caption: 'Colors \n Renkler', category: 'colors' },
+  { caption: 'Things \n Eşyalar', category: 'things' },
+];
+
+/** The category grid, the app's main screen. */
+export function Home() {
+  const { navigation } = useAppServices();
+  return (
+    <>
+      <IonHeader className="home__header">
+        <IonToolbar className="home__toolbar">
+          <IonTitle className="home__title">Velunko 6-18 Ay</IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label="Hakkında" onClick={() => navigation.push(AboutScreen)}>
+              <IonIcon slot="icon-only" icon={helpCircle} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="home__body" style={BODY_STYLE}>
+        <div className="home__grid">
+          {TILES.map(({ caption, category }) => (
+            <ImageTextButton
+              key={category}
+              caption={caption}
+              picture={<img src={tilePicturePath(category)} alt="" />}
+              action={() => navigation.push(PlayerScreen, [category])}
+            />
+          ))}
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+// Relative to the page, so the build runs from any folder.
+const BODY_STYLE = {
+  '--background': `url(${APP_BACKGROUND}) center / cover no-repeat`,
+} as React.CSSProperties;
+
+export const HomeScreen: ScreenDefinition = { name: 'Home', build: () => <Home /> };

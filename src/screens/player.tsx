@@ -1,0 +1,51 @@
+import { useCallback, useMemo } from 'react';
+import { AdHelper } from '../ad_helper';
+import { useAppServices } from '../app_context';
+import { cardPicturePath } from '../decks';
+import { BANNER_SIZE } from '../platform/ads';
+import type { ScreenDefinition } from '../platform/navigation';
+import { useRouteArguments } from '../platform/navigation';
+import { useScreenState } from '../platform/state';
+import { CardCarousel } from '../widgets/carousel';
+import { WordOverlay } from '../widgets/word_overlay';
+import { _PlayerState } from './player_state';
+import './player.css';
+
+export { _PlayerState } from './player_state';
+
+/** The slideshow of one category; its category comes from the route arguments. */
+export function Player() {
+  const routeArguments = useRouteArguments();
+  const { platform } = useAppServices();
+  const state = useScreenState(
+    () => new _PlayerState(routeArguments, platform, () => AdHelper.bannerAdUnitId),
+  );
+  const { cards, category } = state;
+  // Same list, same pictures: the carousel keeps its page and its clock across rebuilds.
+  const pictures = useMemo(
+    () => cards.map((card) => cardPicturePath(category, String(card.key))),
+    [cards, category],
+  );
+  const onPageChanged = useCallback(
+    (index: number, reason: string) => void state._onCardChanged(index, reason),
+    [state],
+  );
+
+  return (
+    <div className="ion-page player" data-testid="player">
+      <CardCarousel pictures={pictures} onPageChanged={onPageChanged} />
+      <WordOverlay word={state.displayedWord} />
+      <div className="player__banner-layer">
+        {state.bannerReady && (
+          <div
+            className="player__banner"
+            data-testid="banner"
+            style={{ width: BANNER_SIZE.width, height: BANNER_SIZE.height }}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+export const PlayerScreen: ScreenDefinition = { name: 'Player', build: () => <Player /> };

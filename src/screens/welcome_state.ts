@@ -1,0 +1,108 @@
+import { FIRST_RUN_FLAG } from '../app_state';
+import type { NavigationStack, ScreenDefinition } from '../platform/navigation';
+import { ScreenState } from '../platform/state';
+import type { KeyValueStore } from '../platform/store';
+
+export interface IntroPage {
+  picture: string;
+  title: string;
+  body: string;
+}
+
+export const INTRO_PAGES: readonly IntroPage[] = [
+  {
+    picture: '1.png',
+    title: 'Yavrularımız bizim için çok değerli.',
+    body: 'Bu uygulamayı bir ebeveyn olarak hem kendi çocuğumuz hem de sizlerin yavruları için geliştirdik.',
+  },
+  {
+    picture: '2.png',
+    title: 'Modern dünyaya hızlı bir başlangıç...',
+    body: 'Beyin gelişimlerinin en verimli zamanlarında olan çocuklarımız için hızlı ve kolay bir dil eğitimi.',
+  },
+  {
+    picture: '3.png',
+    title: 'Görsel ve işitsel hafıza',
+    body: 'Günün belli zamanlarında bu uygulama oyun oynar gibi hem görsel hem de işitsel hafızalarına İngilizceyi kolayca yerleştirebilirsiniz.',
+  },
+  {
+    picture: '4.png',
+    title: 'Ona diğer aktiviteler için de zaman ayırın...',
+    body: 'Çocuğunuz için bu uygulamayı günde 2 saatten fazla kullanmayın! Onunla farklı oyunlar oynayın, ona kitap okuyun, doğayı tanıtın... ',
+  },
+  {
+    picture: '5.png',
+    title: 'Bu uygulama TTS (Yazıyı sesli okuma) kullanır.',
+    body: 'TTS hatası alırsanız veya kart geçişlerinde ses duymazsanız lütfen telefonunuzun ayarlar kısmından aktif ediniz.',
+  },
+];
+
+export const PAGE_ANIMATION_MS = 350;
+export const PAGE_ANIMATION_CURVE = 'cubic-bezier(0.18, 1, 0.04, 1)';
+
+/** What the state needs of the pager view: an animated move to a page. */
+export interface Pager {
+  animateTo(page: number, durationMs: number): Promise<void>;
+}
+
+let introCount = 0;
+
+/** The introduction pages: where the pager stands and how the introduction ends. */
+export class _OnBoardingPageState extends ScreenState {
+  readonly introKey = `intro-${++introCount}`;
+  /** The pager's scroll position in pages, fractional while it moves. */
+  position = 0;
+  /** Set while a page animation started by Next or a dot runs. */
+  animating = false;
+  pager: Pager | null = null;
+
+  constructor(
+    readonly storage: KeyValueStore,
+    private readonly navigation: Pick<NavigationStack, 'replaceAll'>,
+    private readonly home: () => ScreenDefinition,
+  ) {
+    super();
+  }
+
+  /** The position rounded to the nearest page, halves up. */
+  get currentPage(): number {
+    return Math.floor(this.position + 0.5);
+  }
+
+  get onLastPage(): boolean {
+    return this.currentPage === INTRO_PAGES.length - 1;
+  }
+
+  onScrolled(position: number): void {
+    if (!this.mounted || position === this.position) return;
+    this.setState(() => {
+      this.position = position;
+    });
+  }
+
+  next(): void {
+    if (!this.animating) this.animateToPage(this.currentPage + 1);
+  }
+
+  async animateToPage(target: number): Promise<void> {
+    this.setState(() => {
+      this.animating = true;
+    });
+    const page = Math.min(INTRO_PAGES.length - 1, Math.max(0, target));
+    try {
+      await this.pager?.animateTo(page, PAGE_ANIMATION_MS);
+    } finally {
+      if (this.mounted) {
+        this.setState(() => {
+          this.animating = false;
+        });
+      }
+    }
+  }
+
+  /** Done and Skip: remember the introduction as seen and leave Home as the only screen. */
+  _onIntroEnd(): void {
+    this.storage.write(FIRST_RUN_FLAG, true);
+    this.navigation.replaceAll(this.home());
+  }
+}

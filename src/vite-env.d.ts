@@ -1,0 +1,6 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** AdMob banner unit for Android and iOS; the public test unit when unset. */
+  readonly VITE_ADMOB_BANNER_ID?: string;
+}

@@ -1,0 +1,145 @@
+import { useEffect, useRef } from 'react';
+import type { Swiper as SwiperClass } from 'swiper';
+import 'swiper/css';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import { enlargeFactor, FAST_OUT_SLOW_IN_CSS } from './curves';
+import { AutoPlayTicker } from './ticker';
+import { TranslateWatcher } from './translate_watcher';
+import './carousel.css';
+
+export type PageChangeReason = 'timed' | 'manual';
+
+export interface CardCarouselProps {
+  /** One picture per page, in order; the list must keep its identity between builds. */
+  pictures: readonly string[];
+  onPageChanged(index: number, reason: PageChangeReason): void;
+  intervalMs?: number;
+  slideMs?: number;
+}
+
+/**
+ * The endless, self-advancing slideshow: one full-screen page at a time, a timed
+ * advance every `intervalMs` (paused while touched), each page shrunk by its distance
+ * from the centre while it moves.
+ */
+export function CardCarousel({
+  pictures,
+  onPageChanged,
+  intervalMs = 6000,
+  slideMs = 800,
+}: CardCarouselProps) {
+  const swiperRef = useRef<SwiperClass | null>(null);
+  const tickerRef = useRef<AutoPlayTicker | null>(null);
+  const countRef = useRef(pictures.length);
+  const reasonRef = useRef<PageChangeReason>('manual');
+  const onChangedRef = useRef(onPageChanged);
+  const scalerRef = useRef<TranslateWatcher | null>(null);
+
+  useEffect(() => {
+    countRef.current = pictures.length;
+    onChangedRef.current = onPageChanged;
+  });
+
+  // The clock runs from the first build, whether or not there are pages yet.
+  useEffect(() => {
+    const ticker = new AutoPlayTicker(intervalMs, () => {
+      const swiper = swiperRef.current;
+      if (swiper && !swiper.destroyed && countRef.current > 1) {
+        reasonRef.current = 'timed';
+        swiper.slideNext(slideMs);
+        reasonRef.current = 'manual';
+      } else {
+        // With no pages to move to, the carousel still turns and reports page 0.
+        onChangedRef.current(0, 'timed');
+      }
+    });
+    tickerRef.current = ticker;
+    ticker.start();
+    return () => ticker.stop();
+  }, [intervalMs, slideMs]);
+
+  useEffect(() => () => scalerRef.current?.stop(), []);
+
+  if (pictures.length === 0) return <div className="card-carousel" />;
+
+  return (
+    <Swiper
+      className="card-carousel"
+      style={SWIPER_STYLE}
+      slidesPerView={1}
+      centeredSlides
+      loop={pictures.length > 1}
+      speed={slideMs}
+      onSwiper={(swiper) => {
+        swiperRef.current = swiper;
+        scalerRef.current = new TranslateWatcher(
+          swiper,
+          (t) => scalePages(swiper, t),
+          slideMs + 100,
+        );
+        scalerRef.current.sample();
+        decodeAround(swiper);
+      }}
+      onTouchStart={() => {
+        tickerRef.current?.hold();
+        scalerRef.current?.wake();
+      }}
+      onTouchEnd={() => tickerRef.current?.release()}
+      onSetTranslate={() => scalerRef.current?.wake()}
+      onTransitionStart={() => scalerRef.current?.wake()}
+      onRealIndexChange={(swiper) => {
+        onChangedRef.current(swiper.realIndex, reasonRef.current);
+        decodeAround(swiper);
+      }}
+    >
+      {pictures.map((picture, index) => (
+        <SwiperSlide key={index} data-index={index}>
+          <div className="card-carousel__page">
+            <img
+              className="card-carousel__picture"
+              src={picture}
+              alt=""
+              draggable={false}
+              decoding="async"
+            />
+          </div>
+        </SwiperSlide>
+      ))}
+    </Swiper>
+  );
+}
+
+const SWIPER_STYLE = {
+  '--swiper-wrapper-transition-timing-function': FAST_OUT_SLOW_IN_CSS,
+} as React.CSSProperties;
+
+/** Decodes the pictures of the pages next to the current one before they slide in. */
+function decodeAround(swiper: SwiperClass): void {
+  const count = swiper.slides.length;
+  const wanted = new Set([
+    swiper.realIndex,
+    (swiper.realIndex + 1) % count,
+    (swiper.realIndex + count - 1) % count,
+  ]);
+  for (const slide of swiper.slides) {
+    if (!wanted.has(Number(slide.dataset.index))) continue;
+    slide
+      .querySelector('img')
+      ?.decode()
+      .catch(() => undefined);
+  }
+}
+
+/** Sizes each page by its live distance from the centre. */
+function scalePages(swiper: SwiperClass, translate: number): void {
+  if (!swiper.width) return;
+  for (const slide of swiper.slides) {
+    const offset =
+      (slide as HTMLElement & { swiperSlideOffset?: number }).swiperSlideOffset ?? slide.offsetLeft;
+    const f = enlargeFactor((offset + translate) / swiper.width);
+    const page = slide.firstElementChild as HTMLElement | null;
+    if (!page) continue;
+    page.style.height = `${f * 100}%`;
+    page.style.transform = `scale(${f})`;
+  }
+}

@@ -1,0 +1,56 @@
+import './word_overlay.css';
+
+// The gradient spans the overlay box; the filter region reaches past it so the glow
+// around words at the edges is not cut, and the gradient pads out to cover that margin.
+const MARGIN_X = 0.1;
+const MARGIN_Y = 0.6;
+const GRADIENT = encodeURIComponent(
+  `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="10" preserveAspectRatio="none">` +
+    `<linearGradient id="g" x1="${(MARGIN_X / (1 + 2 * MARGIN_X)) * 100}%" x2="${((1 + MARGIN_X) / (1 + 2 * MARGIN_X)) * 100}%">` +
+    `<stop offset="0" stop-color="#fff"/><stop offset="1" stop-color="#ff0"/></linearGradient>` +
+    `<rect width="100" height="10" fill="url(#g)"/></svg>`,
+);
+
+/**
+ * The word over the card: black outlined letters over a soft white glow, the whole
+ * multiplied by a white-to-yellow gradient across the box.
+ */
+export function WordOverlay({ word }: { word: string }) {
+  return (
+    <>
+      <svg className="word-overlay__defs" aria-hidden="true" focusable="false">
+        <filter
+          id="word-overlay-gradient"
+          x={-MARGIN_X}
+          y={-MARGIN_Y}
+          width={1 + 2 * MARGIN_X}
+          height={1 + 2 * MARGIN_Y}
+          primitiveUnits="objectBoundingBox"
+          colorInterpolationFilters="sRGB"
+        >
+          <feImage
+            href={`data:image/svg+xml,${GRADIENT}`}
+            x={-MARGIN_X}
+            y={-MARGIN_Y}
+            width={1 + 2 * MARGIN_X}
+            height={1 + 2 * MARGIN_Y}
+            preserveAspectRatio="none"
+            result="gradient"
+          />
+          <feComposite
+            in="SourceGraphic"
+            in2="gradient"
+            operator="arithmetic"
+            k1={1}
+            k2={0}
+            k3={0}
+            k4={0}
+          />
+        </filter>
+      </svg>
+      <div className="word-overlay" aria-live="polite" data-testid="word-overlay">
+        {word}
+      </div>
+    </>
+  );
+}
