@@ -1,0 +1,116 @@
+import { describe, expect, test, vi } from 'vitest';
+import { MemoryBackend } from '../test/fakes';
+import { KeyValueStore } from './store';
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('loading', () => {
+  test('a fresh install writes the empty object and starts empty', async () => {
+    const backend = new MemoryBackend(null);
+    const store = new KeyValueStore(backend);
+    await store.waitUntilLoaded();
+    expect(backend.writes).toEqual(['{}']);
+    expect(store.read('isFirstTimeDone')).toBeUndefined();
+  });
+
+  test('a stored object is read back as it was', async () => {
+    const store = new KeyValueStore(new MemoryBackend('{"isFirstTimeDone":true,"other":[1]}'));
+    await store.waitUntilLoaded();
+    expect(store.read('isFirstTimeDone')).toBe(true);
+    expect(store.read('other')).toEqual([1]);
+  });
+
+  test.each([
+    { name: 'broken JSON', text: '{"isFirstTimeDone": tr' },
+    { name: 'an empty file', text: '' },
+    { name: 'a list', text: '[true]' },
+    { name: 'null', text: 'null' },
+    { name: 'a bare boolean', text: 'true' },
+  ])('$name is kept aside and the store starts empty', async ({ text }) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const backend = new MemoryBackend(text);
+    const store = new KeyValueStore(backend);
+    await store.waitUntilLoaded();
+    expect(backend.asideCount).toBe(1);
+    expect(backend.writes).toEqual(['{}']);
+    expect(store.read('isFirstTimeDone')).toBeUndefined();
+  });
+
+  test('fails when the backend cannot be opened', async () => {
+    const backend = new MemoryBackend(null);
+    backend.read = () => Promise.reject(new Error('no data folder'));
+    await expect(new KeyValueStore(backend).waitUntilLoaded()).rejects.toThrow('no data folder');
+  });
+
+  test('loads once however often it is waited for', async () => {
+    const backend = new MemoryBackend(null);
+    const store = new KeyValueStore(backend);
+    await Promise.all([store.waitUntilLoaded(), store.waitUntilLoaded()]);
+    expect(backend.writes).toHaveLength(1);
+  });
+});
+
+describe('writing', () => {
+  async function loadedStore(text: string | null = '{}', writeDelayMs = 0) {
+    const backend = new MemoryBackend(text, writeDelayMs);
+    const store = new KeyValueStore(backend);
+    await store.waitUntilLoaded();
+    backend.writes = [];
+    return { backend, store };
+  }
+
+  test('changes memory at once and the backend only after the current piece of work', async () => {
+    const { backend, store } = await loadedStore();
+    store.write('isFirstTimeDone', false);
+    expect(store.read('isFirstTimeDone')).toBe(false);
+    expect(backend.writes).toEqual([]);
+    await flush();
+    expect(backend.writes).toEqual(['{"isFirstTimeDone":false}']);
+  });
+
+  test('two writes in one piece of work give one rewrite holding the last value', async () => {
+    const { backend, store } = await loadedStore();
+    const first = store.write('isFirstTimeDone', false);
+    const second = store.write('isFirstTimeDone', true);
+    await Promise.all([first, second]);
+    expect(backend.writes).toEqual(['{"isFirstTimeDone":true}']);
+  });
+
+  test('rewrites never overlap and each holds the whole object', async () => {
+    const { backend, store } = await loadedStore('{"a":1}', 20);
+    let running = 0;
+    let most = 0;
+    const write = backend.write.bind(backend);
+    backend.write = async (text) => {
+      most = Math.max(most, ++running);
+      await write(text);
+      running--;
+    };
+    store.write('b', 2);
+    await new Promise((r) => setTimeout(r, 5));
+    await store.write('c', 3);
+    expect(most).toBe(1);
+    expect(backend.writes).toEqual(['{"a":1,"b":2}', '{"a":1,"b":2,"c":3}']);
+  });
+
+  test('write if absent leaves an existing value alone, whatever its type', async () => {
+    const { backend, store } = await loadedStore('{"isFirstTimeDone":"yes"}');
+    await store.writeIfAbsent('isFirstTimeDone', false);
+    expect(store.read('isFirstTimeDone')).toBe('yes');
+    expect(backend.writes).toEqual([]);
+    await store.writeIfAbsent('fresh', false);
+    expect(store.read('fresh')).toBe(false);
+  });
+
+  test('a failed rewrite is logged, keeps the value in memory and does not stop later rewrites', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { backend, store } = await loadedStore();
+    backend.failWrites = true;
+    await expect(store.write('isFirstTimeDone', true)).rejects.toThrow('disk full');
+    expect(error).toHaveBeenCalled();
+    expect(store.read('isFirstTimeDone')).toBe(true);
+    backend.failWrites = false;
+    await store.write('other', 1);
+    expect(backend.writes).toEqual(['{"isFirstTimeDone":true,"other":1}']);
+  });
+});

@@ -1,0 +1,316 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { fakePlayerPlatform } from '../test/fakes';
+import { _PlayerState } from './player_state';
+
+const FRUITS = {
+  items: [
+    { key: 'apple', en: 'Apple', tr: 'Elma' },
+    { key: 'pear', en: 'Pear', tr: 'Armut' },
+    { key: 'cherry', en: 'Cherry', tr: 'Kiraz', extra: 1 },
+  ],
+};
+const deckFiles = (deck: unknown, category = 'fruits') => ({
+  [`assets/json/${category}.json`]: typeof deck === 'string' ? deck : JSON.stringify(deck),
+});
+
+const ENGLISH_REQUESTS = (word: string) => [
+  'tts.rate 0.3',
+  'tts.queue 1',
+  'tts.awaitSpeak true',
+  'tts.awaitSynth true',
+  'tts.pitch 1.1',
+  'tts.lang en-US',
+  `tts.speak ${word}`,
+];
+const TURKISH_REQUESTS = (word: string) => ['tts.rate 0.3', 'tts.lang tr-TR', `tts.speak ${word}`];
+
+let logSpy: ReturnType<typeof vi.spyOn>;
+let infoSpy: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(0);
+  logSpy = vi.spyOn(console, 'log').mockImplementation(() => {});
+  infoSpy = vi.spyOn(console, 'info').mockImplementation(() => {});
+});
+afterEach(() => vi.useRealTimers());
+
+const logged = () => logSpy.mock.calls.map((args: unknown[]) => args.join(' '));
+
+function openPlayer(
+  files: Record<string, string>,
+  { args = ['fruits'] as unknown[], adUnit = () => 'unit-1', assetDelayMs = 0 } = {},
+) {
+  const fake = fakePlayerPlatform(files, assetDelayMs);
+  const state = new _PlayerState(args, fake.platform, adUnit);
+  let rebuilds = 0;
+  state.subscribe(() => rebuilds++);
+  state.initState();
+  return {
+    ...fake,
+    state,
+    rebuilds: () => rebuilds,
+    speech: () => fake.log.calls.filter((c) => c.call.startsWith('tts.')),
+  };
+}
+
+describe('opening the player', () => {
+  test('starts with an empty word and deck, then wakes the screen, waits for the first frame and loads a banner', () => {
+    const { state, log } = openPlayer(deckFiles(FRUITS));
+    expect(state.category).toBe('fruits');
+    expect(state.displayedWord).toBe('');
+    expect(state.cards).toEqual([]);
+    expect(state.bannerReady).toBe(false);
+    expect(log.names).toEqual([
+      'wakeLock.enable',
+      'afterNextFrame',
+      'banner.create',
+      'banner.load',
+    ]);
+  });
+
+  test('asks for the standard banner with the unit identifier and a default request', () => {
+    const { ads } = openPlayer(deckFiles(FRUITS));
+    expect(ads.banners[0].options).toMatchObject({
+      adUnitId: 'unit-1',
+      size: { width: 320, height: 50 },
+      request: {},
+    });
+  });
+
+  test('on a platform without ads, creates no banner, says why once and carries on', () => {
+    const { log, state } = openPlayer(deckFiles(FRUITS), {
+      adUnit: () => {
+        throw new Error('Unsupported platform');
+      },
+    });
+    expect(log.names).toEqual(['wakeLock.enable', 'afterNextFrame']);
+    expect(infoSpy).toHaveBeenCalledTimes(1);
+    expect(String(infoSpy.mock.calls[0][0])).toContain('Unsupported platform');
+    expect(() => state.dispose()).not.toThrow();
+  });
+});
+
+describe('start sequence', () => {
+  test('loads the deck after the first frame, says card 0 in English, then in Turkish 2200 ms later, then lists the keys', async () => {
+    const { state, paintFrame, speech, rebuilds } = openPlayer(deckFiles(FRUITS));
+    expect(speech()).toEqual([]);
+    paintFrame();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.cards).toEqual(FRUITS.items);
+    expect(state.displayedWord).toBe('Apple');
+    expect(speech().map((c) => c.call)).toEqual(ENGLISH_REQUESTS('Apple'));
+    expect(logged()).toEqual([JSON.stringify(FRUITS.items)]);
+
+    await vi.advanceTimersByTimeAsync(2199);
+    expect(state.displayedWord).toBe('Apple');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(state.displayedWord).toBe('Elma');
+    const turkish = speech().slice(7);
+    expect(turkish.map((c) => c.call)).toEqual(TURKISH_REQUESTS('Elma'));
+    expect(turkish.every((c) => c.at === 2200)).toBe(true);
+    expect(logged().slice(1)).toEqual(['apple', 'pear', 'cherry']);
+    // deck loaded, English word, Turkish word
+    expect(rebuilds()).toBe(3);
+  });
+
+  test('reads the vegetables deck under its historical spelling', async () => {
+    const { state, paintFrame } = openPlayer(
+      deckFiles({ items: [{ key: 'k', en: 'Carrot', tr: 'Havuç' }] }, 'vegatables'),
+      {
+        args: ['vegatables'],
+      },
+    );
+    paintFrame();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.displayedWord).toBe('Carrot');
+  });
+
+  test.each([
+    { name: 'a missing deck', files: {}, deckLine: false },
+    { name: 'text that is not JSON', files: deckFiles('{"items": ['), deckLine: false },
+    { name: 'no "items"', files: deckFiles({ cards: [] }), deckLine: false },
+    { name: '"items" that is not a list', files: deckFiles({ items: { a: 1 } }), deckLine: false },
+    { name: 'a top-level list', files: deckFiles([FRUITS.items]), deckLine: false },
+    { name: 'a top-level null', files: deckFiles('null'), deckLine: false },
+    { name: 'an empty deck', files: deckFiles({ items: [] }), deckLine: true },
+    {
+      name: 'card 0 without "en"',
+      files: deckFiles({ items: [{ key: 'a', tr: 'Elma' }] }),
+      deckLine: true,
+    },
+  ])(
+    'with $name: ends without a word, a key line or a rebuild of its own',
+    async ({ files, deckLine }) => {
+      const { state, speech } = openPlayer(files);
+      await expect(state._onFirstFrame()).rejects.toThrow();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(speech()).toEqual([]);
+      expect(state.displayedWord).toBe('');
+      expect(logged()).toHaveLength(deckLine ? 1 : 0);
+    },
+  );
+
+  test('with a card 0 whose Turkish word is not text: says the English word only', async () => {
+    const { state, speech } = openPlayer(deckFiles({ items: [{ key: 'a', en: 'Apple', tr: 7 }] }));
+    const run = state._onFirstFrame();
+    const failure = expect(run).rejects.toThrow(TypeError);
+    await vi.advanceTimersByTimeAsync(2200);
+    await failure;
+    expect(speech().map((c) => c.call)).toEqual(ENGLISH_REQUESTS('Apple'));
+    expect(state.displayedWord).toBe('Apple');
+  });
+
+  test('left during the 2200 ms wait: the Turkish word is neither shown nor said', async () => {
+    const { state, speech } = openPlayer(deckFiles(FRUITS));
+    const run = state._onFirstFrame();
+    const failure = expect(run).rejects.toThrow(/after its screen was left/);
+    await vi.advanceTimersByTimeAsync(1000);
+    state.dispose();
+    await vi.advanceTimersByTimeAsync(1200);
+    await failure;
+    expect(state.displayedWord).toBe('Apple');
+    expect(speech().map((c) => c.call)).not.toContain('tts.speak Elma');
+    expect(logged()).toHaveLength(1);
+  });
+
+  test('left before the deck arrives: keeps nothing', async () => {
+    const { state } = openPlayer(deckFiles(FRUITS), { assetDelayMs: 500 });
+    const run = state._onFirstFrame();
+    const failure = expect(run).rejects.toThrow(/after its screen was left/);
+    state.dispose();
+    await vi.advanceTimersByTimeAsync(500);
+    await failure;
+    expect(state.cards).toEqual([]);
+  });
+});
+
+describe('card change', () => {
+  async function loaded(deck: unknown = FRUITS) {
+    const player = openPlayer(deckFiles(deck));
+    await player.state.loadJson();
+    return player;
+  }
+
+  test('clears the word, stops the engine, then says the new card in English and in Turkish 2200 ms later', async () => {
+    const { state, speech } = await loaded();
+    vi.setSystemTime(10_000);
+    const run = state._onCardChanged(2, 'timed');
+    expect(speech().map((c) => c.call)).toEqual(['tts.stop', ...ENGLISH_REQUESTS('Cherry')]);
+    expect(state.displayedWord).toBe('Cherry');
+    await vi.advanceTimersByTimeAsync(2200);
+    await run;
+    expect(
+      speech()
+        .slice(8)
+        .map((c) => c.call),
+    ).toEqual(TURKISH_REQUESTS('Kiraz'));
+    expect(speech().slice(8)[0].at).toBe(12_200);
+    expect(state.displayedWord).toBe('Kiraz');
+  });
+
+  test.each([
+    { name: 'an index past the deck', deck: FRUITS, index: 3 },
+    { name: 'no deck loaded yet', deck: { items: [] }, index: 0 },
+    {
+      name: 'a card whose English word is not text',
+      deck: { items: [{ key: 'a', en: null, tr: 'x' }] },
+      index: 0,
+    },
+  ])(
+    'with $name: the word stays empty, nothing is said and "error tts" is written',
+    async ({ deck, index }) => {
+      const { state, speech } = await loaded(deck);
+      await state._onCardChanged(index);
+      expect(state.displayedWord).toBe('');
+      expect(speech().map((c) => c.call)).toEqual(['tts.stop']);
+      expect(logged()).toEqual(['error tts']);
+    },
+  );
+
+  test('left during the wait: no Turkish word, and "error tts" is written', async () => {
+    const { state, speech } = await loaded();
+    const run = state._onCardChanged(1);
+    state.dispose();
+    await vi.advanceTimersByTimeAsync(2200);
+    await expect(run).resolves.toBeUndefined();
+    expect(speech().map((c) => c.call)).not.toContain('tts.speak Armut');
+    expect(logged()).toEqual(['error tts']);
+  });
+
+  test('two changes within 2200 ms both finish, their Turkish words in the order their timers fire', async () => {
+    const { state, speech } = await loaded();
+    const first = state._onCardChanged(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    const second = state._onCardChanged(2);
+    await vi.advanceTimersByTimeAsync(1200);
+    expect(state.displayedWord).toBe('Armut');
+    await vi.advanceTimersByTimeAsync(1000);
+    await Promise.all([first, second]);
+    const spoken = speech()
+      .filter((c) => c.call.startsWith('tts.speak'))
+      .map((c) => `${c.call}@${c.at}`);
+    expect(spoken).toEqual([
+      'tts.speak Pear@0',
+      'tts.speak Cherry@1000',
+      'tts.speak Armut@2200',
+      'tts.speak Kiraz@3200',
+    ]);
+    expect(state.displayedWord).toBe('Kiraz');
+  });
+});
+
+describe('banner', () => {
+  test('a loaded banner rebuilds the player once and shows it', () => {
+    const { state, ads, rebuilds } = openPlayer(deckFiles(FRUITS));
+    ads.banners[0].answerLoaded();
+    expect(state.bannerReady).toBe(true);
+    expect(rebuilds()).toBe(1);
+  });
+
+  test('a failed load writes one line, clears the flag without a rebuild and disposes of the banner', () => {
+    const { state, ads, rebuilds } = openPlayer(deckFiles(FRUITS));
+    ads.banners[0].answerFailed({ code: 3, domain: 'ads', message: 'No fill.' });
+    expect(logged()).toEqual(['Failed to load a banner ad: No fill.']);
+    expect(state.bannerReady).toBe(false);
+    expect(rebuilds()).toBe(0);
+    expect(ads.banners[0].disposeCount).toBe(1);
+  });
+
+  test('every visit makes its own banner', () => {
+    const first = openPlayer(deckFiles(FRUITS));
+    first.state.dispose();
+    const second = openPlayer(deckFiles(FRUITS));
+    expect(second.ads.banners).toHaveLength(1);
+    expect(second.state._bannerAd).not.toBe(first.state._bannerAd);
+  });
+});
+
+describe('leaving', () => {
+  test('disposes of the banner, stops the speech, releases the wake lock and sets edge-to-edge, in that order', () => {
+    const { state, log } = openPlayer(deckFiles(FRUITS));
+    const before = log.calls.length;
+    state.dispose();
+    expect(log.names.slice(before)).toEqual([
+      'banner.dispose',
+      'tts.stop',
+      'wakeLock.disable',
+      'systemBars.edgeToEdge',
+    ]);
+  });
+
+  test('still stops the speech and the wake lock when disposing of the banner throws', () => {
+    const { state, log, ads } = openPlayer(deckFiles(FRUITS));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    ads.banners[0].dispose = () => {
+      throw new Error('gone');
+    };
+    state.dispose();
+    expect(log.names.slice(-3)).toEqual(['tts.stop', 'wakeLock.disable', 'systemBars.edgeToEdge']);
+  });
+
+  test('refuses every state update afterwards', () => {
+    const { state } = openPlayer(deckFiles(FRUITS));
+    state.dispose();
+    expect(() => state.setState(() => {})).toThrow(/after its screen was left/);
+  });
+});

@@ -1,0 +1,148 @@
+import type { AdError, AdsService, BannerAd, BannerOptions } from '../platform/ads';
+import type { AssetBundle } from '../platform/assets';
+import type { SpeechEngine } from '../platform/speech';
+import type { StoreBackend } from '../platform/store';
+import type { SystemBars } from '../platform/system_bars';
+import type { WakeLock } from '../platform/wake_lock';
+import type { PlayerPlatform } from '../screens/player_state';
+
+/** A shared log of platform calls, in the order they were made, with the fake clock's time. */
+export class CallLog {
+  readonly calls: { call: string; at: number }[] = [];
+  record(call: string): void {
+    this.calls.push({ call, at: Date.now() });
+  }
+  get names(): string[] {
+    return this.calls.map((c) => c.call);
+  }
+}
+
+export class FakeSpeechEngine implements SpeechEngine {
+  constructor(private readonly log: CallLog) {}
+  private rec(call: string): Promise<void> {
+    this.log.record(call);
+    return Promise.resolve();
+  }
+  setSpeechRate = (rate: number) => this.rec(`tts.rate ${rate}`);
+  setQueueMode = (mode: number) => this.rec(`tts.queue ${mode}`);
+  awaitSpeakCompletion = (on: boolean) => this.rec(`tts.awaitSpeak ${on}`);
+  awaitSynthCompletion = (on: boolean) => this.rec(`tts.awaitSynth ${on}`);
+  setPitch = (pitch: number) => this.rec(`tts.pitch ${pitch}`);
+  setLanguage = (tag: string) => this.rec(`tts.lang ${tag}`);
+  speak = (text: string) => this.rec(`tts.speak ${text}`);
+  stop = () => this.rec('tts.stop');
+}
+
+/** Assets from a table of path → text; a missing path fails like a missing asset. */
+export class FakeAssets implements AssetBundle {
+  constructor(
+    readonly files: Record<string, string> = {},
+    private readonly delayMs = 0,
+  ) {}
+  async loadString(path: string): Promise<string> {
+    if (this.delayMs) await new Promise((r) => setTimeout(r, this.delayMs));
+    if (!(path in this.files)) throw new Error(`no asset ${path}`);
+    return this.files[path];
+  }
+  async decodeImage(): Promise<void> {}
+}
+
+export class FakeBanner implements BannerAd {
+  disposeCount = 0;
+  loadCount = 0;
+  constructor(
+    readonly options: BannerOptions,
+    private readonly log: CallLog,
+  ) {}
+  load(): void {
+    this.loadCount++;
+    this.log.record('banner.load');
+  }
+  dispose(): void {
+    this.disposeCount++;
+    this.log.record('banner.dispose');
+  }
+  /** The service's answer, as the real one would give it (dropped after dispose). */
+  answerLoaded(): void {
+    if (this.disposeCount === 0) this.options.listener.onAdLoaded(this);
+  }
+  answerFailed(error: AdError): void {
+    if (this.disposeCount === 0) this.options.listener.onAdFailedToLoad(this, error);
+  }
+}
+
+export class FakeAds implements AdsService {
+  readonly banners: FakeBanner[] = [];
+  constructor(private readonly log: CallLog) {}
+  createBanner(options: BannerOptions): BannerAd {
+    this.log.record('banner.create');
+    const banner = new FakeBanner(options, this.log);
+    this.banners.push(banner);
+    return banner;
+  }
+}
+
+export class FakeWakeLock implements WakeLock {
+  constructor(private readonly log: CallLog) {}
+  async enable() {
+    this.log.record('wakeLock.enable');
+  }
+  async disable() {
+    this.log.record('wakeLock.disable');
+  }
+}
+
+export class FakeSystemBars implements SystemBars {
+  constructor(private readonly log: CallLog) {}
+  async setEdgeToEdge() {
+    this.log.record('systemBars.edgeToEdge');
+  }
+}
+
+/** Everything the player needs, faked, with one shared call log. */
+export function fakePlayerPlatform(files: Record<string, string> = {}, assetDelayMs = 0) {
+  const log = new CallLog();
+  const frames: ((t: number) => void)[] = [];
+  const ads = new FakeAds(log);
+  const platform: PlayerPlatform = {
+    assets: new FakeAssets(files, assetDelayMs),
+    ads,
+    wakeLock: new FakeWakeLock(log),
+    systemBars: new FakeSystemBars(log),
+    createSpeechEngine: () => new FakeSpeechEngine(log),
+    afterNextFrame: (callback) => {
+      log.record('afterNextFrame');
+      frames.push(callback);
+    },
+  };
+  return {
+    log,
+    ads,
+    platform,
+    /** Paints the frame: runs the callbacks registered for after it. */
+    paintFrame: () => frames.splice(0).forEach((cb) => cb(0)),
+  };
+}
+
+/** A store backend in memory; `failWrites` makes every write fail. */
+export class MemoryBackend implements StoreBackend {
+  writes: string[] = [];
+  asideCount = 0;
+  failWrites = false;
+  constructor(
+    public text: string | null = null,
+    private readonly writeDelayMs = 0,
+  ) {}
+  async read() {
+    return this.text;
+  }
+  async write(text: string) {
+    if (this.writeDelayMs) await new Promise((r) => setTimeout(r, this.writeDelayMs));
+    if (this.failWrites) throw new Error('disk full');
+    this.writes.push(text);
+    this.text = text;
+  }
+  async setAside() {
+    this.asideCount++;
+  }
+}

@@ -1,0 +1,53 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { dotStyle } from '../screens/welcome';
+import { enlargeFactor } from './curves';
+import { AutoPlayTicker } from './ticker';
+
+describe('page enlarging', () => {
+  test.each([
+    { d: 0, f: 1 },
+    // Reference values from an independent bisection of the ease-out curve.
+    { d: -1, f: 0.8704 },
+    { d: 1, f: 0.8704 },
+    { d: 0.5, f: 0.9634 },
+    { d: 2, f: 0.5709 },
+    { d: 4, f: 0 },
+  ])('a page $d pages off centre is drawn at $f', ({ d, f }) => {
+    expect(enlargeFactor(d)).toBeCloseTo(f, 3);
+  });
+});
+
+describe('automatic play', () => {
+  afterEach(() => vi.useRealTimers());
+
+  test('ticks every interval, stops while held and waits a full interval after release', () => {
+    vi.useFakeTimers();
+    const tick = vi.fn();
+    const ticker = new AutoPlayTicker(6000, tick);
+    ticker.start();
+    vi.advanceTimersByTime(12_000);
+    expect(tick).toHaveBeenCalledTimes(2);
+    vi.advanceTimersByTime(3000);
+    ticker.hold();
+    vi.advanceTimersByTime(20_000);
+    expect(tick).toHaveBeenCalledTimes(2);
+    ticker.release();
+    vi.advanceTimersByTime(5999);
+    expect(tick).toHaveBeenCalledTimes(2);
+    vi.advanceTimersByTime(1);
+    expect(tick).toHaveBeenCalledTimes(3);
+    ticker.stop();
+    vi.advanceTimersByTime(60_000);
+    expect(tick).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('dots', () => {
+  test.each([
+    { t: 0, width: '22px', color: 'rgb(3, 169, 244)' },
+    { t: 1, width: '10px', color: 'rgb(189, 189, 189)' },
+    { t: 0.5, width: '16px', color: 'rgb(96, 179, 217)' },
+  ])('blend $t', ({ t, width, color }) => {
+    expect(dotStyle(t)).toEqual({ width, backgroundColor: color });
+  });
+});
