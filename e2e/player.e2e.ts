@@ -1,0 +1,71 @@
+import { describe, expect, test } from 'vitest';
+import { hasChrome, useBrowser } from './harness';
+
+describe.skipIf(!hasChrome)('the player', () => {
+  const browser = useBrowser();
+
+  test('speaks card 0 in English, then in Turkish 2200 ms later, and lists the deck', async () => {
+    const app = await browser.open({ introductionDone: true });
+    await app.openCategory(/Fruits/);
+    const [english, turkish] = await app.waitForSpoken(2);
+    expect(english).toMatchObject({
+      text: 'Apple',
+      lang: 'en-US',
+      rate: expect.closeTo(0.6, 5),
+      pitch: expect.closeTo(1.1, 5),
+    });
+    expect(turkish).toMatchObject({ text: 'Elma', lang: 'tr-TR', rate: expect.closeTo(0.6, 5) });
+    expect(turkish.t - english.t).toBeGreaterThanOrEqual(2200);
+    expect(turkish.t - english.t).toBeLessThan(2300);
+    await expect.poll(() => app.word().textContent()).toBe('Elma');
+    expect(app.consoleLines).toContain('apple');
+    expect(app.consoleLines.some((l) => l.startsWith('[{"key":"apple"'))).toBe(true);
+  });
+
+  test('slides every 6 s with the right word, stopping the speech at each change and on leaving', async () => {
+    const app = await browser.open({ introductionDone: true });
+    await app.openCategory(/Animals/);
+    const spoken = await app.waitForSpoken(4, 20_000);
+    expect(spoken.map((r) => r.text)).toEqual(['Dog', 'Köpek', 'Cat', 'Kedi']);
+    const change = spoken[2].t - spoken[0].t;
+    expect(change).toBeGreaterThan(5900);
+    expect(change).toBeLessThan(6200);
+    const requests = await app.speech();
+    const catIndex = requests.findIndex((r) => r.text === 'Cat');
+    expect(requests[catIndex - 1].op).toBe('cancel');
+    // The current slide shows the cat's picture.
+    const picture = await app.page.locator('.swiper-slide-active img').getAttribute('src');
+    expect(picture).toBe('assets/images/animals/cat.jpg');
+    await expect.poll(() => app.word().textContent()).toBe('Kedi');
+
+    const before = (await app.speech()).length;
+    await app.page.goBack();
+    await app.page.getByText('Velunko 6-18 Ay').waitFor();
+    await expect
+      .poll(async () => (await app.speech()).slice(before).some((r) => r.op === 'cancel'))
+      .toBe(true);
+  });
+
+  test('holds the screen awake while open, releases it after, and shows no banner on the web', async () => {
+    const app = await browser.open({ introductionDone: true });
+    await app.openCategory(/Colors/);
+    await app.waitForSpoken(1);
+    expect(await app.wakeLock()).toEqual(['acquired']);
+    expect(await app.page.getByTestId('banner').count()).toBe(0);
+    expect(app.consoleLines.some((l) => l.includes('Unsupported platform'))).toBe(true);
+    await app.page.goBack();
+    await expect.poll(() => app.wakeLock()).toEqual(['acquired', 'released']);
+    expect(app.errors).toEqual([]);
+  });
+
+  test('a missing card picture leaves the slideshow and the speech going', async () => {
+    const app = await browser.open({ introductionDone: true });
+    await app.page.route('**/assets/images/things/ball.jpg', (route) =>
+      route.fulfill({ status: 404 }),
+    );
+    await app.openCategory(/Things/);
+    const [english] = await app.waitForSpoken(1);
+    expect(english.text).toBe('Ball');
+    expect(app.errors).toEqual([]);
+  });
+});
