@@ -1,0 +1,39 @@
+// Takes the README's screenshots from the production build in the system Chromium.
+// Run with `npm run screenshots`.
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+import { CHROME_ARGS, findChrome } from '../e2e/chrome';
+import { buildAndServe } from '../e2e/serve';
+
+const out = path.resolve(import.meta.dirname, '../docs');
+const chromePath = findChrome();
+if (!chromePath) throw new Error('No Chromium found; set CHROME_PATH.');
+
+const { url, server } = await buildAndServe();
+const browser = await chromium.launch({ executablePath: chromePath, args: CHROME_ARGS });
+try {
+  const page = await browser.newPage({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+  });
+  await page.goto(url);
+  await page.getByRole('button', { name: 'Geç' }).waitFor();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: path.join(out, 'introduction.png') });
+  await page.getByRole('button', { name: 'Geç' }).click();
+  await page.getByRole('button', { name: /Fruits/ }).waitFor();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: path.join(out, 'home.png') });
+  await page.getByRole('button', { name: /Animals/ }).click();
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: path.join(out, 'player.png') });
+  await page.goBack();
+  await page.getByRole('button', { name: 'Hakkında' }).click();
+  await page.getByText('Açıklama').waitFor();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: path.join(out, 'about.png') });
+  console.log('screenshots written to', out);
+} finally {
+  await browser.close();
+  await server.close();
+}
