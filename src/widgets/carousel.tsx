@@ -60,52 +60,64 @@ export function CardCarousel({
 
   useEffect(() => () => scalerRef.current?.stop(), []);
 
-  if (pictures.length === 0) return <div className="card-carousel" />;
+  // A finger anywhere on the carousel, pages or not, holds the clock until it is lifted.
+  const onPointerDown = () => {
+    const ticker = tickerRef.current;
+    if (!ticker) return;
+    ticker.hold();
+    const lift = () => {
+      document.removeEventListener('pointerup', lift, true);
+      document.removeEventListener('pointercancel', lift, true);
+      ticker.release();
+    };
+    document.addEventListener('pointerup', lift, true);
+    document.addEventListener('pointercancel', lift, true);
+  };
 
   return (
-    <Swiper
-      className="card-carousel"
-      style={SWIPER_STYLE}
-      slidesPerView={1}
-      centeredSlides
-      loop={pictures.length > 1}
-      speed={slideMs}
-      onSwiper={(swiper) => {
-        swiperRef.current = swiper;
-        scalerRef.current = new TranslateWatcher(
-          swiper,
-          (t) => scalePages(swiper, t),
-          slideMs + 100,
-        );
-        scalerRef.current.sample();
-        decodeAround(swiper);
-      }}
-      onTouchStart={() => {
-        tickerRef.current?.hold();
-        scalerRef.current?.wake();
-      }}
-      onTouchEnd={() => tickerRef.current?.release()}
-      onSetTranslate={() => scalerRef.current?.wake()}
-      onTransitionStart={() => scalerRef.current?.wake()}
-      onRealIndexChange={(swiper) => {
-        onChangedRef.current(swiper.realIndex, reasonRef.current);
-        decodeAround(swiper);
-      }}
-    >
-      {pictures.map((picture, index) => (
-        <SwiperSlide key={index} data-index={index}>
-          <div className="card-carousel__page">
-            <img
-              className="card-carousel__picture"
-              src={picture}
-              alt=""
-              draggable={false}
-              decoding="async"
-            />
-          </div>
-        </SwiperSlide>
-      ))}
-    </Swiper>
+    <div className="card-carousel" onPointerDown={onPointerDown}>
+      {pictures.length > 0 && (
+        <Swiper
+          className="card-carousel__swiper"
+          style={SWIPER_STYLE}
+          slidesPerView={1}
+          centeredSlides
+          loop={pictures.length > 1}
+          speed={slideMs}
+          onSwiper={(swiper) => {
+            swiperRef.current = swiper;
+            scalerRef.current = new TranslateWatcher(
+              swiper,
+              (t) => scalePages(swiper, t),
+              slideMs + 100,
+            );
+            scalerRef.current.sample();
+            decodeAround(swiper);
+          }}
+          onTouchStart={() => scalerRef.current?.wake()}
+          onSetTranslate={() => scalerRef.current?.wake()}
+          onTransitionStart={() => scalerRef.current?.wake()}
+          onRealIndexChange={(swiper) => {
+            onChangedRef.current(swiper.realIndex, reasonRef.current);
+            decodeAround(swiper);
+          }}
+        >
+          {pictures.map((picture, index) => (
+            <SwiperSlide key={index} data-index={index}>
+              <div className="card-carousel__page">
+                <img
+                  className="card-carousel__picture"
+                  src={picture}
+                  alt=""
+                  draggable={false}
+                  decoding="async"
+                />
+              </div>
+            </SwiperSlide>
+          ))}
+        </Swiper>
+      )}
+    </div>
   );
 }
 

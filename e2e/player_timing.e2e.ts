@@ -1,0 +1,95 @@
+import { describe, expect, test } from 'vitest';
+import { hasChrome, useBrowser } from './harness';
+
+const SHORT_DECK = {
+  items: [
+    { key: 'apple', en: 'Apple', tr: 'Elma' },
+    { key: 'pear', en: 'Pear', tr: 'Armut' },
+    { key: 'lemon', en: 'Lemon', tr: 'Limon' },
+  ],
+};
+
+describe.skipIf(!hasChrome)('slideshow timing and touch', () => {
+  const browser = useBrowser();
+
+  test('after the last card the show wraps round to card 0 and says it again', async () => {
+    const app = await browser.open({ introductionDone: true });
+    await app.page.route('**/assets/json/fruits.json', (route) =>
+      route.fulfill({ json: SHORT_DECK }),
+    );
+    await app.openCategory(/Fruits/);
+    const spoken = await app.waitForSpoken(7, 25_000);
+    expect(spoken.map((r) => r.text)).toEqual([
+      'Apple',
+      'Elma',
+      'Pear',
+      'Armut',
+      'Lemon',
+      'Limon',
+      'Apple',
+    ]);
+    const changes = [
+      spoken[2].t - spoken[0].t,
+      spoken[4].t - spoken[2].t,
+      spoken[6].t - spoken[4].t,
+    ];
+    for (const interval of changes) expect(Math.abs(interval - 6000)).toBeLessThan(150);
+  });
+
+  test('a swipe back from card 0 shows and says the last card', async () => {
+    const app = await browser.open({ introductionDone: true });
+    await app.openCategory(/Nature/);
+    await app.waitForSpoken(2);
+    const { mouse } = app.page;
+    await mouse.move(80, 500);
+    await mouse.down();
+    await mouse.move(360, 500, { steps: 12 });
+    await mouse.up();
+    const spoken = await app.waitForSpoken(3);
+    expect(spoken[2].text).toBe('Lightning');
+    await expect
+      .poll(() => app.page.locator('.swiper-slide-active').getAttribute('data-index'))
+      .toBe('13');
+  });
+
+  test('a finger held on the carousel stops the advance; lifting it waits a full 6 s', async () => {
+    const app = await browser.open({ introductionDone: true });
+    await app.openCategory(/Animals/);
+    const [dog] = await app.waitForSpoken(1);
+    // Touches go through once the page transition has ended.
+    await app.page.waitForTimeout(400);
+    await app.page.mouse.move(200, 500);
+    await app.page.mouse.down();
+    await app.page.waitForTimeout(8000);
+    expect((await app.spoken()).map((r) => r.text)).toEqual(['Dog', 'Köpek']);
+    const released = await app.page.evaluate(() => performance.now());
+    await app.page.mouse.up();
+    const spoken = await app.waitForSpoken(3, 10_000);
+    expect(spoken[2].text).toBe('Cat');
+    expect(spoken[2].t - released).toBeGreaterThan(5950);
+    expect(spoken[2].t - released).toBeLessThan(6200);
+    expect(released - dog.t).toBeGreaterThan(6000);
+  });
+
+  test('pages shrink while they slide and stand full size once in view', async () => {
+    const app = await browser.open({ introductionDone: true });
+    await app.openCategory(/Things/);
+    await app.waitForSpoken(1);
+    const scales = await app.page.evaluate(async () => {
+      const page = () =>
+        document.querySelector<HTMLElement>('.swiper-slide-active .card-carousel__page')!;
+      const read = () => new DOMMatrixReadOnly(getComputedStyle(page()).transform).a;
+      const atRest = read();
+      let smallest = 1;
+      const until = performance.now() + 7000;
+      while (performance.now() < until) {
+        await new Promise(requestAnimationFrame);
+        smallest = Math.min(smallest, read());
+      }
+      return { atRest, smallest, settled: read() };
+    });
+    expect(scales.atRest).toBeCloseTo(1, 5);
+    expect(scales.smallest).toBeLessThan(0.95);
+    expect(scales.settled).toBeCloseTo(1, 5);
+  });
+});
