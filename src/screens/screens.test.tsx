@@ -1,0 +1,86 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, test } from 'vitest';
+import { renderScreen } from '../test/render';
+import { AboutPage, DESCRIPTION, INFO_TEXT } from './about';
+import { Home } from './home';
+
+describe('Home', () => {
+  test('shows the six tiles in order, each caption on two lines', () => {
+    renderScreen(<Home />);
+    const tiles = screen
+      .getAllByRole('button')
+      .filter((b) => b.classList.contains('image-text-button'));
+    expect(tiles.map((t) => t.textContent)).toEqual([
+      'Fruits \n Meyveler',
+      'Vegetables \n Sebzeler',
+      'Animals \n Hayvanlar',
+      'Nature \n Doğa',
+      'Colors \n Renkler',
+      'Things \n Eşyalar',
+    ]);
+    expect(tiles.map((t) => t.querySelector('img')?.getAttribute('src'))).toEqual([
+      'assets/images/fruits.png',
+      'assets/images/vegatables.png',
+      'assets/images/animals.png',
+      'assets/images/nature.png',
+      'assets/images/colors.png',
+      'assets/images/things.png',
+    ]);
+  });
+
+  test.each([
+    { caption: /Fruits/, category: 'fruits' },
+    { caption: /Vegetables/, category: 'vegatables' },
+    { caption: /Things/, category: 'things' },
+  ])(
+    'a tap on $caption opens the player with ["$category"]; a second tap is ignored',
+    ({ caption, category }) => {
+      const { navigation } = renderScreen(<Home />);
+      const tile = screen.getByRole('button', { name: caption });
+      fireEvent.click(tile);
+      fireEvent.click(screen.getByRole('button', { name: /Animals/ }));
+      expect(navigation.routeNames).toEqual(['/Home', '/Player']);
+      expect(navigation.top.arguments).toEqual([category]);
+    },
+  );
+
+  test('the help icon opens the about screen once, however often it is pressed', () => {
+    const { navigation, container } = renderScreen(<Home />);
+    // Ionic's buttons do not render their inner button outside a real browser.
+    const help = container.querySelector('ion-button[aria-label="Hakkında"]')!;
+    fireEvent.click(help);
+    fireEvent.click(help);
+    expect(navigation.routeNames).toEqual(['/Home', '/AboutPage']);
+  });
+});
+
+describe('About', () => {
+  test('shows the name with its trailing space, the subtitle, the heading and the description to the letter', () => {
+    const { container } = renderScreen(<AboutPage />);
+    expect(container.querySelector('.about__name')?.textContent).toBe('Velunko ');
+    expect(screen.getByText('6 - 18 Aylık Bebek Dil Gelişim Uygulaması')).toBeInTheDocument();
+    expect(screen.getByText('Açıklama')).toBeInTheDocument();
+    expect(container.querySelector('.about__description')?.textContent).toBe(DESCRIPTION);
+    expect(DESCRIPTION.endsWith('dileğiyle...\nVelunko Ekibi\n')).toBe(true);
+    expect(DESCRIPTION.split('\n\n')).toHaveLength(4);
+  });
+
+  test('"Tanıtım ekranını göster" opens one introduction', () => {
+    const { navigation } = renderScreen(<AboutPage />, {
+      name: 'AboutPage',
+      build: () => <AboutPage />,
+    });
+    const replay = screen.getByText('Tanıtım ekranını göster');
+    fireEvent.click(replay);
+    fireEvent.click(replay);
+    expect(navigation.routeNames).toEqual(['/AboutPage', '/OnBoardingPage']);
+  });
+
+  test('the dialog text names the two picture sites and keeps its trailing space', () => {
+    expect(INFO_TEXT).toBe(
+      'Uygulamada kullanılan görseller fonts.google.com ve github.com sitelerinden alınmıştır. ' +
+        'Lisansı olmayan görseller kullanılmıştır. Sanatçılara teşekkür ederiz.\n\n' +
+        'Bu uygulama sizin hiçbir kişisel verinizi almaz, depolamaz. ',
+    );
+  });
+});
