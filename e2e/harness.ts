@@ -20,6 +20,7 @@ declare global {
   interface Window {
     __speech: SpeechRequest[];
     __wakeLock: string[];
+    __storeWrites: string[];
   }
 }
 
@@ -30,6 +31,12 @@ declare global {
 function recordPlatformCalls() {
   window.__speech = [];
   window.__wakeLock = [];
+  window.__storeWrites = [];
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (key: string, value: string) {
+    if (key === 'velunko.store') window.__storeWrites.push(value);
+    setItem.call(this, key, value);
+  };
   const synth = window.speechSynthesis;
   const speak = synth.speak.bind(synth);
   const cancel = synth.cancel.bind(synth);
@@ -86,13 +93,14 @@ export function useBrowser() {
     async open({ introductionDone = false } = {}): Promise<AppPage> {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
       contexts.push(context);
-      await context.addInitScript(recordPlatformCalls);
       if (introductionDone) {
         await context.addInitScript(() => {
           if (!localStorage.getItem('velunko.store'))
             localStorage.setItem('velunko.store', '{"isFirstTimeDone":true}');
         });
       }
+      // After the line above, so that only the app's own writes are recorded.
+      await context.addInitScript(recordPlatformCalls);
       const page = await context.newPage();
       const app = new AppPage(page);
       await page.goto(baseUrl);
@@ -121,6 +129,10 @@ export class AppPage {
     return this.page.evaluate(() => window.__wakeLock);
   }
 
+  storeWrites(): Promise<string[]> {
+    return this.page.evaluate(() => window.__storeWrites);
+  }
+
   storedText(): Promise<string | null> {
     return this.page.evaluate(() => localStorage.getItem('velunko.store'));
   }
@@ -137,6 +149,16 @@ export class AppPage {
       { timeout },
     );
     return this.spoken();
+  }
+
+  button(name: string | RegExp) {
+    return this.page.getByRole('button', { name, exact: typeof name === 'string' });
+  }
+
+  /** Waits for Home to be the screen in view. */
+  async atHome() {
+    await this.page.getByRole('button', { name: /Fruits/ }).waitFor();
+    await this.page.waitForTimeout(350);
   }
 
   async openCategory(caption: RegExp) {

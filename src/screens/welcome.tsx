@@ -75,7 +75,6 @@ function IntroductionView({ state }: { state: _OnBoardingPageState }) {
           fill="clear"
           className={`intro__control intro__skip${last ? ' intro__skip--hidden' : ''}`}
           disabled={last}
-          aria-hidden={last || undefined}
           onClick={() => state._onIntroEnd()}
         >
           Geç
@@ -96,6 +95,7 @@ function IntroductionView({ state }: { state: _OnBoardingPageState }) {
         </div>
         {last ? (
           <IonButton
+            key="done"
             fill="clear"
             className="intro__control intro__done"
             disabled={state.animating}
@@ -105,6 +105,7 @@ function IntroductionView({ state }: { state: _OnBoardingPageState }) {
           </IonButton>
         ) : (
           <IonButton
+            key="next"
             fill="clear"
             className="intro__control"
             aria-label="İleri"

@@ -1,0 +1,118 @@
+import { describe, expect, test } from 'vitest';
+import { hasChrome, useBrowser } from './harness';
+
+describe.skipIf(!hasChrome)('moving between screens', () => {
+  const browser = useBrowser();
+
+  test.each(['Geç', 'Tamam'])(
+    'first start → introduction → %s → Home alone; back then leaves the app',
+    async (control) => {
+      const app = await browser.open();
+      if (control === 'Tamam') {
+        for (let page = 2; page <= 5; page++) {
+          await app.button(`Sayfa ${page}`).click();
+          await app.page.waitForTimeout(450);
+        }
+      }
+      await app.button(control).click();
+      await app.atHome();
+      expect(await app.storedText()).toBe('{"isFirstTimeDone":true}');
+      await app.page.goBack();
+      expect(app.page.url()).toBe('about:blank');
+    },
+  );
+
+  test.each([
+    { caption: /Fruits/, category: 'fruits' },
+    { caption: /Vegetables/, category: 'vegatables' },
+    { caption: /Animals/, category: 'animals' },
+    { caption: /Nature/, category: 'nature' },
+    { caption: /Colors/, category: 'colors' },
+    { caption: /Things/, category: 'things' },
+  ])(
+    'the $category tile opens the player on its own deck, and back returns to Home',
+    async ({ caption, category }) => {
+      const app = await browser.open({ introductionDone: true });
+      await app.atHome();
+      const deck = app.page.waitForRequest((r) =>
+        r.url().endsWith(`/assets/json/${category}.json`),
+      );
+      await app.openCategory(caption);
+      await deck;
+      await app.waitForSpoken(1);
+      await app.page.goBack();
+      await app.atHome();
+      expect(await app.storeWrites()).toEqual([]);
+    },
+  );
+
+  test('a double tap on a tile opens a single player', async () => {
+    const app = await browser.open({ introductionDone: true });
+    await app.atHome();
+    await app.button(/Fruits/).dblclick();
+    await app.waitForSpoken(1);
+    expect(await app.page.getByTestId('player').count()).toBe(1);
+    await app.page.goBack();
+    await app.atHome();
+    await app.page.goBack();
+    expect(app.page.url()).toBe('about:blank');
+  });
+
+  test('help → about → dialog → "Anladım..." → about unchanged; the dialog opens again at once', async () => {
+    const app = await browser.open({ introductionDone: true });
+    await app.atHome();
+    await app.button('Hakkında').dblclick();
+    await app.page.getByText('Açıklama').waitFor();
+    for (let i = 0; i < 2; i++) {
+      await app.button('Genel Bilgi').click();
+      const dialog = app.page.getByRole('alertdialog');
+      await dialog.getByText('Genel Bilgiler').waitFor();
+      await expect
+        .poll(() => dialog.getByText(/fonts\.google\.com ve github\.com/).isVisible())
+        .toBe(true);
+      await dialog.getByRole('button', { name: 'Anladım...' }).click();
+      await dialog.waitFor({ state: 'detached' });
+    }
+    expect(await app.page.getByText('Açıklama').isVisible()).toBe(true);
+    await app.page.goBack();
+    await app.atHome();
+  });
+
+  test('the browser back closes the dialog and leaves the about screen in view', async () => {
+    const app = await browser.open({ introductionDone: true });
+    await app.atHome();
+    await app.button('Hakkında').click();
+    await app.button('Genel Bilgi').click();
+    await app.page.getByRole('alertdialog').waitFor();
+    await app.page.goBack();
+    await app.page.getByRole('alertdialog').waitFor({ state: 'detached' });
+    expect(await app.page.getByText('Açıklama').isVisible()).toBe(true);
+  });
+
+  test('about → replayed introduction → back returns to about without writing the flag', async () => {
+    const app = await browser.open({ introductionDone: true });
+    await app.atHome();
+    await app.button('Hakkında').click();
+    await app.button('Tanıtım ekranını göster').dblclick();
+    await app.page.getByText('Yavrularımız bizim için çok değerli.').waitFor();
+    await app.page.waitForTimeout(350);
+    await app.page.goBack();
+    await app.page.getByText('Açıklama').waitFor();
+    await app.page.waitForTimeout(350);
+    expect(await app.page.getByText('Yavrularımız bizim için çok değerli.').count()).toBe(0);
+    expect(await app.storeWrites()).toEqual([]);
+  });
+
+  test('a replayed introduction ended with Skip leaves Home as the only screen', async () => {
+    const app = await browser.open({ introductionDone: true });
+    await app.atHome();
+    await app.button('Hakkında').click();
+    await app.button('Tanıtım ekranını göster').click();
+    await app.button('Geç').click();
+    await app.atHome();
+    expect(await app.page.getByText('Açıklama').count()).toBe(0);
+    expect(await app.storeWrites()).toEqual(['{"isFirstTimeDone":true}']);
+    await app.page.goBack();
+    expect(app.page.url()).toBe('about:blank');
+  });
+});
