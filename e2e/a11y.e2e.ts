@@ -1,0 +1,63 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { describe, expect, test } from 'vitest';
+import { hasChrome, useBrowser, type AppPage } from './harness';
+
+/** The serious and critical findings of an axe scan of what is on screen now. */
+async function seriousViolations(app: AppPage) {
+  const { violations } = await new AxeBuilder({ page: app.page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+describe.skipIf(!hasChrome)('accessibility', () => {
+  const browser = useBrowser();
+
+  test('the introduction pages', async () => {
+    const app = await browser.open();
+    await app.button('Geç').waitFor();
+    expect(await seriousViolations(app)).toEqual([]);
+    await app.button('Sayfa 5').click();
+    await app.button('Tamam').waitFor();
+    await app.page.waitForTimeout(500);
+    expect(await seriousViolations(app)).toEqual([]);
+  });
+
+  test('Home, the player, the about screen and its dialog', async () => {
+    const app = await browser.open({ introductionDone: true });
+    await app.atHome();
+    expect(await seriousViolations(app)).toEqual([]);
+
+    await app.openCategory(/Fruits/);
+    await app.waitForSpoken(1);
+    await app.page.waitForTimeout(400);
+    expect(await seriousViolations(app)).toEqual([]);
+    await app.page.goBack();
+    await app.atHome();
+
+    await app.button('Hakkında').click();
+    await app.page.getByText('Açıklama').waitFor();
+    await app.page.waitForTimeout(400);
+    expect(await seriousViolations(app)).toEqual([]);
+
+    const opener = app.button('Genel Bilgi');
+    await opener.click();
+    const dialog = app.page.getByRole('alertdialog');
+    await dialog.getByText('Genel Bilgiler').waitFor();
+    await app.page.waitForTimeout(400);
+    expect(await seriousViolations(app)).toEqual([]);
+    // Focus stays in the dialog while it is open and comes back to its opener after.
+    await app.page.keyboard.press('Tab');
+    await app.page.keyboard.press('Tab');
+    expect(await app.page.evaluate(() => !!document.activeElement?.closest('ion-alert'))).toBe(
+      true,
+    );
+    await dialog.getByRole('button', { name: 'Anladım...' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await expect
+      .poll(() =>
+        app.page.evaluate(() => document.activeElement?.closest('ion-button')?.textContent),
+      )
+      .toBe('Genel Bilgi');
+  });
+});
