@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig, type Plugin } from 'vite';
 
 // Ionic's per-component modules only define custom elements when asked to, but their
@@ -18,7 +19,38 @@ function ionicComponentsAreSideEffectFree(): Plugin {
 export default defineConfig({
   // Relative base: the build runs from any static server root and inside the native shells.
   base: './',
-  plugins: [react(), ionicComponentsAreSideEffectFree()],
+  plugins: [
+    react(),
+    ionicComponentsAreSideEffectFree(),
+    VitePWA({
+      // A new version installs in the background and takes over at the next start, never mid-visit.
+      registerType: 'prompt',
+      injectRegister: false,
+      includeAssets: ['icons/*.png'],
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,json,png,jpg,woff2,webmanifest}'],
+        cleanupOutdatedCaches: true,
+        navigateFallback: 'index.html',
+      },
+      manifest: {
+        name: 'Velunko',
+        short_name: 'Velunko',
+        description: 'Bebekler için erken ikinci dil: resimler, İngilizce ve Türkçe kelimeler.',
+        lang: 'tr',
+        start_url: '.',
+        scope: '.',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#0277bd',
+        background_color: '#e1f5fe',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+    }),
+  ],
   // Our own packed assets live under assets/, so Vite's output gets another folder.
   build: { assetsDir: 'static', target: 'es2022' },
   server: { host: 'localhost', port: 5173, strictPort: true },

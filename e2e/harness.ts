@@ -90,8 +90,14 @@ export function useBrowser() {
     await browser?.close();
   });
   return {
+    /** A context whose service worker may take over, for the offline journeys. */
+    newContext: () => browser.newContext({ viewport: { width: 412, height: 915 } }),
     async open({ introductionDone = false } = {}): Promise<AppPage> {
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      // No service worker: it would answer requests before a test's own routes see them.
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
+      return this.openIn(context, { introductionDone });
+    },
+    async openIn(context: BrowserContext, { introductionDone = false } = {}): Promise<AppPage> {
       contexts.push(context);
       if (introductionDone) {
         await context.addInitScript(() => {

@@ -1,31 +1,13 @@
 // Makes the app's packed pictures and decks under public/assets from emoji artwork
 // shipped in npm packages (see public/assets/CREDITS.md). Run with `npm run assets`.
 import { mkdir, rm, writeFile } from 'node:fs/promises';
-import { createRequire } from 'node:module';
 import path from 'node:path';
 import sharp from 'sharp';
 import { BACKDROPS, DECKS, INTRO_ICONS, TILE_ICONS } from './deck_data.mjs';
-
-const require = createRequire(import.meta.url);
-const noto = require('@iconify-json/noto/icons.json');
-const fluent = require('@iconify-json/fluent-emoji-flat/icons.json');
+import { emoji, fluent, noto } from './emoji.mjs';
 
 const OUT = path.resolve(import.meta.dirname, '../public/assets');
 const CARD = { width: 1080, height: 1920 };
-
-/** The emoji `name` of an Iconify set as a standalone SVG of `size` pixels. */
-function emojiSvg(set, name, size) {
-  const icon = set.icons[name];
-  if (!icon) throw new Error(`${set.prefix} has no icon ${name}`);
-  const w = icon.width ?? set.width ?? 16;
-  const h = icon.height ?? set.height ?? 16;
-  return `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" viewBox="0 0 ${w} ${h}" width="${size}" height="${size}">${icon.body}</svg>`;
-}
-
-const emoji = (set, name, size) =>
-  sharp(Buffer.from(emojiSvg(set, name, size)))
-    .png()
-    .toBuffer();
 
 function backdropSvg([top, bottom], { width, height }) {
   return Buffer.from(

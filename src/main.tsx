@@ -13,6 +13,7 @@ import { AppContext, type AppServices } from './app_context';
 import { _MyAppState } from './app_state';
 import type { Platform } from './platform';
 import { choosePlatform } from './platform/choose';
+import { keepAppOffline } from './platform/offline';
 import { NavigationStack, NavigationView } from './platform/navigation';
 import { useScreenState } from './platform/state';
 import { HomeScreen } from './screens/home';
@@ -54,6 +55,8 @@ export async function main(): Promise<void> {
     return;
   }
   createRoot(container).render(<MyApp platform={platform} />);
+  // The phone apps carry their files with them; only the web build needs the worker.
+  if (platform.name === 'web') keepAppOffline();
 }
 
 main();

@@ -129,3 +129,24 @@ describe('speech on phones', () => {
     await expect(engine.speak('Elma')).resolves.toBeUndefined();
   });
 });
+
+describe('missing languages', () => {
+  test('are reported once per run, whichever engine handle asks', async () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    const isLanguageSupported = vi.fn(async ({ lang }: { lang: string }) => ({
+      supported: lang !== 'tr-TR',
+    }));
+    const plugin = { isLanguageSupported } as unknown as TextToSpeechPlugin;
+    await new NativeSpeechEngine(plugin).reportMissingLanguages(['en-US', 'tr-TR']);
+    await new NativeSpeechEngine(plugin).reportMissingLanguages(['en-US', 'tr-TR']);
+    expect(info.mock.calls.map((c) => c[0])).toEqual([
+      'No tr-TR voice on this device: words in that language stay silent.',
+    ]);
+  });
+
+  test('a browser whose voices have not arrived yet reports nothing', async () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    await fakeSynth([]).engine.reportMissingLanguages(['de-DE']);
+    expect(info).not.toHaveBeenCalled();
+  });
+});

@@ -15,7 +15,11 @@ export interface SpeechEngine {
   setLanguage(tag: string): Promise<void>;
   speak(text: string): Promise<void>;
   stop(): Promise<void>;
+  /** Writes one console line for each language the device cannot speak, once per run. */
+  reportMissingLanguages(tags: readonly string[]): Promise<void>;
 }
+
+const reported = new Set<string>();
 
 /** What one utterance is spoken with, on engines whose normal rate is 1.0. */
 export interface Utterance {
@@ -40,6 +44,8 @@ export abstract class UtteranceEngine implements SpeechEngine {
 
   protected abstract say(utterance: Utterance): Promise<void>;
   protected abstract silence(): Promise<void>;
+  /** False only when the engine knows it has no voice for `tag`. */
+  protected abstract supports(tag: string): Promise<boolean>;
 
   async setSpeechRate(rate: number): Promise<void> {
     this.rate = rate;
@@ -71,6 +77,19 @@ export abstract class UtteranceEngine implements SpeechEngine {
 
   stop(): Promise<void> {
     return this.guard(() => this.silence());
+  }
+
+  async reportMissingLanguages(tags: readonly string[]): Promise<void> {
+    for (const tag of tags) {
+      if (reported.has(tag)) continue;
+      try {
+        if (await this.supports(tag)) continue;
+      } catch {
+        // An engine that cannot even answer is reported as missing the language.
+      }
+      reported.add(tag);
+      console.info(`No ${tag} voice on this device: words in that language stay silent.`);
+    }
   }
 
   // An engine that is missing or switched off must not flood the console per word.

@@ -24,4 +24,8 @@ export class NativeSpeechEngine extends UtteranceEngine {
   protected silence(): Promise<void> {
     return this.tts.stop();
   }
+
+  protected async supports(tag: string): Promise<boolean> {
+    return (await this.tts.isLanguageSupported({ lang: tag })).supported;
+  }
 }

@@ -37,6 +37,12 @@ export class WebSpeechEngine extends UtteranceEngine {
     this.cancel(this.requireSynth());
   }
 
+  protected async supports(tag: string): Promise<boolean> {
+    const voices = this.requireSynth().getVoices();
+    // Voices may not have arrived yet; an empty list proves nothing.
+    return voices.length === 0 || pickVoice(voices, tag) !== undefined;
+  }
+
   private cancel(synth: SpeechSynthesis): void {
     this.pending.clear();
     synth.cancel();

@@ -65,6 +65,7 @@ describe('opening the player', () => {
       'afterNextFrame',
       'banner.create',
       'banner.load',
+      'languages.check en-US,tr-TR',
     ]);
   });
 
@@ -83,7 +84,7 @@ describe('opening the player', () => {
         throw new Error('Unsupported platform');
       },
     });
-    expect(log.names).toEqual(['wakeLock.enable', 'afterNextFrame']);
+    expect(log.names).toEqual(['wakeLock.enable', 'afterNextFrame', 'languages.check en-US,tr-TR']);
     expect(infoSpy).toHaveBeenCalledTimes(1);
     expect(String(infoSpy.mock.calls[0][0])).toContain('Unsupported platform');
     expect(() => state.dispose()).not.toThrow();

@@ -44,6 +44,7 @@ export class _PlayerState extends ScreenState {
     } catch (error) {
       console.info(`No banner on this platform: ${messageOf(error)}`);
     }
+    this.tts.reportMissingLanguages(['en-US', 'tr-TR']);
   }
 
   override dispose(): void {

@@ -31,6 +31,8 @@ export class FakeSpeechEngine implements SpeechEngine {
   setLanguage = (tag: string) => this.rec(`tts.lang ${tag}`);
   speak = (text: string) => this.rec(`tts.speak ${text}`);
   stop = () => this.rec('tts.stop');
+  reportMissingLanguages = (tags: readonly string[]) =>
+    this.rec(`languages.check ${tags.join(',')}`);
 }
 
 /** Assets from a table of path → text; a missing path fails like a missing asset. */

@@ -1,0 +1,47 @@
+import { describe, expect, test } from 'vitest';
+import { hasChrome, useBrowser } from './harness';
+
+describe.skipIf(!hasChrome)('the installable web app', () => {
+  const browser = useBrowser();
+
+  test('after one visit it starts and plays a deck, pictures included, with no network', async () => {
+    const context = await browser.newContext();
+    const app = await browser.openIn(context, { introductionDone: true });
+    await app.atHome();
+    await app.page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await context.setOffline(true);
+    await app.page.reload();
+    await app.atHome();
+    await app.openCategory(/Nature/);
+    const [english] = await app.waitForSpoken(1);
+    expect(english).toMatchObject({ text: 'Sun', lang: 'en-US' });
+    const picture = await app.page
+      .locator('.swiper-slide-active img')
+      .evaluate((img: HTMLImageElement) => {
+        return img.decode().then(() => img.naturalWidth);
+      });
+    expect(picture).toBe(1080);
+    const fontsReady = await app.page.evaluate(async () => {
+      await document.fonts.ready;
+      return document.fonts.check('54px Pacifico', 'Güneş');
+    });
+    expect(fontsReady).toBe(true);
+  });
+
+  test('offers a manifest for installing: name, icons, portrait, standalone, theme colour', async () => {
+    const app = await browser.open();
+    const href = await app.page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifest = await app.page.evaluate(async (url) => (await fetch(url!)).json(), href);
+    expect(manifest).toMatchObject({
+      name: 'Velunko',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#0277bd',
+    });
+    expect(manifest.icons.map((i: { sizes: string }) => i.sizes)).toEqual(
+      expect.arrayContaining(['192x192', '512x512']),
+    );
+  });
+});

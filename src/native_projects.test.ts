@@ -1,0 +1,90 @@
+// The committed Android and iOS projects must match capacitor.config.ts and package.json;
+// `npm run sync` brings them back in line.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { describe, expect, test } from 'vitest';
+import config from '../capacitor.config';
+
+const root = path.resolve(import.meta.dirname, '..');
+const read = (file: string) => readFileSync(path.join(root, file), 'utf8');
+const pkg = JSON.parse(read('package.json')) as { dependencies: Record<string, string> };
+const plugins = Object.keys(pkg.dependencies).filter(
+  (name) =>
+    /^@capacitor(-community)?\//.test(name) &&
+    !['@capacitor/core', '@capacitor/android', '@capacitor/ios'].includes(name),
+);
+
+const TEST_ANDROID_APP = 'ca-app-pub-3940256099942544~3347511713';
+const TEST_IOS_APP = 'ca-app-pub-3940256099942544~1458002511';
+
+describe('the Android project', () => {
+  test('includes every plugin the app depends on', () => {
+    const settings = read('android/capacitor.settings.gradle');
+    for (const plugin of plugins) {
+      const project = plugin.replace('@', '').replace('/', '-');
+      expect(settings).toContain(`include ':${project}'`);
+      expect(settings).toContain(`node_modules/${plugin}/android`);
+    }
+  });
+
+  test('carries the app id and name', () => {
+    const gradle = read('android/app/build.gradle');
+    expect(gradle).toContain(`applicationId "${config.appId}"`);
+    expect(gradle).toContain(`namespace = "${config.appId}"`);
+    const strings = read('android/app/src/main/res/values/strings.xml');
+    expect(strings).toContain(`<string name="app_name">${config.appName}</string>`);
+    expect(strings).toContain(`<string name="package_name">${config.appId}</string>`);
+  });
+
+  test('declares the ads application id from a setting, the test app by default, and stays portrait', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    expect(manifest).toMatch(
+      /android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="\$\{admobAppId\}"/,
+    );
+    expect(manifest).toContain('android:screenOrientation="portrait"');
+    expect(read('android/app/build.gradle')).toContain(
+      `project.findProperty('ADMOB_APP_ID') ?: '${TEST_ANDROID_APP}'`,
+    );
+  });
+});
+
+describe('the iOS project', () => {
+  test('includes every plugin the app depends on, at the Capacitor version in use', () => {
+    const spm = read('ios/App/CapApp-SPM/Package.swift');
+    for (const plugin of plugins) expect(spm).toContain(`path: "../../../node_modules/${plugin}"`);
+    expect(spm).toContain(
+      `capacitor-swift-pm.git", exact: "${pkg.dependencies['@capacitor/ios']}"`,
+    );
+  });
+
+  test('carries the bundle id and name', () => {
+    expect(read('ios/App/App.xcodeproj/project.pbxproj')).toContain(
+      `PRODUCT_BUNDLE_IDENTIFIER = ${config.appId};`,
+    );
+    expect(read('ios/App/App/Info.plist')).toMatch(
+      new RegExp(`<key>CFBundleDisplayName</key>\\s*<string>${config.appName}</string>`),
+    );
+  });
+
+  test('declares the ads application id, the ad networks, and portrait only', () => {
+    const plist = read('ios/App/App/Info.plist');
+    expect(plist).toMatch(
+      /<key>GADApplicationIdentifier<\/key>\s*<string>\$\(ADMOB_APP_ID\)<\/string>/,
+    );
+    expect(plist).toContain('<string>cstr6suwn9.skadnetwork</string>');
+    const phone = plist.match(
+      /<key>UISupportedInterfaceOrientations<\/key>\s*<array>([\s\S]*?)<\/array>/,
+    )![1];
+    expect(phone.match(/<string>[^<]+<\/string>/g)).toEqual([
+      '<string>UIInterfaceOrientationPortrait</string>',
+    ]);
+    expect(read('ios/debug.xcconfig')).toContain(`ADMOB_APP_ID = ${TEST_IOS_APP}`);
+  });
+});
+
+test('Capacitor itself and its platforms share one version', () => {
+  const versions = ['@capacitor/core', '@capacitor/android', '@capacitor/ios'].map(
+    (name) => pkg.dependencies[name],
+  );
+  expect(new Set(versions).size).toBe(1);
+});
