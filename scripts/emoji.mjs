@@ -15,4 +15,7 @@ function emojiSvg(set, name, size) {
   return `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" viewBox="0 0 ${w} ${h}" width="${size}" height="${size}">${icon.body}</svg>`;
 }
 
-export const emoji = (set, name, size) => sharp(Buffer.from(emojiSvg(set, name, Math.round(size)))).png().toBuffer();
+export const emoji = (set, name, size) =>
+  sharp(Buffer.from(emojiSvg(set, name, Math.round(size))))
+    .png()
+    .toBuffer();

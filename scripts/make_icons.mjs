@@ -29,14 +29,19 @@ const background = (size, shape) =>
 async function icon(size, shape, share = 0.68) {
   const art = await emoji(fluent, ICON_EMOJI, size * share);
   const offset = Math.round((size - Math.round(size * share)) / 2);
-  return sharp(background(size, shape)).composite([{ input: art, left: offset, top: offset }]).png().toBuffer();
+  return sharp(background(size, shape))
+    .composite([{ input: art, left: offset, top: offset }])
+    .png()
+    .toBuffer();
 }
 
 async function foreground(size) {
   // Adaptive icons show the middle 66 of 108 units; the emoji stays inside that.
   const art = await emoji(fluent, ICON_EMOJI, size * 0.5);
   const offset = Math.round((size - Math.round(size * 0.5)) / 2);
-  return sharp({ create: { width: size, height: size, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } } })
+  return sharp({
+    create: { width: size, height: size, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } },
+  })
     .composite([{ input: art, left: offset, top: offset }])
     .png()
     .toBuffer();
@@ -57,7 +62,9 @@ async function redraw(file, make) {
 
 async function pngsUnder(dir) {
   const entries = await readdir(dir, { recursive: true, withFileTypes: true });
-  return entries.filter((e) => e.isFile() && e.name.endsWith('.png')).map((e) => path.join(e.parentPath, e.name));
+  return entries
+    .filter((e) => e.isFile() && e.name.endsWith('.png'))
+    .map((e) => path.join(e.parentPath, e.name));
 }
 
 async function main() {
@@ -70,14 +77,26 @@ async function main() {
   }
   for (const file of await pngsUnder(path.join(root, 'ios/App/App/Assets.xcassets'))) {
     // iOS wants an opaque, full-square icon; it rounds the corners itself.
-    if (file.includes('AppIcon')) await redraw(file, async (w) => sharp(await icon(w, 'square')).flatten().png().toBuffer());
+    if (file.includes('AppIcon'))
+      await redraw(file, async (w) =>
+        sharp(await icon(w, 'square'))
+          .flatten()
+          .png()
+          .toBuffer(),
+      );
     else await redraw(file, splash);
   }
   const web = path.join(root, 'public/icons');
   await writeFile(path.join(web, 'icon-192.png'), await icon(192, 'rounded'));
   await writeFile(path.join(web, 'icon-512.png'), await icon(512, 'rounded'));
   await writeFile(path.join(web, 'maskable-512.png'), await icon(512, 'square', 0.56));
-  await writeFile(path.join(web, 'apple-touch-icon.png'), await sharp(await icon(180, 'square')).flatten().png().toBuffer());
+  await writeFile(
+    path.join(web, 'apple-touch-icon.png'),
+    await sharp(await icon(180, 'square'))
+      .flatten()
+      .png()
+      .toBuffer(),
+  );
   console.log('icons and splash screens written');
 }
 

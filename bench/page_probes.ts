@@ -1,0 +1,21 @@
+// Probes the benchmark puts in the page before the app runs; all times on the page's own clock.
+
+export interface Probes {
+  firstScreen: number;
+  taps: number[];
+  transitions: [kind: 'start' | 'end', t: number][];
+  frames: number[];
+  recordingFrames: boolean;
+  longTasks: [start: number, duration: number][];
+  liveTimers(): number;
+}
+
+declare global {
+  interface Window {
+    __bench: Probes;
+    __recordFrames(): void;
+  }
+}
+
+/** The init script that installs them, for `addInitScript`. */
+export const PROBES_SCRIPT = { path: new URL('./page_probes.js', import.meta.url).pathname };

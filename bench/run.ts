@@ -1,0 +1,288 @@
+// The performance benchmark: the production build in the system Chromium at 4× CPU throttling,
+// phone-sized. `npm run bench` runs every scenario 5 times; `--quick` once, shortened, to show
+// that it still works. Prints a table of medians and ranges and writes bench/results.json.
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { CHROME_ARGS, findChrome } from '../e2e/chrome';
+import { RECORDERS_SCRIPT } from '../e2e/recorders';
+import { buildAndServe } from '../e2e/serve';
+import { PROBES_SCRIPT } from './page_probes';
+
+const quick = process.argv.includes('--quick');
+const RUNS = quick ? 1 : 5;
+const RHYTHM_CARDS = quick ? 2 : 10;
+const VISITS = quick ? 3 : 50;
+const ENDURANCE_CARDS = quick ? 2 : 30;
+const CATEGORIES = [/Fruits/, /Vegetables/, /Animals/, /Nature/, /Colors/, /Things/];
+
+const root = path.resolve(import.meta.dirname, '..');
+const dist = path.join(root, 'dist');
+
+interface Figure {
+  name: string;
+  unit: string;
+  budget: number;
+  /** One value per run. */
+  values: number[];
+}
+
+const figures = new Map<string, Figure>();
+function record(name: string, unit: string, budget: number, value: number) {
+  const figure = figures.get(name) ?? { name, unit, budget, values: [] };
+  figure.values.push(value);
+  figures.set(name, figure);
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const percentile = (xs: number[], p: number) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)] ?? 0;
+};
+
+async function openPage(
+  browser: Browser,
+  url: string,
+  { introductionDone }: { introductionDone: boolean },
+) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.6,
+    serviceWorkers: 'block',
+  });
+  if (introductionDone) {
+    await context.addInitScript(() =>
+      localStorage.setItem('velunko.store', '{"isFirstTimeDone":true}'),
+    );
+  }
+  await context.addInitScript(RECORDERS_SCRIPT);
+  await context.addInitScript(PROBES_SCRIPT);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const loaded: string[] = [];
+  page.on('response', (r) => {
+    if (['script', 'stylesheet'].includes(r.request().resourceType()))
+      loaded.push(new URL(r.url()).pathname);
+  });
+  await page.goto(url);
+  await page.waitForFunction(() => window.__bench.firstScreen > 0, null, { timeout: 30_000 });
+  return { page, cdp, loaded, close: () => context.close() };
+}
+
+const spokenCount = (page: Page) =>
+  page.evaluate(() => window.__speech.filter((r) => r.op === 'speak').length);
+const englishWords = (page: Page) =>
+  page.evaluate(() =>
+    window.__speech.filter((r) => r.op === 'speak' && r.lang === 'en-US').map((r) => r.t),
+  );
+
+async function waitForEnglishWords(page: Page, count: number) {
+  await page.waitForFunction(
+    (n) => window.__speech.filter((r) => r.op === 'speak' && r.lang === 'en-US').length >= n,
+    count,
+    { timeout: (count + 2) * 6500, polling: 200 },
+  );
+}
+
+/** Cold start, tap to speech, rhythm and slide smoothness, in one visit. */
+async function timingRun(browser: Browser, url: string) {
+  const fresh = await openPage(browser, url, { introductionDone: false });
+  const firstStart = await fresh.page.evaluate(() => ({
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    interactive: window.__bench.firstScreen,
+  }));
+  record('first contentful paint, first start', 'ms', 1000, firstStart.fcp);
+  record('first screen interactive, first start', 'ms', 1500, firstStart.interactive);
+  await fresh.close();
+
+  const { page, loaded, close } = await openPage(browser, url, { introductionDone: true });
+  const start = await page.evaluate(() => ({
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    interactive: window.__bench.firstScreen,
+  }));
+  record('first contentful paint', 'ms', 1000, start.fcp);
+  record('first screen interactive', 'ms', 1500, start.interactive);
+  record('JS + CSS at start, gzip', 'KB', 200, startBytes(loaded) / 1024);
+
+  await page.waitForTimeout(500);
+  await page.getByRole('button', { name: /Animals/ }).click();
+  await waitForEnglishWords(page, 1);
+  const tapToSpeech = await page.evaluate(
+    () => window.__speech.find((r) => r.op === 'speak')!.t - window.__bench.taps.at(-1)!,
+  );
+  record('tap to English speak request', 'ms', 400, tapToSpeech);
+
+  await page.evaluate(() => window.__recordFrames());
+  await waitForEnglishWords(page, RHYTHM_CARDS + 1);
+  await page.waitForTimeout(2400);
+  const run = await page.evaluate(() => ({ speech: window.__speech, ...window.__bench }));
+  const spoken = run.speech.filter((r) => r.op === 'speak');
+  const turkishOffsets: number[] = [];
+  for (let i = 1; i < spoken.length; i++) {
+    if (spoken[i].lang === 'tr-TR' && spoken[i - 1].lang === 'en-US')
+      turkishOffsets.push(spoken[i].t - spoken[i - 1].t);
+  }
+  const changes = spoken
+    .filter((r) => r.lang === 'en-US')
+    .slice(1)
+    .map((r) => r.t);
+  const intervals = changes.slice(1).map((t, i) => t - changes[i]);
+  record(
+    'worst Turkish offset error',
+    'ms',
+    30,
+    Math.max(...turkishOffsets.map((o) => Math.abs(o - 2200))),
+  );
+  record(
+    'worst page-change interval error',
+    'ms',
+    50,
+    Math.max(...intervals.map((d) => Math.abs(d - 6000))),
+  );
+  record('page-change interval (median)', 'ms', Infinity, median(intervals));
+
+  const inSlide = (t: number) => changes.some((c) => t >= c && t <= c + 800);
+  const frameGaps = run.frames
+    .slice(1)
+    .map((t, i) => [t, t - run.frames[i]] as const)
+    .filter(([t]) => inSlide(t));
+  record(
+    'slide frames, 95th percentile',
+    'ms',
+    20,
+    percentile(
+      frameGaps.map(([, d]) => d),
+      95,
+    ),
+  );
+  record('slide frames, longest', 'ms', Infinity, Math.max(...frameGaps.map(([, d]) => d)));
+  const slideLongTasks = run.longTasks.filter(([s, d]) =>
+    changes.some((c) => s < c + 800 && s + d > c),
+  );
+  record('long tasks over 50 ms during slides', 'count', 0, slideLongTasks.length);
+  const starts = run.transitions.filter(([k]) => k === 'start').map(([, t]) => t);
+  const ends = run.transitions.filter(([k]) => k === 'end').map(([, t]) => t);
+  const durations = starts.map((s) => (ends.find((e) => e > s) ?? NaN) - s).filter(Number.isFinite);
+  record('slide duration (median)', 'ms', Infinity, median(durations));
+  await close();
+}
+
+/** Opens and leaves the player many times, lets it play, and compares memory before and after. */
+async function enduranceRun(browser: Browser, url: string) {
+  const { page, cdp, close } = await openPage(browser, url, { introductionDone: true });
+  await cdp.send('Performance.enable');
+  await page.waitForTimeout(1000);
+  const before = await measure(page, cdp);
+  for (let visit = 0; visit < VISITS; visit++) {
+    const spoken = await spokenCount(page);
+    await page.getByRole('button', { name: CATEGORIES[visit % CATEGORIES.length] }).click();
+    await page.waitForFunction(
+      (n) => window.__speech.filter((r) => r.op === 'speak').length > n,
+      spoken,
+    );
+    await page.goBack();
+    await page.getByRole('button', { name: /Fruits/ }).waitFor();
+    await page.waitForTimeout(400);
+  }
+  const englishBefore = (await englishWords(page)).length;
+  await page.getByRole('button', { name: /Animals/ }).click();
+  await waitForEnglishWords(page, englishBefore + ENDURANCE_CARDS);
+  await page.goBack();
+  await page.getByRole('button', { name: /Fruits/ }).waitFor();
+  // Past every 2200 ms wait of the closed player.
+  await page.waitForTimeout(3000);
+  const after = await measure(page, cdp);
+  record('heap growth', 'MB', 2, (after.heap - before.heap) / 1024 / 1024);
+  record('DOM node growth', 'nodes', 0, after.nodes - before.nodes);
+  record('event listener growth', 'listeners', 0, after.listeners - before.listeners);
+  record('live timers left by closed players', 'timers', 0, after.timers - before.timers);
+  await close();
+}
+
+async function measure(page: Page, cdp: CDPSession) {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
+  return {
+    heap: metric('JSHeapUsedSize'),
+    nodes: metric('Nodes'),
+    listeners: metric('JSEventListeners'),
+    timers: await page.evaluate(() => window.__bench.liveTimers()),
+  };
+}
+
+function startBytes(paths: string[]): number {
+  return [...new Set(paths)].reduce(
+    (sum, p) => sum + gzipSync(readFileSync(path.join(dist, p))).length,
+    0,
+  );
+}
+
+function folderBytes(dir: string): number {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile())
+    .reduce((sum, e) => sum + statSync(path.join(e.parentPath, e.name)).size, 0);
+}
+
+function sizes() {
+  const images = path.join(dist, 'assets/images');
+  const cards = readdirSync(images, { recursive: true, withFileTypes: true }).filter(
+    (e) => e.isFile() && e.name.endsWith('.jpg'),
+  );
+  const largest = Math.max(...cards.map((e) => statSync(path.join(e.parentPath, e.name)).size));
+  record('largest card picture', 'KB', 200, largest / 1024);
+  record('asset folder', 'KB', Infinity, folderBytes(path.join(dist, 'assets')) / 1024);
+}
+
+function report() {
+  const rows = [...figures.values()].map((f) => {
+    const m = median(f.values);
+    const ok = f.budget === Infinity || m <= f.budget;
+    return {
+      figure: f.name,
+      median: +m.toFixed(1),
+      range: `${Math.min(...f.values).toFixed(1)}–${Math.max(...f.values).toFixed(1)}`,
+      unit: f.unit,
+      budget: f.budget === Infinity ? '—' : `≤ ${f.budget}`,
+      ok: ok ? 'yes' : 'NO',
+      runs: f.values.map((v) => +v.toFixed(2)),
+    };
+  });
+  console.table(rows.map(({ runs: _runs, ...row }) => row));
+  writeFileSync(
+    path.join(root, 'bench/results.json'),
+    `${JSON.stringify({ date: new Date().toISOString(), quick, runs: RUNS, cpuThrottling: 4, figures: rows }, null, 2)}\n`,
+  );
+  return rows.every((r) => r.ok === 'yes');
+}
+
+const chromePath = findChrome();
+if (!chromePath) {
+  console.error('No Chromium found: install chromium or set CHROME_PATH.');
+  process.exit(1);
+}
+const { url, server } = await buildAndServe();
+const browser = await chromium.launch({ executablePath: chromePath, args: CHROME_ARGS });
+let allWithinBudget = false;
+try {
+  sizes();
+  for (let run = 0; run < RUNS; run++) {
+    console.log(`timing run ${run + 1} of ${RUNS}…`);
+    await timingRun(browser, url);
+  }
+  console.log(
+    `endurance: ${RUNS} run(s) side by side, ${VISITS} visits and ${ENDURANCE_CARDS} cards each…`,
+  );
+  await Promise.all(Array.from({ length: RUNS }, () => enduranceRun(browser, url)));
+  allWithinBudget = report();
+} finally {
+  await browser.close();
+  await server.close();
+}
+// Quick mode shows that the benchmark works; only full runs judge the budgets.
+if (!allWithinBudget && !quick) process.exitCode = 1;

@@ -1,0 +1,49 @@
+// Runs in the page before the app (an init script); kept plain JavaScript so it runs as written.
+/**
+ * Recorded in the page before the app runs: every request that reaches speechSynthesis,
+ * and every screen wake lock taken and released, on the page's own clock.
+ */
+(() => {
+  window.__speech = [];
+  window.__wakeLock = [];
+  window.__storeWrites = [];
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (key, value) {
+    if (key === 'velunko.store') window.__storeWrites.push(value);
+    setItem.call(this, key, value);
+  };
+  const synth = window.speechSynthesis;
+  const speak = synth.speak.bind(synth);
+  const cancel = synth.cancel.bind(synth);
+  synth.speak = (u) => {
+    window.__speech.push({
+      op: 'speak',
+      text: u.text,
+      lang: u.lang,
+      rate: u.rate,
+      pitch: u.pitch,
+      t: performance.now(),
+    });
+    speak(u);
+  };
+  synth.cancel = () => {
+    window.__speech.push({ op: 'cancel', t: performance.now() });
+    cancel();
+  };
+  // Headless Chromium may refuse a real wake lock; a stand-in sentinel records the same calls.
+  const lock = {
+    request: async () => {
+      window.__wakeLock.push('acquired');
+      const sentinel = new EventTarget();
+      sentinel.released = false;
+      sentinel.type = 'screen';
+      sentinel.release = async () => {
+        if (sentinel.released) return;
+        sentinel.released = true;
+        window.__wakeLock.push('released');
+      };
+      return sentinel;
+    },
+  };
+  Object.defineProperty(navigator, 'wakeLock', { value: lock, configurable: true });
+})();

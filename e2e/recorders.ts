@@ -1,0 +1,21 @@
+// Scripts that run in the page before the app, recording what it asks of the browser.
+
+export interface SpeechRequest {
+  op: 'speak' | 'cancel';
+  text?: string;
+  lang?: string;
+  rate?: number;
+  pitch?: number;
+  t: number;
+}
+
+declare global {
+  interface Window {
+    __speech: SpeechRequest[];
+    __wakeLock: string[];
+    __storeWrites: string[];
+  }
+}
+
+/** The init script that records them, for `addInitScript`. */
+export const RECORDERS_SCRIPT = { path: new URL('./recorders.js', import.meta.url).pathname };
