@@ -18,4 +18,4 @@ declare global {
 }
 
 /** The init script that installs them, for `addInitScript`. */
-export const PROBES_SCRIPT = { path: new URL('./page_probes.js', import.meta.url).pathname };
+export const PROBES_SCRIPT = { path: new URL('./page_probes.page.js', import.meta.url).pathname };

@@ -263,26 +263,33 @@ function report() {
 
 const chromePath = findChrome();
 if (!chromePath) {
-  console.error('No Chromium found: install chromium or set CHROME_PATH.');
+  const message = 'No Chromium found: install chromium or set CHROME_PATH.';
+  // The quick run inside `npm test` skips like the end-to-end tests do, except in CI.
+  if (quick && !process.env.CI) {
+    console.warn(`⚠ Benchmark SKIPPED. ${message}`);
+    process.exit(0);
+  }
+  console.error(message);
   process.exit(1);
 }
 const { url, server } = await buildAndServe();
 const browser = await chromium.launch({ executablePath: chromePath, args: CHROME_ARGS });
-let allWithinBudget = false;
-try {
-  sizes();
-  for (let run = 0; run < RUNS; run++) {
-    console.log(`timing run ${run + 1} of ${RUNS}…`);
-    await timingRun(browser, url);
+const allWithinBudget = await (async () => {
+  try {
+    sizes();
+    for (let run = 0; run < RUNS; run++) {
+      console.log(`timing run ${run + 1} of ${RUNS}…`);
+      await timingRun(browser, url);
+    }
+    console.log(
+      `endurance: ${RUNS} run(s) side by side, ${VISITS} visits and ${ENDURANCE_CARDS} cards each…`,
+    );
+    await Promise.all(Array.from({ length: RUNS }, () => enduranceRun(browser, url)));
+    return report();
+  } finally {
+    await browser.close();
+    await server.close();
   }
-  console.log(
-    `endurance: ${RUNS} run(s) side by side, ${VISITS} visits and ${ENDURANCE_CARDS} cards each…`,
-  );
-  await Promise.all(Array.from({ length: RUNS }, () => enduranceRun(browser, url)));
-  allWithinBudget = report();
-} finally {
-  await browser.close();
-  await server.close();
-}
+})();
 // Quick mode shows that the benchmark works; only full runs judge the budgets.
 if (!allWithinBudget && !quick) process.exitCode = 1;

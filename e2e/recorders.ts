@@ -18,4 +18,4 @@ declare global {
 }
 
 /** The init script that records them, for `addInitScript`. */
-export const RECORDERS_SCRIPT = { path: new URL('./recorders.js', import.meta.url).pathname };
+export const RECORDERS_SCRIPT = { path: new URL('./recorders.page.js', import.meta.url).pathname };

@@ -16,19 +16,16 @@ import { choosePlatform } from './platform/choose';
 import { keepAppOffline } from './platform/offline';
 import { NavigationStack, NavigationView } from './platform/navigation';
 import { useScreenState } from './platform/state';
-import { HomeScreen } from './screens/home';
-import { OnBoardingScreen } from './screens/welcome';
+import { HomeScreen, OnBoardingScreen, preloadScreens } from './screens/routes';
 
 /** The root: picks the first screen from the first-run flag and hosts the navigation stack. */
 export function MyApp({ platform }: { platform: Platform }) {
   const state = useScreenState(() => new _MyAppState(platform.store));
-  const [services] = useState<AppServices>(() => ({
-    platform,
-    navigation: new NavigationStack(
-      platform.backButton,
-      state.introductionDone ? HomeScreen : OnBoardingScreen,
-    ),
-  }));
+  const [services] = useState<AppServices>(() => {
+    const first = state.introductionDone ? HomeScreen : OnBoardingScreen;
+    first.preload?.();
+    return { platform, navigation: new NavigationStack(platform.backButton, first) };
+  });
   return (
     <IonApp>
       <AppContext.Provider value={services}>
@@ -55,6 +52,7 @@ export async function main(): Promise<void> {
     return;
   }
   createRoot(container).render(<MyApp platform={platform} />);
+  preloadScreens();
   // The phone apps carry their files with them; only the web build needs the worker.
   if (platform.name === 'web') keepAppOffline();
 }

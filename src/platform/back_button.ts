@@ -2,8 +2,8 @@ import type { AppPlugin } from '@capacitor/app';
 
 /** The platform's back action: Android's back button, or the browser's. */
 export interface BackButton {
-  /** Calls `handler` on every back action that the app should answer by popping. */
-  listen(handler: () => void): void;
+  /** Calls `handler` on every back action that the app should answer by popping; returns the undo. */
+  listen(handler: () => void): () => void;
   /** A screen or dialog was pushed. */
   entered(): void;
   /** The app itself removed `count` pushed screens or dialogs. */
@@ -14,8 +14,9 @@ export interface BackButton {
 
 export class NativeBackButton implements BackButton {
   constructor(private readonly app: AppPlugin) {}
-  listen(handler: () => void): void {
-    this.app.addListener('backButton', () => handler());
+  listen(handler: () => void): () => void {
+    const handle = this.app.addListener('backButton', () => handler());
+    return () => void handle.then((h) => h.remove());
   }
   entered(): void {}
   left(): void {}
@@ -34,11 +35,13 @@ export class HistoryBackButton implements BackButton {
 
   constructor(private readonly win: Window) {}
 
-  listen(handler: () => void): void {
-    this.win.addEventListener('popstate', () => {
+  listen(handler: () => void): () => void {
+    const onPopState = () => {
       if (this.ownMoves > 0) this.ownMoves--;
       else handler();
-    });
+    };
+    this.win.addEventListener('popstate', onPopState);
+    return () => this.win.removeEventListener('popstate', onPopState);
   }
 
   entered(): void {

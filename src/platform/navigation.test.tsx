@@ -12,13 +12,17 @@ const Intro = screen('OnBoardingPage');
 function stackWith(first: ScreenDefinition) {
   let back: () => void = () => {};
   const backButton = {
-    listen: (handler: () => void) => void (back = handler),
+    listen: (handler: () => void) => {
+      back = handler;
+      return () => {};
+    },
     entered: vi.fn<() => void>(),
     left: vi.fn<(count: number) => void>(),
     exitApp: vi.fn<() => void>(),
   } satisfies BackButton;
   const view = { push: vi.fn(), pop: vi.fn(), setRoot: vi.fn() };
   const stack = new NavigationStack(backButton, first);
+  stack.connectBackButton();
   stack.attach(view as unknown as NavView);
   return { stack, view, backButton, platformBack: () => back() };
 }

@@ -1,5 +1,5 @@
 import { IonNav } from '@ionic/react';
-import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, type ReactElement, type ReactNode } from 'react';
 import type { BackButton } from './back_button';
 
 /** A screen the stack can show; its route is named "/" + `name`. */
@@ -7,6 +7,8 @@ export interface ScreenDefinition {
   /** The screen's class name (kept explicit, since bundling renames functions). */
   name: string;
   build(): ReactElement;
+  /** Starts fetching the screen's code, for screens that are loaded on first use. */
+  preload?(): void;
 }
 
 export interface Route {
@@ -54,7 +56,11 @@ export class NavigationStack {
   ) {
     this.routes.push(routeOf(firstScreen, undefined));
     this.root = pageOf(firstScreen, this.routes[0]);
-    backButton.listen(() => this.platformBack());
+  }
+
+  /** Answers the platform back action from now on; returns the undo. */
+  connectBackButton(): () => void {
+    return this.backButton.listen(() => this.platformBack());
   }
 
   /** The routes from the bottom up, for inspection. */
@@ -150,6 +156,7 @@ export function useRouteArguments(): readonly unknown[] | undefined {
 
 /** Renders the stack with Ionic's nav view, which runs the page transitions. */
 export function NavigationView({ stack }: { stack: NavigationStack }) {
+  useEffect(() => stack.connectBackButton(), [stack]);
   return (
     <IonNav root={stack.root} animated ref={(el: unknown) => stack.attach(el as NavView | null)} />
   );

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useReducer, useState } from 'react';
 
 /**
  * Base of a screen's state object. Fields change only inside `setState`, which then
@@ -43,17 +43,24 @@ export abstract class ScreenState {
 }
 
 /**
- * Binds a state object to the view that renders it: the object is made and started
- * once, the view rebuilt on every `setState`, and the object disposed on unmount.
+ * Binds a state object to the view that renders it: the object is made once, started
+ * before the first paint, the view rebuilt on every `setState`, and the object disposed
+ * on unmount.
  */
 export function useScreenState<S extends ScreenState>(create: () => S): S {
-  // The start-up step runs as the state is made, before its first build.
-  const [state] = useState(() => {
-    const made = create();
-    made.initState();
-    return made;
-  });
-  useSyncExternalStore(state.subscribe, state.snapshot);
-  useEffect(() => () => state.dispose(), [state]);
+  // Made during render, which React may repeat or throw away, so the constructor has no
+  // effects of its own; the start-up step runs once the screen is really in the tree.
+  const [state] = useState(create);
+  // A plain state update: React rebuilds in its own task, after the step that called
+  // setState has run on (so a speak request is never held up behind a rebuild).
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    const unsubscribe = state.subscribe(rebuild);
+    state.initState();
+    return () => {
+      unsubscribe();
+      state.dispose();
+    };
+  }, [state]);
   return state;
 }

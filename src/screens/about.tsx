@@ -10,8 +10,7 @@ import {
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useAppServices } from '../app_context';
-import type { ScreenDefinition } from '../platform/navigation';
-import { OnBoardingScreen } from './welcome';
+import { OnBoardingScreen } from './routes';
 import './about.css';
 
 export const DESCRIPTION =
@@ -82,5 +81,3 @@ export function AboutPage() {
     </>
   );
 }
-
-export const AboutScreen: ScreenDefinition = { name: 'AboutPage', build: () => <AboutPage /> };

@@ -10,10 +10,8 @@ import {
 import { helpCircle } from 'ionicons/icons';
 import { useAppServices } from '../app_context';
 import { APP_BACKGROUND, tilePicturePath, type Category } from '../decks';
-import type { ScreenDefinition } from '../platform/navigation';
 import { ImageTextButton } from '../widgets/buttons';
-import { AboutScreen } from './about';
-import { PlayerScreen } from './player';
+import { AboutScreen, PlayerScreen } from './routes';
 import './home.css';
 
 const TILES: readonly { caption: string; category: Category }[] = [
@@ -61,5 +59,3 @@ export function Home() {
 const BODY_STYLE = {
   '--background': `url(${APP_BACKGROUND}) center / cover no-repeat`,
 } as React.CSSProperties;
-
-export const HomeScreen: ScreenDefinition = { name: 'Home', build: () => <Home /> };

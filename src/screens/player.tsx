@@ -3,7 +3,6 @@ import { AdHelper } from '../ad_helper';
 import { useAppServices } from '../app_context';
 import { cardPicturePath } from '../decks';
 import { BANNER_SIZE } from '../platform/ads';
-import type { ScreenDefinition } from '../platform/navigation';
 import { useRouteArguments } from '../platform/navigation';
 import { useScreenState } from '../platform/state';
 import { CardCarousel } from '../widgets/carousel';
@@ -47,5 +46,3 @@ export function Player() {
     </div>
   );
 }
-
-export const PlayerScreen: ScreenDefinition = { name: 'Player', build: () => <Player /> };

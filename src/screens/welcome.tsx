@@ -5,10 +5,9 @@ import type { Swiper as SwiperClass } from 'swiper';
 import 'swiper/css';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { useAppServices } from '../app_context';
-import type { ScreenDefinition } from '../platform/navigation';
 import { useScreenState } from '../platform/state';
 import { TranslateWatcher } from '../widgets/translate_watcher';
-import { HomeScreen } from './home';
+import { HomeScreen } from './routes';
 import {
   _OnBoardingPageState,
   INTRO_PAGES,
@@ -28,11 +27,6 @@ export function OnBoardingPage() {
   );
   return <IntroductionView key={state.introKey} state={state} />;
 }
-
-export const OnBoardingScreen: ScreenDefinition = {
-  name: 'OnBoardingPage',
-  build: () => <OnBoardingPage />,
-};
 
 /** The intro picture of `fileName`, 350 wide or the page's width when that is less. */
 export function _buildImage(fileName: string) {

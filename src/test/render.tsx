@@ -18,7 +18,7 @@ export function renderScreen(
     ...player.platform,
     name: 'web',
     store,
-    backButton: { listen: () => {}, entered: vi.fn(), left: vi.fn(), exitApp: vi.fn() },
+    backButton: { listen: () => () => {}, entered: vi.fn(), left: vi.fn(), exitApp: vi.fn() },
   };
   const navigation = new NavigationStack(platform.backButton, first);
   const result = render(

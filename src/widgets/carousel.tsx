@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import 'swiper/css';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -20,9 +20,9 @@ export interface CardCarouselProps {
 /**
  * The endless, self-advancing slideshow: one full-screen page at a time, a timed
  * advance every `intervalMs` (paused while touched), each page shrunk by its distance
- * from the centre while it moves.
+ * from the centre while it moves. Rebuilding the screen around it (each word) leaves it alone.
  */
-export function CardCarousel({
+export const CardCarousel = memo(function CardCarousel({
   pictures,
   onPageChanged,
   intervalMs = 6000,
@@ -119,7 +119,7 @@ export function CardCarousel({
       )}
     </div>
   );
-}
+});
 
 const SWIPER_STYLE = {
   '--swiper-wrapper-transition-timing-function': FAST_OUT_SLOW_IN_CSS,
@@ -142,16 +142,33 @@ function decodeAround(swiper: SwiperClass): void {
   }
 }
 
-/** Sizes each page by its live distance from the centre. */
+/**
+ * Sizes each page by its live distance d from the centre: the page's box becomes f × its
+ * height, its picture covers that box, and the whole is drawn scaled by f. Done with
+ * transforms alone (a vertical squeeze of the clipping box, undone for the picture), so
+ * that no frame needs a new layout; only pages that can be in view are touched.
+ */
 function scalePages(swiper: SwiperClass, translate: number): void {
-  if (!swiper.width) return;
+  const { width, height } = swiper;
+  if (!width || !height) return;
   for (const slide of swiper.slides) {
     const offset =
       (slide as HTMLElement & { swiperSlideOffset?: number }).swiperSlideOffset ?? slide.offsetLeft;
-    const f = enlargeFactor((offset + translate) / swiper.width);
+    const d = (offset + translate) / width;
     const page = slide.firstElementChild as HTMLElement | null;
-    if (!page) continue;
-    page.style.height = `${f * 100}%`;
-    page.style.transform = `scale(${f})`;
+    const picture = page?.firstElementChild as HTMLImageElement | null;
+    if (!page || !picture || Math.abs(d) > 1.5) continue;
+    const f = Math.max(enlargeFactor(d), 0.001);
+    if (page.dataset.scale === String(f)) continue;
+    page.dataset.scale = String(f);
+    page.style.transform = `scale(${f}, ${f * f})`;
+    const r = coverScale(picture, width, f * height) / coverScale(picture, width, height);
+    picture.style.transform = `scale(${r}, ${r / f})`;
   }
+}
+
+/** The scale at which a picture covers a box of the given size. */
+function coverScale(picture: HTMLImageElement, width: number, height: number): number {
+  const { naturalWidth: w, naturalHeight: h } = picture;
+  return w && h ? Math.max(width / w, height / h) : height;
 }

@@ -1,0 +1,57 @@
+import { act, render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
+import { describe, expect, test } from 'vitest';
+import { ScreenState, useScreenState } from './state';
+
+class Counter extends ScreenState {
+  static started = 0;
+  static disposed = 0;
+  count = 0;
+  override initState() {
+    Counter.started++;
+  }
+  override dispose() {
+    Counter.disposed++;
+    super.dispose();
+  }
+}
+
+function View({ onState }: { onState?: (s: Counter) => void }) {
+  const state = useScreenState(() => new Counter());
+  onState?.(state);
+  return <p>count {state.count}</p>;
+}
+
+describe('screen state', () => {
+  test('rebuilds its view on every setState, and refuses updates once the screen is gone', async () => {
+    let state!: Counter;
+    const { unmount } = render(<View onState={(s) => (state = s)} />);
+    await act(async () => state.setState(() => void state.count++));
+    expect(screen.getByText('count 1')).toBeInTheDocument();
+    unmount();
+    expect(() => state.setState(() => void state.count++)).toThrow(/after its screen was left/);
+  });
+
+  test('starts once and is disposed once, even when React throws a first render away', async () => {
+    Counter.started = 0;
+    Counter.disposed = 0;
+    let release!: () => void;
+    const flags = { open: false };
+    const gate = new Promise<void>((r) => (release = r)).then(() => void (flags.open = true));
+    function Suspending() {
+      const state = useScreenState(() => new Counter());
+      if (!flags.open) throw gate;
+      return <p>ready {state.count}</p>;
+    }
+    const { unmount } = render(
+      <Suspense fallback={<p>loading</p>}>
+        <Suspending />
+      </Suspense>,
+    );
+    await act(async () => release());
+    expect(await screen.findByText('ready 0')).toBeInTheDocument();
+    expect(Counter.started).toBe(1);
+    unmount();
+    expect(Counter.disposed).toBe(1);
+  });
+});
