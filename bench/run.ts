@@ -176,32 +176,47 @@ async function timingRun(browser: Browser, url: string) {
 async function enduranceRun(browser: Browser, url: string) {
   const { page, cdp, close } = await openPage(browser, url, { introductionDone: true });
   await cdp.send('Performance.enable');
-  await page.waitForTimeout(1000);
+  // Warm-up: one visit of each category and one played card, so that code and styles
+  // loaded once on first use are in the baseline rather than counted as growth.
+  for (const caption of CATEGORIES) await visitPlayer(page, caption);
+  await playCards(page, 1);
   const before = await measure(page, cdp);
-  for (let visit = 0; visit < VISITS; visit++) {
-    const spoken = await spokenCount(page);
-    await page.getByRole('button', { name: CATEGORIES[visit % CATEGORIES.length] }).click();
-    await page.waitForFunction(
-      (n) => window.__speech.filter((r) => r.op === 'speak').length > n,
-      spoken,
-    );
-    await page.goBack();
-    await page.getByRole('button', { name: /Fruits/ }).waitFor();
-    await page.waitForTimeout(400);
-  }
-  const englishBefore = (await englishWords(page)).length;
-  await page.getByRole('button', { name: /Animals/ }).click();
-  await waitForEnglishWords(page, englishBefore + ENDURANCE_CARDS);
-  await page.goBack();
-  await page.getByRole('button', { name: /Fruits/ }).waitFor();
-  // Past every 2200 ms wait of the closed player.
-  await page.waitForTimeout(3000);
+  for (let visit = 0; visit < VISITS; visit++)
+    await visitPlayer(page, CATEGORIES[visit % CATEGORIES.length]);
+  await playCards(page, ENDURANCE_CARDS);
   const after = await measure(page, cdp);
   record('heap growth', 'MB', 2, (after.heap - before.heap) / 1024 / 1024);
   record('DOM node growth', 'nodes', 0, after.nodes - before.nodes);
   record('event listener growth', 'listeners', 0, after.listeners - before.listeners);
   record('live timers left by closed players', 'timers', 0, after.timers - before.timers);
   await close();
+}
+
+/** Opens a category, waits for its first word, and goes back to Home. */
+async function visitPlayer(page: Page, caption: RegExp) {
+  const spoken = await spokenCount(page);
+  await page.getByRole('button', { name: caption }).click();
+  await page.waitForFunction(
+    (n) => window.__speech.filter((r) => r.op === 'speak').length > n,
+    spoken,
+  );
+  await backToHome(page);
+}
+
+/** Opens the animals and lets the show turn `cards` pages before going back. */
+async function playCards(page: Page, cards: number) {
+  const englishBefore = (await englishWords(page)).length;
+  await page.getByRole('button', { name: /Animals/ }).click();
+  await waitForEnglishWords(page, englishBefore + 1 + cards);
+  await backToHome(page);
+  // Past every 2200 ms wait of the closed player.
+  await page.waitForTimeout(3000);
+}
+
+async function backToHome(page: Page) {
+  await page.goBack();
+  await page.getByRole('button', { name: /Fruits/ }).waitFor();
+  await page.waitForTimeout(400);
 }
 
 async function measure(page: Page, cdp: CDPSession) {

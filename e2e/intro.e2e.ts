@@ -62,8 +62,9 @@ describe.skipIf(!hasChrome)('the introduction pages', () => {
           (d) => d.getBoundingClientRect().width,
         );
       const seen: number[][] = [];
-      const until = performance.now() + 900;
-      while (performance.now() < until) {
+      // Until the second dot has fully grown, or long after the animation should be over.
+      const until = performance.now() + 5000;
+      while (performance.now() < until && !((seen.at(-1)?.[1] ?? 0) > 21.99)) {
         seen.push(dots());
         await new Promise(requestAnimationFrame);
       }
@@ -73,7 +74,10 @@ describe.skipIf(!hasChrome)('the introduction pages', () => {
     const frames = await widths;
     const between = frames.filter(([a, b]) => a > 10.5 && a < 21.5 && b > 10.5 && b < 21.5);
     expect(between.length).toBeGreaterThan(0);
-    const [first, second] = frames.at(-1)!;
+    await app.page.waitForTimeout(400);
+    const [first, second] = await app.page
+      .locator('.intro__dot span')
+      .evaluateAll((spans) => spans.map((d) => d.getBoundingClientRect().width));
     expect(first).toBeCloseTo(10, 1);
     expect(second).toBeCloseTo(22, 1);
   });

@@ -43,3 +43,23 @@ describe.skipIf(!hasChrome)('start-up and first-run routing', () => {
     await expect.poll(() => app.storedText()).toBe('{"isFirstTimeDone":false}');
   });
 });
+
+describe.skipIf(!hasChrome)('a store that cannot be opened', () => {
+  const browser = useBrowser();
+
+  test('shows a plain error screen instead of a blank page, and logs the cause', async () => {
+    const context = await browser.newContext();
+    await context.addInitScript(() => {
+      Storage.prototype.getItem = () => {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      };
+    });
+    const app = await browser.openIn(context);
+    await app.page
+      .getByText('Velunko açılamadı. Lütfen uygulamayı kapatıp yeniden açın.')
+      .waitFor();
+    expect(app.consoleLines.some((l) => l.startsWith('The app could not open its settings:'))).toBe(
+      true,
+    );
+  });
+});

@@ -4,22 +4,37 @@ import { Home } from './home';
 
 // Home comes with the app; the other screens are fetched on first use, or ahead of it
 // by `preloadScreens`, so a start loads only what its first screen needs.
-const loaders = {
+type ScreenModule = { default: ComponentType };
+
+const loaders: Record<'Player' | 'OnBoardingPage' | 'AboutPage', () => Promise<ScreenModule>> = {
   Player: () => import('./player').then((m) => ({ default: m.Player })),
   OnBoardingPage: () => import('./welcome').then((m) => ({ default: m.OnBoardingPage })),
   AboutPage: () => import('./about').then((m) => ({ default: m.AboutPage })),
 };
 
 function lazyScreen(name: keyof typeof loaders): ScreenDefinition {
-  const Screen: ComponentType = lazy(loaders[name]);
+  // Once its code is here the screen renders directly: React holds back the content of a
+  // suspended boundary for a while after it resolves, which would delay the first frame.
+  let loaded: ComponentType | undefined;
+  const load = () =>
+    loaders[name]().then((module) => {
+      loaded = module.default;
+      return module;
+    });
+  const Lazy = lazy(load);
   return {
     name,
-    preload: () => void loaders[name]().catch(() => undefined),
-    build: () => (
-      <Suspense fallback={null}>
+    preload: () => void load().catch(() => undefined),
+    build: () => {
+      const Screen = loaded;
+      return Screen ? (
         <Screen />
-      </Suspense>
-    ),
+      ) : (
+        <Suspense fallback={null}>
+          <Lazy />
+        </Suspense>
+      );
+    },
   };
 }
 
@@ -32,6 +47,6 @@ export const AboutScreen = lazyScreen('AboutPage');
 export function preloadScreens(): void {
   const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 200));
   idle(() => {
-    for (const load of Object.values(loaders)) load().catch(() => undefined);
+    for (const screen of [PlayerScreen, OnBoardingScreen, AboutScreen]) screen.preload?.();
   });
 }
