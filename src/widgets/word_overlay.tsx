@@ -11,6 +11,9 @@ const GRADIENT = encodeURIComponent(
     `<rect width="100" height="10" fill="url(#g)"/></svg>`,
 );
 
+// The filter's region, and the gradient picture stretched over all of it.
+const REGION = { x: -MARGIN_X, y: -MARGIN_Y, width: 1 + 2 * MARGIN_X, height: 1 + 2 * MARGIN_Y };
+
 /**
  * The word over the card: black outlined letters over a soft white glow, the whole
  * multiplied by a white-to-yellow gradient across the box.
@@ -21,19 +24,13 @@ export function WordOverlay({ word }: { word: string }) {
       <svg className="word-overlay__defs" aria-hidden="true" focusable="false">
         <filter
           id="word-overlay-gradient"
-          x={-MARGIN_X}
-          y={-MARGIN_Y}
-          width={1 + 2 * MARGIN_X}
-          height={1 + 2 * MARGIN_Y}
+          {...REGION}
           primitiveUnits="objectBoundingBox"
           colorInterpolationFilters="sRGB"
         >
           <feImage
             href={`data:image/svg+xml,${GRADIENT}`}
-            x={-MARGIN_X}
-            y={-MARGIN_Y}
-            width={1 + 2 * MARGIN_X}
-            height={1 + 2 * MARGIN_Y}
+            {...REGION}
             preserveAspectRatio="none"
             result="gradient"
           />
