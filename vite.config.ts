@@ -57,7 +57,8 @@ export default defineConfig({
     }),
   ],
   // Our own packed assets live under assets/, so Vite's output gets another folder.
-  build: { assetsDir: 'static', target: 'es2022' },
+  // The start-up chunk is judged by its gzip size in the benchmark, not by this warning.
+  build: { assetsDir: 'static', target: 'es2022', chunkSizeWarningLimit: 800 },
   server: { host: 'localhost', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   test: {
