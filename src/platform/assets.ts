@@ -2,8 +2,6 @@
 export interface AssetBundle {
   /** The asset's text, decoded as UTF-8; fails when the asset is missing. */
   loadString(path: string): Promise<string>;
-  /** Resolves once the picture is decoded and can be painted at once; fails when it cannot be. */
-  decodeImage(path: string): Promise<void>;
 }
 
 /**
@@ -11,21 +9,12 @@ export interface AssetBundle {
  * their local web server, so one implementation fits every platform.
  */
 export class HttpAssetBundle implements AssetBundle {
-  constructor(
-    private readonly fetchAsset: typeof fetch,
-    private readonly makeImage: () => HTMLImageElement = () => new Image(),
-  ) {}
+  constructor(private readonly fetchAsset: typeof fetch) {}
 
   async loadString(path: string): Promise<string> {
     const response = await this.fetchAsset(path);
     if (!response.ok) throw new Error(`Asset ${path} could not be read (HTTP ${response.status})`);
     const bytes = await response.arrayBuffer();
     return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  }
-
-  async decodeImage(path: string): Promise<void> {
-    const image = this.makeImage();
-    image.src = path;
-    await image.decode();
   }
 }

@@ -46,7 +46,6 @@ export class FakeAssets implements AssetBundle {
     if (!(path in this.files)) throw new Error(`no asset ${path}`);
     return this.files[path];
   }
-  async decodeImage(): Promise<void> {}
 }
 
 export class FakeBanner implements BannerAd {
