@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { HttpAssetBundle } from './assets';
 
-const serve = (status: number, bytes: Uint8Array) => async () => new Response(bytes, { status });
+const serve = (status: number, bytes: Uint8Array) => async () =>
+  new Response(new Blob([bytes as Uint8Array<ArrayBuffer>]), { status });
 
 describe('reading a text asset', () => {
   test('decodes UTF-8, Turkish letters included', async () => {
