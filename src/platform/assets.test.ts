@@ -1,8 +1,13 @@
 import { describe, expect, test } from 'vitest';
 import { HttpAssetBundle } from './assets';
 
+// Just the part of a fetch Response the bundle reads.
 const serve = (status: number, bytes: Uint8Array) => async () =>
-  new Response(new Blob([bytes as Uint8Array<ArrayBuffer>]), { status });
+  ({
+    ok: status >= 200 && status < 300,
+    status,
+    arrayBuffer: async () => bytes.slice().buffer,
+  }) as unknown as Response;
 
 describe('reading a text asset', () => {
   test('decodes UTF-8, Turkish letters included', async () => {
