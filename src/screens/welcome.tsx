@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import 'swiper/css';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -41,29 +41,9 @@ const PAGER_STYLE = {
 
 function IntroductionView({ state }: { state: _OnBoardingPageState }) {
   const last = state.onLastPage;
-  useEffect(() => () => void (state.pager = null), [state]);
   return (
     <div className="intro">
-      <Swiper
-        className="intro__pager"
-        style={PAGER_STYLE}
-        speed={PAGE_ANIMATION_MS}
-        slidesPerView={1}
-        resistance
-        onSwiper={(swiper) => attachPager(swiper, state)}
-      >
-        {INTRO_PAGES.map((page) => (
-          <SwiperSlide key={page.picture}>
-            <div className="intro__page">
-              <div className="intro__picture-area">{_buildImage(page.picture)}</div>
-              <div className="intro__text-area">
-                <h1 className="intro__title">{page.title}</h1>
-                <p className="intro__body">{page.body}</p>
-              </div>
-            </div>
-          </SwiperSlide>
-        ))}
-      </Swiper>
+      <IntroPager state={state} />
       <div className="intro__controls">
         <IonButton
           fill="clear"
@@ -113,6 +93,33 @@ function IntroductionView({ state }: { state: _OnBoardingPageState }) {
     </div>
   );
 }
+
+/** The five pages. The pager moves them itself; the rebuilds for every scroll step pass it by. */
+const IntroPager = memo(function IntroPager({ state }: { state: _OnBoardingPageState }) {
+  useEffect(() => () => void (state.pager = null), [state]);
+  return (
+    <Swiper
+      className="intro__pager"
+      style={PAGER_STYLE}
+      speed={PAGE_ANIMATION_MS}
+      slidesPerView={1}
+      resistance
+      onSwiper={(swiper) => attachPager(swiper, state)}
+    >
+      {INTRO_PAGES.map((page) => (
+        <SwiperSlide key={page.picture}>
+          <div className="intro__page">
+            <div className="intro__picture-area">{_buildImage(page.picture)}</div>
+            <div className="intro__text-area">
+              <h1 className="intro__title">{page.title}</h1>
+              <p className="intro__body">{page.body}</p>
+            </div>
+          </div>
+        </SwiperSlide>
+      ))}
+    </Swiper>
+  );
+});
 
 function attachPager(swiper: SwiperClass, state: _OnBoardingPageState): void {
   const watcher = new TranslateWatcher(
