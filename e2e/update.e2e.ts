@@ -1,0 +1,127 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { hasChrome, useBrowser } from './harness';
+
+const root = path.resolve(import.meta.dirname, '..');
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.woff2': 'font/woff2',
+};
+
+/** A static server whose folder can be swapped, as a deploy of a new version does. */
+function swappableServer() {
+  let folder = '';
+  const server: Server = createServer((req, res) => {
+    const file = path.join(
+      folder,
+      decodeURIComponent(new URL(req.url!, 'http://x').pathname).replace(/\/$/, '/index.html'),
+    );
+    try {
+      const body = readFileSync(file);
+      res.writeHead(200, {
+        'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+        'cache-control': 'no-cache',
+      });
+      res.end(body);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  return {
+    server,
+    serve: (next: string) => void (folder = next),
+    listen: () =>
+      new Promise<string>((resolve) =>
+        server.listen(0, '127.0.0.1', () => {
+          const address = server.address();
+          resolve(`http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`);
+        }),
+      ),
+  };
+}
+
+describe.skipIf(!hasChrome)('a new version of the web app', () => {
+  const browser = useBrowser();
+  const work = mkdtempSync(path.join(tmpdir(), 'velunko-update-'));
+  const site = swappableServer();
+  let url = '';
+
+  beforeAll(async () => {
+    // Version 2 differs from version 1 in its fruits deck only.
+    const publicDir = path.join(work, 'public');
+    cpSync(path.join(root, 'public'), publicDir, { recursive: true });
+    await build({
+      root,
+      logLevel: 'error',
+      build: { outDir: path.join(work, 'v1'), emptyOutDir: true },
+    });
+    const deck = path.join(publicDir, 'assets/json/fruits.json');
+    const items = JSON.parse(readFileSync(deck, 'utf8')).items;
+    items[0] = { ...items[0], en: 'Apricot', tr: 'Kayısı' };
+    writeFileSync(deck, JSON.stringify({ items }));
+    await build({
+      root,
+      publicDir,
+      logLevel: 'error',
+      build: { outDir: path.join(work, 'v2'), emptyOutDir: true },
+    });
+    site.serve(path.join(work, 'v1'));
+    url = await site.listen();
+  }, 120_000);
+
+  afterAll(() => {
+    site.server.close();
+    rmSync(work, { recursive: true, force: true });
+  });
+
+  test('is used from the next start on, never mixed into the running one', async () => {
+    const context = await browser.newContext();
+    await context.addInitScript(() => {
+      if (!localStorage.getItem('velunko.store'))
+        localStorage.setItem('velunko.store', '{"isFirstTimeDone":true}');
+    });
+    const firstWord = async () => {
+      const page = await context.newPage();
+      await page.goto(url);
+      await page.evaluate(() => navigator.serviceWorker.ready);
+      await page.getByRole('button', { name: /Fruits/ }).click();
+      await page.getByTestId('word-overlay').filter({ hasText: /\w/ }).waitFor();
+      return { page, word: await page.getByTestId('word-overlay').textContent() };
+    };
+
+    const first = await firstWord();
+    expect(first.word).toBe('Apple');
+    site.serve(path.join(work, 'v2'));
+    // A reload while the app is open keeps the version it started with.
+    await first.page.goto(url);
+    await first.page.evaluate(() => navigator.serviceWorker.ready);
+    await first.page.getByRole('button', { name: /Fruits/ }).click();
+    await expect.poll(() => first.page.getByTestId('word-overlay').textContent()).toBe('Apple');
+    await expect
+      .poll(
+        () =>
+          first.page.evaluate(async () =>
+            Boolean((await navigator.serviceWorker.getRegistration())?.waiting),
+          ),
+        {
+          timeout: 20_000,
+        },
+      )
+      .toBe(true);
+    await first.page.close();
+
+    // Closed and started again: the whole new version.
+    const next = await firstWord();
+    expect(next.word).toBe('Apricot');
+  });
+});
