@@ -7,7 +7,6 @@ import { useLayoutEffect, useReducer, useState } from 'react';
  */
 export abstract class ScreenState {
   private left = false;
-  private version = 0;
   private readonly listeners = new Set<() => void>();
 
   get mounted(): boolean {
@@ -19,7 +18,6 @@ export abstract class ScreenState {
       throw new Error(`setState() called on ${this.constructor.name} after its screen was left`);
     }
     change();
-    this.version++;
     for (const listener of this.listeners) listener();
   }
 
@@ -37,9 +35,6 @@ export abstract class ScreenState {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
-
-  /** @internal */
-  snapshot = (): number => this.version;
 }
 
 /**
