@@ -127,9 +127,6 @@ function attachPager(swiper: SwiperClass, state: _OnBoardingPageState): void {
     (t) => swiper.width && state.onScrolled(-t / swiper.width),
     PAGE_ANIMATION_MS + 100,
   );
-  for (const event of ['touchStart', 'setTranslate', 'transitionStart'] as const)
-    swiper.on(event, () => watcher.wake());
-  swiper.on('destroy', () => watcher.stop());
   const pager: Pager = {
     animateTo: (page, durationMs) =>
       new Promise<void>((resolve) => {

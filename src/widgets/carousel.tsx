@@ -33,7 +33,6 @@ export const CardCarousel = memo(function CardCarousel({
   const countRef = useRef(pictures.length);
   const reasonRef = useRef<PageChangeReason>('manual');
   const onChangedRef = useRef(onPageChanged);
-  const scalerRef = useRef<TranslateWatcher | null>(null);
 
   useEffect(() => {
     countRef.current = pictures.length;
@@ -57,8 +56,6 @@ export const CardCarousel = memo(function CardCarousel({
     ticker.start();
     return () => ticker.stop();
   }, [intervalMs, slideMs]);
-
-  useEffect(() => () => scalerRef.current?.stop(), []);
 
   // A finger anywhere on the carousel, pages or not, holds the clock until it is lifted.
   const onPointerDown = () => {
@@ -86,17 +83,9 @@ export const CardCarousel = memo(function CardCarousel({
           speed={slideMs}
           onSwiper={(swiper) => {
             swiperRef.current = swiper;
-            scalerRef.current = new TranslateWatcher(
-              swiper,
-              (t) => scalePages(swiper, t),
-              slideMs + 100,
-            );
-            scalerRef.current.sample();
+            new TranslateWatcher(swiper, (t) => scalePages(swiper, t), slideMs + 100).sample();
             decodeAround(swiper);
           }}
-          onTouchStart={() => scalerRef.current?.wake()}
-          onSetTranslate={() => scalerRef.current?.wake()}
-          onTransitionStart={() => scalerRef.current?.wake()}
           onRealIndexChange={(swiper) => {
             onChangedRef.current(swiper.realIndex, reasonRef.current);
             decodeAround(swiper);

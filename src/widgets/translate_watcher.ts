@@ -4,6 +4,7 @@ import type { Swiper as SwiperClass } from 'swiper';
  * Reports a Swiper's live horizontal translation every frame while it moves. Swiper
  * emits nothing during its animated slides, and its own `translate` jumps to the
  * target at their start, so this reads the wrapper's computed transform instead.
+ * It wakes itself whenever the pages start to move and stops when the Swiper goes.
  */
 export class TranslateWatcher {
   private frame = 0;
@@ -13,7 +14,12 @@ export class TranslateWatcher {
     private readonly swiper: SwiperClass,
     private readonly onFrame: (translate: number) => void,
     private readonly settleMs: number,
-  ) {}
+  ) {
+    for (const event of ['touchStart', 'setTranslate', 'transitionStart'] as const) {
+      swiper.on(event, () => this.wake());
+    }
+    swiper.on('destroy', () => this.stop());
+  }
 
   /** Keeps watching for at least `settleMs` from now. */
   wake(): void {
