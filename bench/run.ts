@@ -89,22 +89,23 @@ async function waitForEnglishWords(page: Page, count: number) {
   );
 }
 
-/** Cold start, tap to speech, rhythm and slide smoothness, in one visit. */
-async function timingRun(browser: Browser, url: string) {
-  const fresh = await openPage(browser, url, { introductionDone: false });
-  const firstStart = await fresh.page.evaluate(() => ({
+/** First contentful paint and first screen interactive, from navigation start. */
+const startTimes = (page: Page) =>
+  page.evaluate(() => ({
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
     interactive: window.__bench.firstScreen,
   }));
+
+/** Cold start, tap to speech, rhythm and slide smoothness, in one visit. */
+async function timingRun(browser: Browser, url: string) {
+  const fresh = await openPage(browser, url, { introductionDone: false });
+  const firstStart = await startTimes(fresh.page);
   record('first contentful paint, first start', 'ms', 1000, firstStart.fcp);
   record('first screen interactive, first start', 'ms', 1500, firstStart.interactive);
   await fresh.close();
 
   const { page, loaded, close } = await openPage(browser, url, { introductionDone: true });
-  const start = await page.evaluate(() => ({
-    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-    interactive: window.__bench.firstScreen,
-  }));
+  const start = await startTimes(page);
   record('first contentful paint', 'ms', 1000, start.fcp);
   record('first screen interactive', 'ms', 1500, start.interactive);
   record('JS + CSS at start, gzip', 'KB', 200, startBytes(loaded) / 1024);
