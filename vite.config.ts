@@ -3,15 +3,29 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig, type Plugin } from 'vite';
 
-// Ionic's per-component modules only define custom elements when asked to, but their
-// package does not say so, and without this every Ionic component ends up in the bundle.
-function ionicComponentsAreSideEffectFree(): Plugin {
+// Every first screen sets text in Pacifico (Turkish letters come from the latin-ext file):
+// asking for the fonts with the page, not at first layout, saves a relayout on the swap.
+function preloadDisplayFont(): Plugin {
   return {
-    name: 'ionic-components-side-effect-free',
-    transform(code, id) {
-      if (id.includes('/@ionic/core/components/'))
-        return { code, moduleSideEffects: false, map: null };
-      return null;
+    name: 'preload-display-font',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        return Object.keys(bundle ?? {})
+          .filter((file) => /pacifico-latin(-ext)?-400-normal.*\.woff2$/.test(file))
+          .map((file) => ({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              href: `./${file}`,
+              as: 'font',
+              type: 'font/woff2',
+              crossorigin: '',
+            },
+            injectTo: 'head' as const,
+          }));
+      },
     },
   };
 }
@@ -21,7 +35,7 @@ export default defineConfig({
   base: './',
   plugins: [
     react(),
-    ionicComponentsAreSideEffectFree(),
+    preloadDisplayFont(),
     VitePWA({
       // A new version installs in the background and takes over at the next start, never mid-visit.
       registerType: 'prompt',

@@ -49,15 +49,11 @@ describe.skipIf(!hasChrome)('accessibility', () => {
     // Focus stays in the dialog while it is open and comes back to its opener after.
     await app.page.keyboard.press('Tab');
     await app.page.keyboard.press('Tab');
-    expect(await app.page.evaluate(() => !!document.activeElement?.closest('ion-alert'))).toBe(
-      true,
-    );
+    expect(await app.page.evaluate(() => !!document.activeElement?.closest('dialog'))).toBe(true);
     await dialog.getByRole('button', { name: 'Anladım...' }).click();
     await dialog.waitFor({ state: 'detached' });
     await expect
-      .poll(() =>
-        app.page.evaluate(() => document.activeElement?.closest('ion-button')?.textContent),
-      )
+      .poll(() => app.page.evaluate(() => document.activeElement?.closest('button')?.textContent))
       .toBe('Genel Bilgi');
   });
 });

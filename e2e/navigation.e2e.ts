@@ -70,7 +70,10 @@ describe.skipIf(!hasChrome)('moving between screens', () => {
       await expect
         .poll(() => dialog.getByText(/fonts\.google\.com ve github\.com/).isVisible())
         .toBe(true);
-      await dialog.getByRole('button', { name: 'Anladım...' }).click();
+      // As written, not in the capitals of some toolkits' dialog buttons.
+      const close = dialog.getByRole('button', { name: 'Anladım...' });
+      expect(await close.evaluate((b) => (b as HTMLElement).innerText)).toBe('Anladım...');
+      await close.click();
       await dialog.waitFor({ state: 'detached' });
     }
     expect(await app.page.getByText('Açıklama').isVisible()).toBe(true);

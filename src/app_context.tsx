@@ -1,10 +1,11 @@
 import { createContext, useContext } from 'react';
 import type { Platform } from './platform';
 import type { NavigationStack } from './platform/navigation';
+import type { RouteName } from './route_names';
 
 export interface AppServices {
   platform: Platform;
-  navigation: NavigationStack;
+  navigation: NavigationStack<RouteName>;
 }
 
 export const AppContext = createContext<AppServices | null>(null);

@@ -1,12 +1,7 @@
 import '@fontsource/pacifico/latin.css';
 import '@fontsource/pacifico/latin-ext.css';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
 import './theme.css';
 
-import { IonApp, setupIonicReact } from '@ionic/react';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppContext, type AppServices } from './app_context';
@@ -16,32 +11,40 @@ import { choosePlatform } from './platform/choose';
 import { keepAppOffline } from './platform/offline';
 import { NavigationStack, NavigationView } from './platform/navigation';
 import { useScreenState } from './platform/state';
-import { HomeScreen, OnBoardingScreen, preloadScreens } from './screens/routes';
+import type { RouteName } from './route_names';
+import { SCREENS } from './routes';
 
 /** The root: picks the first screen from the first-run flag and hosts the navigation stack. */
 export function MyApp({ platform }: { platform: Platform }) {
   const state = useScreenState(() => new _MyAppState(platform.store));
-  const [services] = useState<AppServices>(() => {
-    const first = state.introductionDone ? HomeScreen : OnBoardingScreen;
-    first.preload?.();
-    return { platform, navigation: new NavigationStack(platform.backButton, first) };
-  });
+  const [services] = useState<AppServices>(() => ({
+    platform,
+    navigation: new NavigationStack<RouteName>(
+      platform.backButton,
+      SCREENS,
+      firstScreen(state.introductionDone),
+    ),
+  }));
   return (
-    <IonApp>
-      <AppContext.Provider value={services}>
-        <NavigationView stack={services.navigation} />
-      </AppContext.Provider>
-    </IonApp>
+    <AppContext.Provider value={services}>
+      <NavigationView stack={services.navigation} />
+    </AppContext.Provider>
   );
 }
 
+function firstScreen(introductionDone: boolean): RouteName {
+  return introductionDone ? 'Home' : 'OnBoardingPage';
+}
+
 export async function main(): Promise<void> {
-  // Material look everywhere; the app answers the back action itself.
-  setupIonicReact({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
   const container = document.getElementById('root')!;
-  const platform = choosePlatform();
+  let platform: Platform;
   try {
+    platform = await choosePlatform();
     await platform.store.waitUntilLoaded();
+    // The first screen's code is here before the first render, so it draws in one go.
+    const { introductionDone } = new _MyAppState(platform.store);
+    await SCREENS[firstScreen(introductionDone)].preload?.();
   } catch (error) {
     console.error('The app could not open its settings:', error);
     container.innerHTML = '';
@@ -52,9 +55,14 @@ export async function main(): Promise<void> {
     return;
   }
   createRoot(container).render(<MyApp platform={platform} />);
-  preloadScreens();
-  // The phone apps carry their files with them; only the web build needs the worker.
-  if (platform.name === 'web') keepAppOffline();
+  // Once the first screen is up: the other screens' code, then the offline worker.
+  platform.afterNextFrame(() => {
+    platform.whenIdle(() => {
+      for (const screen of Object.values(SCREENS)) screen.preload?.().catch(() => undefined);
+    });
+    // The phone apps carry their files with them; only the web build needs the worker.
+    if (platform.name === 'web') keepAppOffline();
+  });
 }
 
 main();

@@ -5,3 +5,9 @@ export function afterNextFrame(callback: (timestamp: number) => void): void {
     setTimeout(() => callback(timestamp), 0);
   });
 }
+
+/** Runs `callback` when the browser has nothing better to do (soon, where it cannot tell). */
+export function whenIdle(callback: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => callback());
+  else setTimeout(callback, 200);
+}

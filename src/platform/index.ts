@@ -20,6 +20,8 @@ export interface Platform {
   backButton: BackButton;
   /** Runs a callback once the next frame has been painted. */
   afterNextFrame(callback: (timestamp: number) => void): void;
+  /** Runs a callback once the app is idle. */
+  whenIdle(callback: () => void): void;
 }
 
 export type {

@@ -1,15 +1,29 @@
+import { act, render, screen } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import type { BackButton } from './back_button';
 import { HistoryBackButton } from './back_button';
-import { NavigationStack, type NavView, type ScreenDefinition } from './navigation';
+import { NavigationStack, NavigationView, useRouteArguments, type ScreenTable } from './navigation';
 
-const screen = (name: string): ScreenDefinition => ({ name, build: () => <div>{name}</div> });
-const Home = screen('Home');
-const Player = screen('Player');
-const About = screen('AboutPage');
-const Intro = screen('OnBoardingPage');
+type Name = 'Home' | 'Player' | 'AboutPage' | 'OnBoardingPage';
 
-function stackWith(first: ScreenDefinition) {
+function Named({ name }: { name: string }) {
+  const args = useRouteArguments();
+  return (
+    <p>
+      {name}
+      {args ? ` ${args.join(',')}` : ''}
+    </p>
+  );
+}
+
+const SCREENS: ScreenTable<Name> = {
+  Home: { build: () => <Named name="Home" /> },
+  Player: { build: () => <Named name="Player" /> },
+  AboutPage: { build: () => <Named name="AboutPage" /> },
+  OnBoardingPage: { build: () => <Named name="OnBoardingPage" /> },
+};
+
+function stackWith(first: Name) {
   let back: () => void = () => {};
   const backButton = {
     listen: (handler: () => void) => {
@@ -20,84 +34,124 @@ function stackWith(first: ScreenDefinition) {
     left: vi.fn<(count: number) => void>(),
     exitApp: vi.fn<() => void>(),
   } satisfies BackButton;
-  const view = { push: vi.fn(), pop: vi.fn(), setRoot: vi.fn() };
-  const stack = new NavigationStack(backButton, first);
+  const stack = new NavigationStack<Name>(backButton, SCREENS, first);
   stack.connectBackButton();
-  stack.attach(view as unknown as NavView);
-  return { stack, view, backButton, platformBack: () => back() };
+  return { stack, backButton, platformBack: () => back() };
 }
 
 describe('navigation stack', () => {
   test('names routes after their screens and keeps the arguments of each', () => {
-    const { stack } = stackWith(Home);
-    stack.push(Player, ['fruits']);
+    const { stack } = stackWith('Home');
+    stack.push('Player', ['fruits']);
     expect(stack.routeNames).toEqual(['/Home', '/Player']);
     expect(stack.top.arguments).toEqual(['fruits']);
   });
 
   test('a second push of the screen on top is ignored, whatever its arguments', () => {
-    const { stack, view } = stackWith(Home);
-    expect(stack.push(Player, ['fruits'])).toBe(true);
-    expect(stack.push(Player, ['animals'])).toBe(false);
+    const { stack, backButton } = stackWith('Home');
+    expect(stack.push('Player', ['fruits'])).toBe(true);
+    expect(stack.push('Player', ['animals'])).toBe(false);
     expect(stack.routeNames).toEqual(['/Home', '/Player']);
     expect(stack.top.arguments).toEqual(['fruits']);
-    expect(view.push).toHaveBeenCalledTimes(1);
+    expect(backButton.entered).toHaveBeenCalledTimes(1);
   });
 
-  test('pushes and pops run a 300 ms transition', () => {
-    const { stack, view } = stackWith(Home);
-    stack.push(About);
-    stack.pop();
-    expect(view.push.mock.calls[0][2]).toEqual({ duration: 300 });
-    expect(view.pop).toHaveBeenCalledWith({ duration: 300 });
+  test('an unknown route name fails loudly instead of pushing nothing', () => {
+    const { stack } = stackWith('Home');
+    expect(() => stack.push('Nowhere' as Name)).toThrow('No screen is named "Nowhere"');
+    expect(stack.routeNames).toEqual(['/Home']);
   });
 
   test('replacing the stack leaves one screen and takes back every pushed history entry', () => {
-    const { stack, view, backButton } = stackWith(Home);
-    stack.push(About);
-    stack.push(Intro);
-    stack.replaceAll(Home);
+    const { stack, backButton } = stackWith('Home');
+    stack.push('AboutPage');
+    stack.push('OnBoardingPage');
+    stack.replaceAll('Home');
     expect(stack.routeNames).toEqual(['/Home']);
     expect(backButton.left).toHaveBeenCalledWith(2);
-    expect(view.setRoot).toHaveBeenCalledTimes(1);
   });
 
   test('replacing is never ignored, even by a screen of the same name', () => {
-    const { stack, view } = stackWith(Home);
-    stack.replaceAll(Home);
-    expect(view.setRoot).toHaveBeenCalledTimes(1);
+    const { stack } = stackWith('Home');
+    const before = stack.top;
+    stack.replaceAll('Home');
+    expect(stack.top).not.toBe(before);
+    expect(before.leaving).toBe(true);
+  });
+
+  test('a route hears that it leaves the moment it is popped', () => {
+    const { stack, platformBack } = stackWith('Home');
+    stack.push('Player', ['fruits']);
+    const left = vi.fn();
+    stack.top.onLeave(left);
+    platformBack();
+    expect(left).toHaveBeenCalledTimes(1);
   });
 
   test('the platform back pops the top screen, and leaves the app from the last one', () => {
-    const { stack, view, backButton, platformBack } = stackWith(Home);
-    stack.push(About);
+    const { stack, backButton, platformBack } = stackWith('Home');
+    stack.push('AboutPage');
     platformBack();
     expect(stack.routeNames).toEqual(['/Home']);
-    expect(view.pop).toHaveBeenCalledTimes(1);
     expect(backButton.left).not.toHaveBeenCalled();
     platformBack();
     expect(backButton.exitApp).toHaveBeenCalledTimes(1);
   });
 
   test('the platform back closes a dialog before the screen under it', () => {
-    const { stack, view, platformBack, backButton } = stackWith(Home);
-    stack.push(About);
+    const { stack, platformBack, backButton } = stackWith('Home');
+    stack.push('AboutPage');
     const dismiss = vi.fn();
     const dialog = stack.openDialog(dismiss);
     platformBack();
     expect(dismiss).toHaveBeenCalledTimes(1);
-    expect(view.pop).not.toHaveBeenCalled();
     dialog.closed();
     expect(backButton.left).not.toHaveBeenCalled();
     expect(stack.routeNames).toEqual(['/Home', '/AboutPage']);
   });
 
   test('a dialog closed by its own button takes its history entry back', () => {
-    const { stack, backButton } = stackWith(Home);
+    const { stack, backButton } = stackWith('Home');
     const dialog = stack.openDialog(() => {});
     dialog.closed();
     expect(backButton.left).toHaveBeenCalledWith(1);
     expect(stack.routeNames).toEqual(['/Home']);
+  });
+});
+
+describe('navigation view', () => {
+  test('keeps the screens under the top mounted, hidden from touch and screen readers', async () => {
+    const { stack } = stackWith('Home');
+    const { container } = render(<NavigationView stack={stack} />);
+    act(() => void stack.push('Player', ['fruits']));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    const pages = [...container.querySelectorAll('.page')];
+    expect(pages.map((p) => p.getAttribute('data-route'))).toEqual(['/Home', '/Player']);
+    expect(pages[0].hasAttribute('inert')).toBe(true);
+    expect(screen.getByText('Player fruits')).toBeInTheDocument();
+  });
+
+  test('a popped screen is unmounted after its exit, and the one beneath is live again', async () => {
+    const { stack, platformBack } = stackWith('Home');
+    const { container } = render(<NavigationView stack={stack} />);
+    act(() => void stack.push('AboutPage'));
+    act(() => platformBack());
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    const pages = [...container.querySelectorAll('.page')];
+    expect(pages.map((p) => p.getAttribute('data-route'))).toEqual(['/Home']);
+    expect(pages[0].hasAttribute('inert')).toBe(false);
+  });
+
+  test('replacing the stack leaves only the new screen', async () => {
+    const { stack } = stackWith('OnBoardingPage');
+    const { container } = render(<NavigationView stack={stack} />);
+    act(() => void stack.push('AboutPage'));
+    act(() => stack.replaceAll('Home'));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    const routes = [...container.querySelectorAll('.page')].map((p) =>
+      p.getAttribute('data-route'),
+    );
+    expect(routes).toEqual(['/Home']);
   });
 });
 

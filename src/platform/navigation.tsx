@@ -1,21 +1,62 @@
-import { IonNav } from '@ionic/react';
-import { createContext, useContext, useEffect, type ReactElement, type ReactNode } from 'react';
+import {
+  createContext,
+  Suspense,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import type { BackButton } from './back_button';
 
-/** A screen the stack can show; its route is named "/" + `name`. */
+/** A screen the stack can show, listed under its route name in the start-up's table. */
 export interface ScreenDefinition {
-  /** The screen's class name (kept explicit, since bundling renames functions). */
-  name: string;
   build(): ReactElement;
-  /** Starts fetching the screen's code, for screens that are loaded on first use. */
-  preload?(): void;
+  /** Fetches the screen's code, for screens that are loaded on first use. */
+  preload?(): Promise<void>;
 }
 
-export interface Route {
-  name: string;
-  arguments: readonly unknown[] | undefined;
-  /** Set for dialogs: closes the dialog when the platform back pops it. */
-  dismiss?: () => void;
+export type ScreenTable<N extends string> = Readonly<Record<N, ScreenDefinition>>;
+
+/** One entry of the stack: a screen, or a dialog when `dismiss` is set. */
+export class Route {
+  private readonly leaveListeners = new Set<() => void>();
+  private left = false;
+
+  constructor(
+    /** "/" + the screen's name. */
+    readonly name: string,
+    readonly arguments_: readonly unknown[] | undefined,
+    readonly screen: ScreenDefinition | null,
+    /** Set for dialogs: closes the dialog when the platform back pops it. */
+    readonly dismiss?: () => void,
+  ) {}
+
+  get arguments(): readonly unknown[] | undefined {
+    return this.arguments_;
+  }
+
+  /** True from the moment the route is taken off the stack, before its exit animation. */
+  get leaving(): boolean {
+    return this.left;
+  }
+
+  /** Calls `listener` once when the route starts to leave; returns the undo. */
+  onLeave(listener: () => void): () => void {
+    this.leaveListeners.add(listener);
+    return () => this.leaveListeners.delete(listener);
+  }
+
+  /** @internal */
+  leave(): void {
+    if (this.left) return;
+    this.left = true;
+    for (const listener of [...this.leaveListeners]) listener();
+    this.leaveListeners.clear();
+  }
 }
 
 /** What a pushed dialog tells the stack when it closes by itself. */
@@ -23,39 +64,26 @@ export interface DialogHandle {
   closed(): void;
 }
 
-/** The part of Ionic's nav element the stack drives. */
-export interface NavView {
-  push(
-    component: (props: object) => ReactElement,
-    props?: object,
-    opts?: { duration?: number },
-  ): Promise<boolean>;
-  pop(opts?: { duration?: number }): Promise<boolean>;
-  setRoot(
-    component: (props: object) => ReactElement,
-    props?: object,
-    opts?: { duration?: number },
-  ): Promise<boolean>;
-}
-
-const TRANSITION = { duration: 300 };
+/** How long a push or pop animates. */
+export const TRANSITION_MS = 300;
 
 /**
- * The app's one navigation stack. A push is ignored when the route on top already bears
- * the same name, so a double tap opens one screen; replacing the whole stack never is.
+ * The app's one navigation stack. Screens are asked for by route name; a push is ignored
+ * when the route on top already bears that name, so a double tap opens one screen;
+ * replacing the whole stack never is.
  */
-export class NavigationStack {
+export class NavigationStack<N extends string = string> {
   private readonly routes: Route[] = [];
-  private view: NavView | null = null;
-  /** @internal the first screen, as the root the nav view starts with. */
-  readonly root: () => ReactElement;
+  private readonly listeners = new Set<() => void>();
+  private screenRoutes: readonly Route[] = [];
 
   constructor(
     private readonly backButton: BackButton,
-    firstScreen: ScreenDefinition,
+    private readonly screens: ScreenTable<N>,
+    first: N,
   ) {
-    this.routes.push(routeOf(firstScreen, undefined));
-    this.root = pageOf(firstScreen, this.routes[0]);
+    this.routes.push(this.routeOf(first, undefined));
+    this.changed();
   }
 
   /** Answers the platform back action from now on; returns the undo. */
@@ -72,18 +100,22 @@ export class NavigationStack {
     return this.routes[this.routes.length - 1];
   }
 
-  /** @internal */
-  attach(view: NavView | null): void {
-    this.view = view;
+  /** The screens (not dialogs) from the bottom up; a new list after every change. */
+  get screenStack(): readonly Route[] {
+    return this.screenRoutes;
   }
 
-  /** Pushes `screen`; returns false when it was ignored as a duplicate. */
-  push(screen: ScreenDefinition, args?: readonly unknown[]): boolean {
-    const route = routeOf(screen, args);
-    if (route.name === this.top.name) return false;
-    this.routes.push(route);
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Pushes the screen named `name`; returns false when it was ignored as a duplicate. */
+  push(name: N, args?: readonly unknown[]): boolean {
+    if (`/${name}` === this.top.name) return false;
+    this.routes.push(this.routeOf(name, args));
     this.backButton.entered();
-    this.view?.push(pageOf(screen, route), {}, TRANSITION);
+    this.changed();
     return true;
   }
 
@@ -94,19 +126,21 @@ export class NavigationStack {
     this.backButton.left(1);
   }
 
-  /** Makes `screen` the only screen on the stack. */
-  replaceAll(screen: ScreenDefinition): void {
-    const removed = this.routes.length - 1;
-    for (const route of this.routes.splice(0)) route.dismiss?.();
-    const route = routeOf(screen, undefined);
-    this.routes.push(route);
-    this.backButton.left(removed);
-    this.view?.setRoot(pageOf(screen, route), {}, TRANSITION);
+  /** Makes the screen named `name` the only screen on the stack. */
+  replaceAll(name: N): void {
+    const removed = this.routes.splice(0);
+    for (const route of removed) {
+      route.dismiss?.();
+      route.leave();
+    }
+    this.routes.push(this.routeOf(name, undefined));
+    this.backButton.left(removed.length - 1);
+    this.changed();
   }
 
   /** Records a modal dialog on top, so that the platform back closes it. */
   openDialog(dismiss: () => void): DialogHandle {
-    const route: Route = { name: '/dialog', arguments: undefined, dismiss };
+    const route = new Route('/dialog', undefined, null, dismiss);
     this.routes.push(route);
     this.backButton.entered();
     return {
@@ -128,36 +162,187 @@ export class NavigationStack {
   }
 
   private popTop(): void {
-    const route = this.routes.pop();
-    if (route?.dismiss) route.dismiss();
-    else this.view?.pop(TRANSITION);
+    const route = this.routes.pop()!;
+    route.leave();
+    if (route.dismiss) {
+      route.dismiss();
+      return;
+    }
+    this.changed();
+  }
+
+  private routeOf(name: N, args: readonly unknown[] | undefined): Route {
+    const screen = this.screens[name];
+    if (!screen) throw new Error(`No screen is named "${name}"`);
+    return new Route(`/${name}`, args, screen);
+  }
+
+  private changed(): void {
+    this.screenRoutes = this.routes.filter((r) => r.screen);
+    for (const listener of this.listeners) listener();
   }
 }
 
-function routeOf(screen: ScreenDefinition, args: readonly unknown[] | undefined): Route {
-  return { name: `/${screen.name}`, arguments: args };
-}
-
-// Ionic calls a pushed component as a plain function, so hooks live one level down.
-function pageOf(screen: ScreenDefinition, route: Route) {
-  return () => <RouteScope route={route}>{screen.build()}</RouteScope>;
-}
-
 const RouteContext = createContext<Route | null>(null);
-
-function RouteScope({ route, children }: { route: Route; children: ReactNode }) {
-  return <RouteContext.Provider value={route}>{children}</RouteContext.Provider>;
-}
 
 /** The arguments the current screen was pushed with. */
 export function useRouteArguments(): readonly unknown[] | undefined {
   return useContext(RouteContext)?.arguments;
 }
 
-/** Renders the stack with Ionic's nav view, which runs the page transitions. */
+/** The route of the screen being rendered, if any. */
+export function useRoute(): Route | null {
+  return useContext(RouteContext);
+}
+
+/** One page on screen: a route's screen, entering, shown, covered or leaving. */
+interface PageEntry {
+  route: Route;
+  phase: 'entering' | 'shown' | 'leaving';
+}
+
+/**
+ * Renders the stack: every screen on it stays mounted, the ones under the top hidden
+ * once covered. A push or replace slides the new page up and fades it in; a pop does the
+ * reverse; both on transform and opacity only, so no frame needs a layout.
+ */
 export function NavigationView({ stack }: { stack: NavigationStack }) {
   useEffect(() => stack.connectBackButton(), [stack]);
+  const routes = useSyncExternalStore(stack.subscribe, () => stack.screenStack);
+  const [pages, setPages] = useState<PageEntry[]>(() =>
+    routes.map((route) => ({ route, phase: 'shown' })),
+  );
+  const [seen, setSeen] = useState(routes);
+
+  // Reconciles the pages with the stack during render, so that a new page is in the very
+  // first commit after the push.
+  if (seen !== routes) {
+    setSeen(routes);
+    setPages((current) => reconcile(current, routes));
+  }
+
+  const finished = (route: Route) =>
+    setPages((current) =>
+      current.flatMap((p): PageEntry[] => {
+        if (p.route !== route) return [p];
+        return p.phase === 'leaving' ? [] : [{ ...p, phase: 'shown' }];
+      }),
+    );
+
+  const topIndex = pages.findLastIndex((p) => p.phase !== 'leaving');
+  const animating = pages.some((p) => p.phase !== 'shown');
   return (
-    <IonNav root={stack.root} animated ref={(el: unknown) => stack.attach(el as NavView | null)} />
+    <div className="nav-stack">
+      {pages.map((entry, index) => (
+        <PageHost
+          key={routeKey(entry.route)}
+          entry={entry}
+          covered={index < topIndex && !animating}
+          onFinished={finished}
+        />
+      ))}
+    </div>
+  );
+}
+
+function reconcile(current: PageEntry[], routes: readonly Route[]): PageEntry[] {
+  const top = routes[routes.length - 1];
+  const topIsNew = !current.some((p) => p.route === top);
+  const kept = current.filter((p) => routes.includes(p.route) || p.phase === 'leaving');
+  const departed = current
+    .filter((p) => !routes.includes(p.route) && p.phase !== 'leaving')
+    .map((p) => ({ ...p, phase: 'leaving' as const }));
+  if (topIsNew) {
+    // Push or replace: the new page comes in over everything, the departed fade under it.
+    const under = [...kept, ...departed].filter((p) => p.route !== top);
+    return [...sortLikeStack(under, routes), { route: top, phase: 'entering' }];
+  }
+  // Pop: the departed pages animate out above the one now on top.
+  return [...sortLikeStack(kept, routes), ...departed];
+}
+
+function sortLikeStack(entries: PageEntry[], routes: readonly Route[]): PageEntry[] {
+  const onStack = entries.filter((p) => routes.includes(p.route));
+  onStack.sort((a, b) => routes.indexOf(a.route) - routes.indexOf(b.route));
+  const off = entries.filter((p) => !routes.includes(p.route));
+  return [...off, ...onStack];
+}
+
+const keys = new WeakMap<Route, number>();
+let nextKey = 0;
+function routeKey(route: Route): number {
+  let key = keys.get(route);
+  if (key === undefined) keys.set(route, (key = nextKey++));
+  return key;
+}
+
+// Material's page transition: the page rises 40 px while it fades in.
+const ENTER: Keyframe[] = [
+  { transform: 'translateY(40px)', opacity: 0.01 },
+  { transform: 'none', opacity: 1 },
+];
+const ENTER_EASING = 'cubic-bezier(0.36, 0.66, 0.04, 1)';
+const EXIT_EASING = 'cubic-bezier(0.47, 0, 0.745, 0.715)';
+
+function PageHost({
+  entry,
+  covered,
+  onFinished,
+}: {
+  entry: PageEntry;
+  covered: boolean;
+  onFinished(route: Route): void;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const finishedRef = useRef(onFinished);
+  useLayoutEffect(() => {
+    finishedRef.current = onFinished;
+  });
+  const { route, phase } = entry;
+  const [content] = useState(() => route.screen!.build());
+
+  useLayoutEffect(() => {
+    if (phase === 'shown') return;
+    const element = ref.current!;
+    const keyframes = phase === 'entering' ? ENTER : [...ENTER].reverse();
+    const easing = phase === 'entering' ? ENTER_EASING : EXIT_EASING;
+    // Without the Web Animations API (tests), the page is simply in place.
+    if (typeof element.animate !== 'function') {
+      const timer = setTimeout(() => finishedRef.current(route), 0);
+      return () => clearTimeout(timer);
+    }
+    const animation = element.animate(keyframes, {
+      duration: TRANSITION_MS,
+      easing,
+      fill: 'forwards',
+    });
+    let live = true;
+    animation.finished.then(
+      () => {
+        if (!live) return;
+        finishedRef.current(route);
+        // The page's own style holds the end state now.
+        if (phase === 'entering') animation.cancel();
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [phase, route]);
+
+  const hidden = covered || phase === 'leaving';
+  return (
+    <div
+      ref={ref}
+      className={`page${covered ? ' page--covered' : ''}`}
+      inert={hidden}
+      aria-hidden={hidden || undefined}
+      data-route={route.name}
+    >
+      <RouteContext.Provider value={route}>
+        <Suspense fallback={null}>{content as ReactNode}</Suspense>
+      </RouteContext.Provider>
+    </div>
   );
 }

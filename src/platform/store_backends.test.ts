@@ -1,6 +1,7 @@
 import { Directory, Encoding, type FilesystemPlugin } from '@capacitor/filesystem';
 import { beforeEach, describe, expect, test } from 'vitest';
-import { FileStoreBackend, LocalStorageBackend } from './store_backends';
+import { LocalStorageBackend } from './store_backends';
+import { FileStoreBackend } from './store_file';
 
 /** The Filesystem plugin over a map of paths; like Android, it will not rename over a file. */
 function fakeFilesystem() {

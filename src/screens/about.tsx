@@ -1,16 +1,10 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  useIonAlert,
-} from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import { useRef, useState } from 'react';
 import { useAppServices } from '../app_context';
-import { OnBoardingScreen } from './routes';
+import type { DialogHandle } from '../platform/navigation';
+import { AppBar, PageBody } from '../widgets/app_bar';
+import { IconButton, TextButton } from '../widgets/buttons';
+import { AlertDialog } from '../widgets/dialog';
 import './about.css';
 
 export const DESCRIPTION =
@@ -37,47 +31,58 @@ export const INFO_TEXT =
 /** What the app is, a replay of the introduction and the information dialog. */
 export function AboutPage() {
   const { navigation } = useAppServices();
-  const [presentAlert, dismissAlert] = useIonAlert();
+  const [infoOpen, setInfoOpen] = useState(false);
+  const dialog = useRef<DialogHandle | null>(null);
 
   const openInfo = () => {
-    const dialog = navigation.openDialog(() => void dismissAlert());
-    presentAlert({
-      header: 'Genel Bilgiler',
-      message: INFO_TEXT,
-      cssClass: 'info-dialog',
-      buttons: [{ text: 'Anladım...', role: 'cancel' }],
-      onDidDismiss: () => dialog.closed(),
+    if (dialog.current) return;
+    dialog.current = navigation.openDialog(() => {
+      dialog.current = null;
+      setInfoOpen(false);
     });
+    setInfoOpen(true);
+  };
+  const infoClosed = () => {
+    setInfoOpen(false);
+    dialog.current?.closed();
+    dialog.current = null;
   };
 
   return (
     <>
-      <IonHeader className="about__header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Geri" onClick={() => navigation.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="about__title">Hakkında</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent scrollY={false}>
+      <AppBar
+        className="about__header"
+        title={<span className="about__title">Hakkında</span>}
+        start={<IconButton icon={arrowBack} label="Geri" onClick={() => navigation.pop()} />}
+      />
+      <PageBody className="about__body" scroll={false}>
         <div className="about__strip">
           <span className="about__name">Velunko </span>
         </div>
         <p className="about__subtitle">6 - 18 Aylık Bebek Dil Gelişim Uygulaması</p>
         <h2 className="about__heading">Açıklama</h2>
         <div className="about__block">
-          <p className="about__description">{DESCRIPTION}</p>
-          <IonButton className="about__button" onClick={() => navigation.push(OnBoardingScreen)}>
+          <p className="about__description">
+            {DESCRIPTION}
+            {/* A trailing line break shows its empty line only with something after it. */}
+            {DESCRIPTION.endsWith('\n') && <br />}
+          </p>
+          <TextButton className="about__button" onClick={() => navigation.push('OnBoardingPage')}>
             Tanıtım ekranını göster
-          </IonButton>
-          <IonButton className="about__button about__button--info" onClick={openInfo}>
+          </TextButton>
+          <TextButton className="about__button about__button--info" onClick={openInfo}>
             Genel Bilgi
-          </IonButton>
+          </TextButton>
         </div>
-      </IonContent>
+      </PageBody>
+      {infoOpen && (
+        <AlertDialog
+          title="Genel Bilgiler"
+          message={INFO_TEXT}
+          buttonText="Anladım..."
+          onClose={infoClosed}
+        />
+      )}
     </>
   );
 }

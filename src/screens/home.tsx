@@ -1,17 +1,8 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
 import { helpCircle } from 'ionicons/icons';
 import { useAppServices } from '../app_context';
 import { APP_BACKGROUND, tilePicturePath, type Category } from '../decks';
-import { ImageTextButton } from '../widgets/buttons';
-import { AboutScreen, PlayerScreen } from './routes';
+import { AppBar, PageBody } from '../widgets/app_bar';
+import { IconButton, ImageTextButton } from '../widgets/buttons';
 import './home.css';
 
 const TILES: readonly { caption: string; category: Category }[] = [
@@ -29,33 +20,35 @@ export function Home() {
   const { navigation } = useAppServices();
   return (
     <>
-      <IonHeader className="home__header">
-        <IonToolbar className="home__toolbar">
-          <IonTitle className="home__title">Velunko 6-18 Ay</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label="Hakkında" onClick={() => navigation.push(AboutScreen)}>
-              <IonIcon slot="icon-only" icon={helpCircle} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="home__body" style={BODY_STYLE}>
+      <AppBar
+        className="home__header"
+        title="Velunko 6-18 Ay"
+        centerTitle
+        end={
+          <IconButton
+            icon={helpCircle}
+            label="Hakkında"
+            onClick={() => navigation.push('AboutPage')}
+          />
+        }
+      />
+      <PageBody className="home__body" style={BODY_STYLE}>
         <div className="home__grid">
           {TILES.map(({ caption, category }) => (
             <ImageTextButton
               key={category}
               caption={caption}
               picture={<img src={tilePicturePath(category)} alt="" />}
-              action={() => navigation.push(PlayerScreen, [category])}
+              action={() => navigation.push('Player', [category])}
             />
           ))}
         </div>
-      </IonContent>
+      </PageBody>
     </>
   );
 }
 
 // Relative to the page, so the build runs from any folder.
 const BODY_STYLE = {
-  '--background': `url(${APP_BACKGROUND}) center / cover no-repeat`,
+  background: `url(${APP_BACKGROUND}) center / cover no-repeat`,
 } as React.CSSProperties;

@@ -31,7 +31,7 @@ export function Player() {
   );
 
   return (
-    <div className="ion-page player" data-testid="player">
+    <div className="player" data-testid="player">
       <CardCarousel pictures={pictures} onPageChanged={onPageChanged} />
       <WordOverlay word={state.displayedWord} />
       <div className="player__banner-layer">

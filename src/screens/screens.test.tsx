@@ -45,9 +45,8 @@ describe('Home', () => {
   );
 
   test('the help icon opens the about screen once, however often it is pressed', () => {
-    const { navigation, container } = renderScreen(<Home />);
-    // Ionic's buttons do not render their inner button outside a real browser.
-    const help = container.querySelector('ion-button[aria-label="Hakkında"]')!;
+    const { navigation } = renderScreen(<Home />);
+    const help = screen.getByRole('button', { name: 'Hakkında' });
     fireEvent.click(help);
     fireEvent.click(help);
     expect(navigation.routeNames).toEqual(['/Home', '/AboutPage']);
@@ -66,10 +65,7 @@ describe('About', () => {
   });
 
   test('"Tanıtım ekranını göster" opens one introduction', () => {
-    const { navigation } = renderScreen(<AboutPage />, {
-      name: 'AboutPage',
-      build: () => <AboutPage />,
-    });
+    const { navigation } = renderScreen(<AboutPage />, 'AboutPage');
     const replay = screen.getByText('Tanıtım ekranını göster');
     fireEvent.click(replay);
     fireEvent.click(replay);

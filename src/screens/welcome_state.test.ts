@@ -3,12 +3,10 @@ import { KeyValueStore } from '../platform/store';
 import { MemoryBackend } from '../test/fakes';
 import { _OnBoardingPageState } from './welcome_state';
 
-const HomeScreen = { name: 'Home', build: () => null as never };
-
 function intro() {
   const store = new KeyValueStore(new MemoryBackend('{"isFirstTimeDone":false}'));
   const navigation = { replaceAll: vi.fn() };
-  const state = new _OnBoardingPageState(store, navigation, () => HomeScreen);
+  const state = new _OnBoardingPageState(store, navigation);
   let finish: () => void = () => {};
   const animateTo = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
   state.pager = { animateTo };
@@ -63,7 +61,7 @@ describe('introduction pages', () => {
     const { state, store, navigation } = intro();
     state._onIntroEnd();
     expect(store.read('isFirstTimeDone')).toBe(true);
-    expect(navigation.replaceAll).toHaveBeenCalledWith(HomeScreen);
+    expect(navigation.replaceAll).toHaveBeenCalledWith('Home');
   });
 
   test('each introduction gets a key of its own', () => {

@@ -1,5 +1,6 @@
 import { FIRST_RUN_FLAG } from '../app_state';
-import type { NavigationStack, ScreenDefinition } from '../platform/navigation';
+import type { NavigationStack } from '../platform/navigation';
+import type { RouteName } from '../route_names';
 import { ScreenState } from '../platform/state';
 import type { KeyValueStore } from '../platform/store';
 
@@ -54,14 +55,24 @@ export class _OnBoardingPageState extends ScreenState {
   position = 0;
   /** Set while a page animation started by Next or a dot runs. */
   animating = false;
-  pager: Pager | null = null;
+  private attachedPager: Pager | null = null;
+  private pagerWaiters: ((pager: Pager) => void)[] = [];
 
   constructor(
     readonly storage: KeyValueStore,
-    private readonly navigation: Pick<NavigationStack, 'replaceAll'>,
-    private readonly home: () => ScreenDefinition,
+    private readonly navigation: Pick<NavigationStack<RouteName>, 'replaceAll'>,
   ) {
     super();
+  }
+
+  /** The pager view; it may arrive after the first page is already on screen. */
+  get pager(): Pager | null {
+    return this.attachedPager;
+  }
+
+  set pager(pager: Pager | null) {
+    this.attachedPager = pager;
+    if (pager) for (const waiter of this.pagerWaiters.splice(0)) waiter(pager);
   }
 
   /** The position rounded to the nearest page, halves up. */
@@ -90,7 +101,9 @@ export class _OnBoardingPageState extends ScreenState {
     });
     const page = Math.min(INTRO_PAGES.length - 1, Math.max(0, target));
     try {
-      await this.pager?.animateTo(page, PAGE_ANIMATION_MS);
+      // A tap that comes before the pager is ready moves it as soon as it is.
+      const pager = this.pager ?? (await new Promise<Pager>((r) => this.pagerWaiters.push(r)));
+      await pager.animateTo(page, PAGE_ANIMATION_MS);
     } finally {
       if (this.mounted) {
         this.setState(() => {
@@ -103,6 +116,6 @@ export class _OnBoardingPageState extends ScreenState {
   /** Done and Skip: remember the introduction as seen and leave Home as the only screen. */
   _onIntroEnd(): void {
     this.storage.write(FIRST_RUN_FLAG, true);
-    this.navigation.replaceAll(this.home());
+    this.navigation.replaceAll('Home');
   }
 }

@@ -4,23 +4,30 @@ import { vi } from 'vitest';
 import { AppContext } from '../app_context';
 import type { Platform } from '../platform';
 import { KeyValueStore } from '../platform/store';
-import { NavigationStack, type ScreenDefinition } from '../platform/navigation';
+import { NavigationStack, type ScreenTable } from '../platform/navigation';
+import type { RouteName } from '../route_names';
 import { fakePlayerPlatform, MemoryBackend } from './fakes';
 
+/** Every route as a stand-in page that names itself. */
+export const STAND_IN_SCREENS: ScreenTable<RouteName> = {
+  Home: { build: () => <p>Home</p> },
+  Player: { build: () => <p>Player</p> },
+  OnBoardingPage: { build: () => <p>OnBoardingPage</p> },
+  AboutPage: { build: () => <p>AboutPage</p> },
+};
+
 /** Renders a screen inside the app's context, with fake platform pieces and a real stack. */
-export function renderScreen(
-  ui: ReactElement,
-  first: ScreenDefinition = { name: 'Home', build: () => ui },
-) {
+export function renderScreen(ui: ReactElement, first: RouteName = 'Home') {
   const player = fakePlayerPlatform();
   const store = new KeyValueStore(new MemoryBackend('{"isFirstTimeDone":true}'));
   const platform: Platform = {
     ...player.platform,
     name: 'web',
     store,
+    whenIdle: (callback) => void setTimeout(callback, 0),
     backButton: { listen: () => () => {}, entered: vi.fn(), left: vi.fn(), exitApp: vi.fn() },
   };
-  const navigation = new NavigationStack(platform.backButton, first);
+  const navigation = new NavigationStack<RouteName>(platform.backButton, STAND_IN_SCREENS, first);
   const result = render(
     <AppContext.Provider value={{ platform, navigation }}>{ui}</AppContext.Provider>,
   );

@@ -1,0 +1,43 @@
+import { createElement, use, type ComponentType } from 'react';
+import type { ScreenDefinition, ScreenTable } from './platform/navigation';
+import type { RouteName } from './route_names';
+import { Home } from './screens/home';
+
+// Only start-up knows this table; screens ask for each other by route name. Home comes
+// with the app; the other screens are fetched on first use, or ahead of it.
+function lazyScreen(load: () => Promise<ComponentType>): ScreenDefinition {
+  let Screen: ComponentType | undefined;
+  let loading: Promise<void> | undefined;
+  const preload = () =>
+    (loading ??= load().then(
+      (component) => void (Screen = component),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  return {
+    preload,
+    build: () => <LazyScreen get={() => Screen} preload={preload} />,
+  };
+}
+
+/** Renders the screen once its code is here; nothing (a blank page) until then. */
+function LazyScreen({
+  get,
+  preload,
+}: {
+  get: () => ComponentType | undefined;
+  preload: () => Promise<void>;
+}) {
+  // A push nearly always follows the preload; this covers a tap faster than the fetch.
+  if (!get()) use(preload());
+  return createElement(get()!);
+}
+
+export const SCREENS: ScreenTable<RouteName> = {
+  Home: { build: () => <Home /> },
+  Player: lazyScreen(() => import('./screens/player').then((m) => m.Player)),
+  OnBoardingPage: lazyScreen(() => import('./screens/welcome').then((m) => m.OnBoardingPage)),
+  AboutPage: lazyScreen(() => import('./screens/about').then((m) => m.AboutPage)),
+};

@@ -1,0 +1,84 @@
+import { useId, useLayoutEffect, useRef } from 'react';
+import { TextButton } from './buttons';
+import './dialog.css';
+
+export interface AlertDialogProps {
+  title: string;
+  message: string;
+  buttonText: string;
+  /** Called when the dialog closes by itself: its button, Escape, or the backdrop. */
+  onClose(): void;
+}
+
+/**
+ * Material's alert dialog on the HTML dialog element, open while it is mounted: shown
+ * modal in the top layer, so the browser keeps focus inside it and gives it back to the
+ * control that opened it.
+ */
+export function AlertDialog({ title, message, buttonText, onClose }: AlertDialogProps) {
+  const ref = useRef<HTMLDialogElement>(null);
+  const onCloseRef = useRef(onClose);
+  useLayoutEffect(() => {
+    onCloseRef.current = onClose;
+  });
+
+  useLayoutEffect(() => {
+    const dialog = ref.current!;
+    const closed = () => onCloseRef.current();
+    dialog.addEventListener('close', closed);
+    if (typeof dialog.showModal === 'function') dialog.showModal();
+    else dialog.setAttribute('open', '');
+    return () => {
+      dialog.removeEventListener('close', closed);
+      // Closed before it leaves the page, so that focus goes back where it came from.
+      if (dialog.open && typeof dialog.close === 'function') dialog.close();
+    };
+  }, []);
+
+  const titleId = useId();
+  return (
+    <dialog
+      ref={ref}
+      className="alert-dialog"
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      onKeyDown={keepFocusInside}
+      // A tap on the backdrop (outside the box) dismisses, as in Material.
+      onClick={(event) => {
+        if (event.target === event.currentTarget) closeDialog(event.currentTarget);
+      }}
+    >
+      <div className="alert-dialog__box">
+        <h2 id={titleId} className="alert-dialog__title">
+          {title}
+        </h2>
+        <p className="alert-dialog__message">{message}</p>
+        <div className="alert-dialog__actions">
+          <TextButton variant="flat" onClick={() => closeDialog(ref.current!)}>
+            {buttonText}
+          </TextButton>
+        </div>
+      </div>
+    </dialog>
+  );
+}
+
+/** Tab cycles through the dialog's own controls instead of leaving for the browser's. */
+function keepFocusInside(event: React.KeyboardEvent<HTMLDialogElement>): void {
+  if (event.key !== 'Tab') return;
+  const controls = [...event.currentTarget.querySelectorAll<HTMLElement>('button')];
+  if (controls.length === 0) return;
+  const index = controls.indexOf(document.activeElement as HTMLElement);
+  const next = event.shiftKey ? index - 1 : index + 1;
+  event.preventDefault();
+  controls[(next + controls.length) % controls.length].focus();
+}
+
+function closeDialog(dialog: HTMLDialogElement): void {
+  if (typeof dialog.close === 'function' && dialog.open) dialog.close();
+  else if (dialog.hasAttribute('open')) {
+    dialog.removeAttribute('open');
+    dialog.dispatchEvent(new Event('close'));
+  }
+}
