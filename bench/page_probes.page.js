@@ -3,6 +3,8 @@
   const live = new Set();
   const probes = {
     firstScreen: 0,
+    firstScreenName: '',
+    pictureShown: 0,
     taps: [],
     transitions: [],
     frames: [],
@@ -12,13 +14,53 @@
   };
   window.__bench = probes;
 
-  // The first screen counts as interactive once its controls are in the page and a frame
-  // with them has been painted.
-  new MutationObserver((_, observer) => {
-    if (!document.querySelector('.home__grid .image-text-button, .intro__controls')) return;
-    observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => (probes.firstScreen = performance.now())));
-  }).observe(document, { childList: true, subtree: true });
+  // The first screen is visible and tappable in the first frame in which every one of its
+  // controls lies in the viewport and is what a tap at its centre would hit.
+  const SCREENS = [
+    { name: 'home', selector: '.home__grid .image-text-button, [aria-label="Hakkında"]', count: 7 },
+    { name: 'intro', selector: '.intro__controls button', count: 7 },
+  ];
+  const hittable = (element) => {
+    if (!element) return false;
+    const box = element.getBoundingClientRect();
+    if (box.width <= 0 || box.height <= 0) return false;
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return false;
+    const hit = document.elementFromPoint(x, y);
+    return !!hit && (hit === element || element.contains(hit));
+  };
+  const watchFirstScreen = (t) => {
+    for (const screen of SCREENS) {
+      const controls = [...document.querySelectorAll(screen.selector)];
+      if (controls.length >= screen.count && controls.every(hittable)) {
+        probes.firstScreenName = screen.name;
+        probes.firstScreen = t;
+        return;
+      }
+    }
+    requestAnimationFrame(watchFirstScreen);
+  };
+  requestAnimationFrame(watchFirstScreen);
+
+  // From a tap on a tile: the first frame in which the player's picture is decoded and in view.
+  const watchPicture = (t) => {
+    const picture = document.querySelector('.card-carousel .swiper-slide-active img');
+    if (picture?.complete && picture.naturalWidth > 0 && hittable(picture.closest('.player'))) {
+      probes.pictureShown = t;
+      return;
+    }
+    requestAnimationFrame(watchPicture);
+  };
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      if (!event.target.closest?.('.image-text-button')) return;
+      probes.pictureShown = 0;
+      requestAnimationFrame(watchPicture);
+    },
+    true,
+  );
 
   document.addEventListener('pointerdown', () => probes.taps.push(performance.now()), true);
   for (const kind of ['start', 'end']) {

@@ -1,7 +1,11 @@
 // Probes the benchmark puts in the page before the app runs; all times on the page's own clock.
 
 export interface Probes {
+  /** The frame in which the first screen was visible and tappable, and which screen it was. */
   firstScreen: number;
+  firstScreenName: string;
+  /** The frame in which the player's picture was first shown after a tap on a tile. */
+  pictureShown: number;
   taps: number[];
   transitions: [kind: 'start' | 'end', t: number][];
   frames: number[];

@@ -4,7 +4,13 @@
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
 import { CHROME_ARGS, findChrome } from '../e2e/chrome';
 import { RECORDERS_SCRIPT } from '../e2e/recorders';
 import { buildAndServe } from '../e2e/serve';
@@ -44,34 +50,59 @@ const percentile = (xs: number[], p: number) => {
   return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)] ?? 0;
 };
 
-async function openPage(
-  browser: Browser,
-  url: string,
-  { introductionDone }: { introductionDone: boolean },
-) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.6,
-    serviceWorkers: 'block',
-  });
-  if (introductionDone) {
-    await context.addInitScript(() =>
-      localStorage.setItem('velunko.store', '{"isFirstTimeDone":true}'),
-    );
-  }
+const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6 } as const;
+
+/** A context as a phone's browser: service workers allowed, the probes in every page. */
+async function phoneContext(browser: Browser) {
+  const context = await browser.newContext(PHONE);
   await context.addInitScript(RECORDERS_SCRIPT);
   await context.addInitScript(PROBES_SCRIPT);
+  // The floor pages, answered from bench/floor with the build's own font files.
+  await context.route('**/__floor/*.html', async (route) => {
+    const name = path.basename(new URL(route.request().url()).pathname);
+    const html = readFileSync(path.join(root, 'bench/floor', name), 'utf8')
+      .replaceAll('%FONT_LATIN%', `../${fontFile('latin')}`)
+      .replaceAll('%FONT_LATIN_EXT%', `../${fontFile('latin-ext')}`);
+    await route.fulfill({ contentType: 'text/html; charset=utf-8', body: html });
+  });
+  return context;
+}
+
+function fontFile(subset: string): string {
+  const file = readdirSync(path.join(dist, 'static')).find((f) =>
+    new RegExp(`^pacifico-${subset}-400-normal.*\\.woff2$`).test(f),
+  );
+  if (!file) throw new Error(`No ${subset} Pacifico file in the build`);
+  return `static/${file}`;
+}
+
+/**
+ * Opens `url` in a new tab at 4× CPU throttling and waits until its first screen is
+ * visible and tappable. It polls with plain evaluations, which (unlike Playwright's
+ * waiting helpers) put no script of their own into the page while it starts.
+ */
+async function openTab(context: BrowserContext, url: string) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const loaded: string[] = [];
-  page.on('response', (r) => {
-    if (['script', 'stylesheet'].includes(r.request().resourceType()))
-      loaded.push(new URL(r.url()).pathname);
-  });
-  await page.goto(url);
-  await page.waitForFunction(() => window.__bench.firstScreen > 0, null, { timeout: 30_000 });
-  return { page, cdp, loaded, close: () => context.close() };
+  await page.goto(url, { waitUntil: 'commit' });
+  const deadline = Date.now() + 30_000;
+  while (!(await page.evaluate(() => window.__bench?.firstScreen > 0).catch(() => false))) {
+    if (Date.now() > deadline) throw new Error(`${url}: the first screen never became tappable`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  const start = await page.evaluate(() => ({
+    visible: window.__bench.firstScreen,
+    screen: window.__bench.firstScreenName,
+    // Scripts and styles that had arrived by the time the first screen was up.
+    files: performance
+      .getEntriesByType('resource')
+      .map((e) => e as PerformanceResourceTiming)
+      .filter((e) => e.responseEnd <= window.__bench.firstScreen)
+      .map((e) => new URL(e.name).pathname)
+      .filter((p) => /\.(js|css)$/.test(p)),
+  }));
+  return { page, cdp, ...start };
 }
 
 const spokenCount = (page: Page) =>
@@ -89,35 +120,61 @@ async function waitForEnglishWords(page: Page, count: number) {
   );
 }
 
-/** First contentful paint and first screen interactive, from navigation start. */
-const startTimes = (page: Page) =>
-  page.evaluate(() => ({
-    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-    interactive: window.__bench.firstScreen,
-  }));
+/** The start figures, each also as a ratio to the same screen drawn by a static page. */
+function recordStart(name: string, budget: number, value: number, floor: number) {
+  record(name, 'ms', budget, value);
+  record(`${name} ÷ floor page`, '×', 1.5, value / floor);
+}
 
-/** Cold start, tap to speech, rhythm and slide smoothness, in one visit. */
+/**
+ * One phone's first days: a first start, a returning start (the service worker now in
+ * charge), the tap into a deck with its rhythm and slides, and a warm third start; and the
+ * floor pages in a context of their own, cold then warm like the app.
+ */
 async function timingRun(browser: Browser, url: string) {
-  const fresh = await openPage(browser, url, { introductionDone: false });
-  const firstStart = await startTimes(fresh.page);
-  record('first contentful paint, first start', 'ms', 1000, firstStart.fcp);
-  record('first screen interactive, first start', 'ms', 1500, firstStart.interactive);
-  await fresh.close();
+  const floorContext = await phoneContext(browser);
+  const floorIntro = await openTab(floorContext, `${url}__floor/intro.html`);
+  const floorHome = await openTab(floorContext, `${url}__floor/home.html`);
+  const floorHomeWarm = await openTab(floorContext, `${url}__floor/home.html`);
+  await floorContext.close();
 
-  const { page, loaded, close } = await openPage(browser, url, { introductionDone: true });
-  const start = await startTimes(page);
-  record('first contentful paint', 'ms', 1000, start.fcp);
-  record('first screen interactive', 'ms', 1500, start.interactive);
-  record('JS + CSS at start, gzip', 'KB', 200, startBytes(loaded) / 1024);
+  const context = await phoneContext(browser);
+  const first = await openTab(context, url);
+  if (first.screen !== 'intro') throw new Error(`A first start showed ${first.screen}`);
+  recordStart(
+    'first start → introduction visible and tappable',
+    550,
+    first.visible,
+    floorIntro.visible,
+  );
+  record(
+    'JS + CSS before the first screen, introduction (gzip)',
+    'KB',
+    90,
+    startBytes(first.files) / 1024,
+  );
+  await first.page.getByRole('button', { name: 'Geç' }).click();
+  await first.page.getByRole('button', { name: /Fruits/ }).waitFor();
+  // The worker installs in the background; the next start is the one it answers.
+  await first.page.evaluate(() =>
+    Promise.race([navigator.serviceWorker?.ready, new Promise((r) => setTimeout(r, 15_000))]),
+  );
+  await first.page.close();
+
+  const { page, files, visible } = await openTab(context, url);
+  recordStart('returning start → Home visible and tappable', 550, visible, floorHome.visible);
+  record('JS + CSS before the first screen, Home (gzip)', 'KB', 90, startBytes(files) / 1024);
 
   await page.waitForTimeout(500);
   await page.getByRole('button', { name: /Animals/ }).click();
   await waitForEnglishWords(page, 1);
-  const tapToSpeech = await page.evaluate(
-    () => window.__speech.find((r) => r.op === 'speak')!.t - window.__bench.taps.at(-1)!,
-  );
-  record('tap to English speak request', 'ms', 400, tapToSpeech);
-
+  await page.waitForFunction(() => window.__bench.pictureShown > 0);
+  const tap = await page.evaluate(() => ({
+    speech: window.__speech.find((r) => r.op === 'speak')!.t - window.__bench.taps.at(-1)!,
+    picture: window.__bench.pictureShown - window.__bench.taps.at(-1)!,
+  }));
+  record('tap → English speak request', 'ms', 100, tap.speech);
+  record('tap → player picture shown', 'ms', 200, tap.picture);
   await page.evaluate(() => window.__recordFrames());
   await waitForEnglishWords(page, RHYTHM_CARDS + 1);
   await page.waitForTimeout(2400);
@@ -170,12 +227,26 @@ async function timingRun(browser: Browser, url: string) {
   const ends = run.transitions.filter(([k]) => k === 'end').map(([, t]) => t);
   const durations = starts.map((s) => (ends.find((e) => e > s) ?? NaN) - s).filter(Number.isFinite);
   record('slide duration (median)', 'ms', Infinity, median(durations));
-  await close();
+  await page.close();
+
+  const warm = await openTab(context, url);
+  recordStart(
+    'warm start (third visit) → Home visible and tappable',
+    550,
+    warm.visible,
+    floorHomeWarm.visible,
+  );
+  await context.close();
 }
 
 /** Opens and leaves the player many times, lets it play, and compares memory before and after. */
 async function enduranceRun(browser: Browser, url: string) {
-  const { page, cdp, close } = await openPage(browser, url, { introductionDone: true });
+  const context = await phoneContext(browser);
+  await context.addInitScript(() =>
+    localStorage.setItem('velunko.store', '{"isFirstTimeDone":true}'),
+  );
+  const { page, cdp } = await openTab(context, url);
+  const close = () => context.close();
   await cdp.send('Performance.enable');
   // Warm-up: one visit of each category and one played card, so that code and styles
   // loaded once on first use are in the baseline rather than counted as growth.

@@ -3,6 +3,7 @@ import '@fontsource/pacifico/latin-ext.css';
 import './theme.css';
 
 import { useState } from 'react';
+import { CATEGORIES, deckPath } from './decks';
 import { createRoot } from 'react-dom/client';
 import { AppContext, type AppServices } from './app_context';
 import { _MyAppState } from './app_state';
@@ -59,6 +60,8 @@ export async function main(): Promise<void> {
   platform.afterNextFrame(() => {
     platform.whenIdle(() => {
       for (const screen of Object.values(SCREENS)) screen.preload?.().catch(() => undefined);
+      // The decks are small; having them at hand saves a read between a tap and its word.
+      for (const category of CATEGORIES) platform.assets.prefetch(deckPath(category));
     });
     // The phone apps carry their files with them; only the web build needs the worker.
     if (platform.name === 'web') keepAppOffline();

@@ -31,3 +31,26 @@ describe('reading a text asset', () => {
     ).rejects.toThrow();
   });
 });
+
+describe('reading ahead', () => {
+  test('a prefetched asset is read once and handed to the later load', async () => {
+    let reads = 0;
+    const bytes = new TextEncoder().encode('{"items":[]}');
+    const bundle = new HttpAssetBundle(async () => {
+      reads++;
+      return (await serve(200, bytes)()) as Response;
+    });
+    bundle.prefetch('assets/json/fruits.json');
+    expect(await bundle.loadString('assets/json/fruits.json')).toBe('{"items":[]}');
+    expect(reads).toBe(1);
+  });
+
+  test('a failed read is not kept: the next load tries again', async () => {
+    let status = 503;
+    const bundle = new HttpAssetBundle(async () => serve(status, new TextEncoder().encode('{}'))());
+    bundle.prefetch('assets/json/fruits.json');
+    await expect(bundle.loadString('assets/json/fruits.json')).rejects.toThrow('HTTP 503');
+    status = 200;
+    expect(await bundle.loadString('assets/json/fruits.json')).toBe('{}');
+  });
+});

@@ -41,6 +41,7 @@ export class FakeAssets implements AssetBundle {
     readonly files: Record<string, string> = {},
     private readonly delayMs = 0,
   ) {}
+  prefetch(): void {}
   async loadString(path: string): Promise<string> {
     if (this.delayMs) await new Promise((r) => setTimeout(r, this.delayMs));
     if (!(path in this.files)) throw new Error(`no asset ${path}`);
