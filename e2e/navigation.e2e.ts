@@ -1,5 +1,9 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { hasChrome, useBrowser } from './harness';
+
+const ASSETS = path.resolve(import.meta.dirname, '../public/assets');
 
 describe.skipIf(!hasChrome)('moving between screens', () => {
   const browser = useBrowser();
@@ -34,12 +38,13 @@ describe.skipIf(!hasChrome)('moving between screens', () => {
     async ({ caption, category }) => {
       const app = await browser.open({ introductionDone: true });
       await app.atHome();
-      const deck = app.page.waitForRequest((r) =>
-        r.url().endsWith(`/assets/json/${category}.json`),
-      );
       await app.openCategory(caption);
-      await deck;
       await app.waitForSpoken(1);
+      // The first word said is card 0 of that category's own deck.
+      const deck = JSON.parse(readFileSync(path.join(ASSETS, `json/${category}.json`), 'utf8')) as {
+        items: { en: string }[];
+      };
+      expect((await app.spoken())[0].text).toBe(deck.items[0].en);
       await app.page.goBack();
       await app.atHome();
       expect(await app.storeWrites()).toEqual([]);
