@@ -1,7 +1,8 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 import { CHROME_ARGS } from './chrome';
 import { RECORDERS_SCRIPT, type SpeechRequest } from './recorders';
+import { DIGIT_WORDS } from '../src/widgets/digit_words';
 
 export type { SpeechRequest };
 
@@ -14,6 +15,16 @@ export const hasChrome = Boolean(chromePath);
 export function useBrowser() {
   let browser: Browser;
   const contexts: BrowserContext[] = [];
+  let pages: AppPage[] = [];
+  // No journey may leave a page error behind unless it says it expects one.
+  afterEach(() => {
+    const opened = pages;
+    pages = [];
+    for (const app of opened) {
+      if (app.expectedErrors) continue;
+      expect(app.errors, 'page errors').toEqual([]);
+    }
+  });
   beforeAll(async () => {
     if (!hasChrome) return;
     browser = await chromium.launch({ executablePath: chromePath, args: CHROME_ARGS });
@@ -25,18 +36,24 @@ export function useBrowser() {
   return {
     /** A context whose service worker may take over, for the offline journeys. */
     newContext: () => browser.newContext({ viewport: { width: 412, height: 915 } }),
-    async open({ introductionDone = false } = {}): Promise<AppPage> {
+    async open({
+      introductionDone = false,
+      voices,
+    }: { introductionDone?: boolean; voices?: string[] } = {}): Promise<AppPage> {
       // No service worker: it would answer requests before a test's own routes see them.
       const context = await browser.newContext({
         viewport: { width: 412, height: 915 },
         serviceWorkers: 'block',
       });
+      if (voices) await context.addInitScript((langs) => (window.__voiceLangs = langs), voices);
       return this.openIn(context, { introductionDone });
     },
     async openIn(context: BrowserContext, { introductionDone = false } = {}): Promise<AppPage> {
       contexts.push(context);
       if (introductionDone) {
         await context.addInitScript(() => {
+          // Pages with no storage of their own (about:blank after leaving the app) are left alone.
+          if (location.origin === 'null') return;
           if (!localStorage.getItem('velunko.store'))
             localStorage.setItem('velunko.store', '{"isFirstTimeDone":true}');
         });
@@ -45,6 +62,7 @@ export function useBrowser() {
       await context.addInitScript(RECORDERS_SCRIPT);
       const page = await context.newPage();
       const app = new AppPage(page);
+      pages.push(app);
       await page.goto(baseUrl);
       return app;
     },
@@ -55,6 +73,8 @@ export function useBrowser() {
 export class AppPage {
   readonly consoleLines: string[] = [];
   readonly errors: string[] = [];
+  /** Set by a journey that provokes page errors on purpose. */
+  expectedErrors = false;
 
   constructor(readonly page: Page) {
     page.on('console', (m) => this.consoleLines.push(m.text()));
@@ -105,5 +125,40 @@ export class AppPage {
 
   async openCategory(caption: RegExp) {
     await this.page.getByRole('button', { name: caption }).click();
+  }
+
+  /** The player's parental gate, passed as an adult does: hold, read, tap. */
+  async passGate() {
+    const lock = this.page.getByRole('button', { name: /Ebeveyn kilidi/ });
+    const box = (await lock.boundingBox())!;
+    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await this.page.mouse.down();
+    await this.page.waitForTimeout(2100);
+    await this.page.mouse.up();
+    const words = (await this.page.locator('.gate__words').textContent())!.split(', ');
+    for (const word of words) await this.button(String(DIGIT_WORDS.indexOf(word) + 1)).click();
+    await this.page.getByRole('dialog', { name: 'Ebeveyn paneli' }).waitFor();
+  }
+
+  /** Now, on the page's clock. */
+  now(): Promise<number> {
+    return this.page.evaluate(() => performance.now());
+  }
+
+  /** Swipes the carousel from right to left (to the next card). */
+  async swipeLeft() {
+    await this.page.mouse.move(330, 450);
+    await this.page.mouse.down();
+    await this.page.mouse.move(200, 450, { steps: 4 });
+    await this.page.mouse.move(60, 450, { steps: 4 });
+    await this.page.mouse.up();
+  }
+
+  /** The index of the card in view. */
+  cardInView(): Promise<number> {
+    return this.page
+      .locator('.card-carousel .swiper-slide-active')
+      .getAttribute('data-index')
+      .then(Number);
   }
 }

@@ -22,6 +22,7 @@
       lang: u.lang,
       rate: u.rate,
       pitch: u.pitch,
+      voice: u.voice?.lang,
       t: performance.now(),
     });
     speak(u);
@@ -46,4 +47,37 @@
     },
   };
   Object.defineProperty(navigator, 'wakeLock', { value: lock, configurable: true });
+
+  // Headless Chromium has no voices; journeys get an English and a Turkish one unless an
+  // earlier init script set `__voiceLangs` (the voice-notice journeys).
+  const langs = window.__voiceLangs ?? ['en-US', 'tr-TR'];
+  const voices = langs.map((lang) => ({
+    lang,
+    name: `Test ${lang}`,
+    voiceURI: `test-${lang}`,
+    localService: true,
+    default: lang === 'en-US',
+  }));
+  synth.getVoices = () => voices;
+  // These stand-ins are not the browser's own voice objects, which the real setter insists on.
+  Object.defineProperty(SpeechSynthesisUtterance.prototype, 'voice', {
+    configurable: true,
+    get() {
+      return this.__voice ?? null;
+    },
+    set(voice) {
+      this.__voice = voice;
+    },
+  });
+
+  // The page's visibility, switched by `__setHidden` as a phone going to the background would.
+  let hidden = false;
+  Object.defineProperty(document, 'visibilityState', {
+    get: () => (hidden ? 'hidden' : 'visible'),
+  });
+  Object.defineProperty(document, 'hidden', { get: () => hidden });
+  window.__setHidden = (value) => {
+    hidden = value;
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
 })();

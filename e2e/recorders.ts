@@ -6,6 +6,8 @@ export interface SpeechRequest {
   lang?: string;
   rate?: number;
   pitch?: number;
+  /** The language of the voice the app picked, if any. */
+  voice?: string;
   t: number;
 }
 
@@ -14,6 +16,8 @@ declare global {
     __speech: SpeechRequest[];
     __wakeLock: string[];
     __storeWrites: string[];
+    __voiceLangs?: string[];
+    __setHidden(hidden: boolean): void;
   }
 }
 

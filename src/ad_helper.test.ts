@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { bannerAdUnitIdFor } from './ad_helper';
+import { AdsOffService, adsEnabled } from './platform/ads';
 
 describe('banner unit identifier', () => {
   test('Android and iOS share the configured identifier', () => {
@@ -14,5 +15,21 @@ describe('banner unit identifier', () => {
 
   test('any other platform is unsupported', () => {
     expect(() => bannerAdUnitIdFor('web', 'x')).toThrow('Unsupported platform');
+  });
+});
+
+describe('the ads build setting', () => {
+  test.each([
+    { setting: undefined, enabled: true },
+    { setting: '', enabled: true },
+    { setting: 'on', enabled: true },
+    { setting: 'off', enabled: false },
+    { setting: ' OFF ', enabled: false },
+  ])('VITE_ADS=$setting → ads enabled: $enabled', ({ setting, enabled }) => {
+    expect(adsEnabled(setting)).toBe(enabled);
+  });
+
+  test('a build with ads off refuses to make a banner, with the reason', () => {
+    expect(() => new AdsOffService().createBanner()).toThrow('Ads are off in this build');
   });
 });

@@ -6,6 +6,7 @@ export const FIRST_RUN_FLAG = 'isFirstTimeDone';
 
 /** The root's state: owns the first-run flag and the choice of the first screen. */
 export class _MyAppState extends ScreenState {
+  protected readonly screenName = '_MyAppState';
   constructor(readonly storage: KeyValueStore) {
     super();
   }

@@ -4,4 +4,6 @@
 interface ImportMetaEnv {
   /** AdMob banner unit for Android and iOS; the public test unit when unset. */
   readonly VITE_ADMOB_BANNER_ID?: string;
+  /** "off" makes a build without ads (children's store categories). */
+  readonly VITE_ADS?: string;
 }

@@ -47,3 +47,15 @@ export class UnsupportedAdsService implements AdsService {
     throw new Error('Unsupported platform');
   }
 }
+
+/** A build for children's store categories: no banner, and the ads SDK never starts. */
+export class AdsOffService implements AdsService {
+  createBanner(): BannerAd {
+    throw new Error('Ads are off in this build');
+  }
+}
+
+/** The build setting VITE_ADS: "off" turns ads off; anything else, or nothing, keeps them. */
+export function adsEnabled(setting: string | undefined): boolean {
+  return setting?.trim().toLowerCase() !== 'off';
+}

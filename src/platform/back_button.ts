@@ -2,8 +2,11 @@ import type { AppPlugin } from '@capacitor/app';
 
 /** The platform's back action: Android's back button, or the browser's. */
 export interface BackButton {
-  /** Calls `handler` on every back action that the app should answer by popping; returns the undo. */
-  listen(handler: () => void): () => void;
+  /**
+   * Calls `handler` on every back action that the app should answer by popping; the
+   * handler returns false when it refused the action. Returns the undo.
+   */
+  listen(handler: () => boolean): () => void;
   /** A screen or dialog was pushed. */
   entered(): void;
   /** The app itself removed `count` pushed screens or dialogs. */
@@ -14,8 +17,8 @@ export interface BackButton {
 
 export class NativeBackButton implements BackButton {
   constructor(private readonly app: AppPlugin) {}
-  listen(handler: () => void): () => void {
-    const handle = this.app.addListener('backButton', () => handler());
+  listen(handler: () => boolean): () => void {
+    const handle = this.app.addListener('backButton', () => void handler());
     return () => void handle.then((h) => h.remove());
   }
   entered(): void {}
@@ -35,10 +38,11 @@ export class HistoryBackButton implements BackButton {
 
   constructor(private readonly win: Window) {}
 
-  listen(handler: () => void): () => void {
+  listen(handler: () => boolean): () => void {
     const onPopState = () => {
       if (this.ownMoves > 0) this.ownMoves--;
-      else handler();
+      // The browser has already stepped back; a refused back puts the entry there again.
+      else if (!handler()) this.win.history.pushState({ velunko: true }, '');
     };
     this.win.addEventListener('popstate', onPopState);
     return () => this.win.removeEventListener('popstate', onPopState);

@@ -9,6 +9,8 @@ import { KeyValueStore } from './store';
 import { LocalStorageBackend } from './store_backends';
 import { WebSystemBars } from './system_bars';
 import { WebWakeLock } from './wake_lock';
+import { PageLifecycle } from './lifecycle';
+import { WebVoices } from './voices';
 
 /**
  * Picks the web or the native side of every piece, once, for the platform we run on.
@@ -23,13 +25,15 @@ export async function choosePlatform(name: PlatformName = currentPlatform()): Pr
   };
   if (name !== 'web') {
     const { nativePieces } = await import('./choose_native');
-    return { ...shared, ...nativePieces() };
+    return { ...shared, ...nativePieces(name) };
   }
+  const synth = 'speechSynthesis' in window ? window.speechSynthesis : undefined;
   return {
     ...shared,
     store: new KeyValueStore(new LocalStorageBackend(window.localStorage)),
-    createSpeechEngine: () =>
-      new WebSpeechEngine('speechSynthesis' in window ? window.speechSynthesis : undefined),
+    createSpeechEngine: () => new WebSpeechEngine(synth),
+    voices: new WebVoices(synth),
+    lifecycle: new PageLifecycle(document),
     ads: new UnsupportedAdsService(),
     wakeLock: new WebWakeLock(navigator, document),
     systemBars: new WebSystemBars(),

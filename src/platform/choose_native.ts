@@ -4,6 +4,7 @@ import { TextToSpeech } from '@capacitor-community/text-to-speech';
 import { App } from '@capacitor/app';
 import { SystemBars as CapacitorSystemBars } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
+import { AdsOffService, adsEnabled } from './ads';
 import { AdMobAdsService } from './ads_native';
 import { NativeBackButton } from './back_button';
 import type { Platform } from './index';
@@ -12,15 +13,22 @@ import { KeyValueStore } from './store';
 import { FileStoreBackend } from './store_file';
 import { NativeSystemBars } from './system_bars';
 import { NativeWakeLock } from './wake_lock';
+import { NativeLifecycle } from './lifecycle';
+import { NativeVoices } from './voices';
+import type { PlatformName } from './detect';
 
 /** The phones' side of every piece; loaded only inside the phone apps. */
-export function nativePieces(): Omit<Platform, 'name' | 'assets' | 'afterNextFrame' | 'whenIdle'> {
+export function nativePieces(
+  name: Exclude<PlatformName, 'web'>,
+): Omit<Platform, 'name' | 'assets' | 'afterNextFrame' | 'whenIdle'> {
   return {
     store: new KeyValueStore(new FileStoreBackend(Filesystem)),
     createSpeechEngine: () => new NativeSpeechEngine(TextToSpeech),
-    ads: new AdMobAdsService(AdMob),
+    ads: adsEnabled(import.meta.env.VITE_ADS) ? new AdMobAdsService(AdMob) : new AdsOffService(),
     wakeLock: new NativeWakeLock(KeepAwake),
     systemBars: new NativeSystemBars(CapacitorSystemBars),
     backButton: new NativeBackButton(App),
+    lifecycle: new NativeLifecycle(App),
+    voices: new NativeVoices(TextToSpeech, name === 'android' ? 'android-install' : 'ios-settings'),
   };
 }

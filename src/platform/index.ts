@@ -6,6 +6,8 @@ import type { SpeechEngine } from './speech';
 import type { KeyValueStore } from './store';
 import type { SystemBars } from './system_bars';
 import type { WakeLock } from './wake_lock';
+import type { AppLifecycle } from './lifecycle';
+import type { Voices } from './voices';
 
 /** Every platform piece the app uses, chosen once at start-up. */
 export interface Platform {
@@ -18,6 +20,8 @@ export interface Platform {
   wakeLock: WakeLock;
   systemBars: SystemBars;
   backButton: BackButton;
+  lifecycle: AppLifecycle;
+  voices: Voices;
   /** Runs a callback once the next frame has been painted. */
   afterNextFrame(callback: (timestamp: number) => void): void;
   /** Runs a callback once the app is idle. */
@@ -33,4 +37,6 @@ export type {
   KeyValueStore,
   SystemBars,
   WakeLock,
+  AppLifecycle,
+  Voices,
 };

@@ -24,9 +24,9 @@ const SCREENS: ScreenTable<Name> = {
 };
 
 function stackWith(first: Name) {
-  let back: () => void = () => {};
+  let back: () => boolean = () => true;
   const backButton = {
-    listen: (handler: () => void) => {
+    listen: (handler: () => boolean) => {
       back = handler;
       return () => {};
     },
@@ -98,6 +98,23 @@ describe('navigation stack', () => {
     expect(backButton.exitApp).toHaveBeenCalledTimes(1);
   });
 
+  test('a screen that guards the back action keeps it; its own pop still leaves', () => {
+    const { stack, platformBack } = stackWith('Home');
+    stack.push('Player', ['fruits']);
+    let locked = true;
+    const undo = stack.top.guardBack(() => !locked);
+    expect(platformBack()).toBe(false);
+    expect(stack.routeNames).toEqual(['/Home', '/Player']);
+    locked = false;
+    expect(platformBack()).toBe(true);
+    expect(stack.routeNames).toEqual(['/Home']);
+    undo();
+    stack.push('Player');
+    stack.top.guardBack(() => false);
+    stack.pop();
+    expect(stack.routeNames).toEqual(['/Home']);
+  });
+
   test('the platform back closes a dialog before the screen under it', () => {
     const { stack, platformBack, backButton } = stackWith('Home');
     stack.push('AboutPage');
@@ -165,7 +182,7 @@ describe('browser back', () => {
   test('each push adds a history entry; a back the app made itself is not answered', () => {
     const win = fakeWindow();
     const back = new HistoryBackButton(win);
-    const handler = vi.fn();
+    const handler = vi.fn(() => true);
     back.listen(handler);
     back.entered();
     back.entered();
@@ -176,5 +193,14 @@ describe('browser back', () => {
     expect(handler).not.toHaveBeenCalled();
     win.dispatchEvent(new Event('popstate'));
     expect(handler).toHaveBeenCalledTimes(1);
+  });
+
+  test('a refused back puts the history entry back, so the next back is answered too', () => {
+    const win = fakeWindow();
+    const back = new HistoryBackButton(win);
+    back.listen(() => false);
+    back.entered();
+    win.dispatchEvent(new Event('popstate'));
+    expect(win.history.pushState).toHaveBeenCalledTimes(2);
   });
 });

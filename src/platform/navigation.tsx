@@ -25,6 +25,7 @@ export type ScreenTable<N extends string> = Readonly<Record<N, ScreenDefinition>
 export class Route {
   private readonly leaveListeners = new Set<() => void>();
   private left = false;
+  private backGuard: (() => boolean) | null = null;
 
   constructor(
     /** "/" + the screen's name. */
@@ -48,6 +49,22 @@ export class Route {
   onLeave(listener: () => void): () => void {
     this.leaveListeners.add(listener);
     return () => this.leaveListeners.delete(listener);
+  }
+
+  /**
+   * Lets the screen refuse the platform back action (a child lock): `allowsBack` is asked
+   * at each back; returns the undo. The app's own pops are never refused.
+   */
+  guardBack(allowsBack: () => boolean): () => void {
+    this.backGuard = allowsBack;
+    return () => {
+      if (this.backGuard === allowsBack) this.backGuard = null;
+    };
+  }
+
+  /** @internal */
+  get allowsBack(): boolean {
+    return this.backGuard?.() ?? true;
   }
 
   /** @internal */
@@ -153,12 +170,15 @@ export class NavigationStack<N extends string = string> {
     };
   }
 
-  private platformBack(): void {
+  /** Answers the platform back; false when the screen on top refused it. */
+  private platformBack(): boolean {
+    if (!this.top.allowsBack) return false;
     if (this.routes.length <= 1) {
       this.backButton.exitApp();
-      return;
+      return true;
     }
     this.popTop();
+    return true;
   }
 
   private popTop(): void {

@@ -4,6 +4,7 @@ import { describe, expect, test } from 'vitest';
 import { ScreenState, useScreenState } from './state';
 
 class Counter extends ScreenState {
+  protected readonly screenName = 'Counter';
   static started = 0;
   static disposed = 0;
   count = 0;

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useReducer, useState } from 'react';
+import { useRoute } from './navigation';
 
 /**
  * Base of a screen's state object. Fields change only inside `setState`, which then
@@ -6,6 +7,8 @@ import { useLayoutEffect, useReducer, useState } from 'react';
  * asynchronous run that outlives its screen ends at its next state update.
  */
 export abstract class ScreenState {
+  /** The screen's name for messages (class names do not survive minifying). */
+  protected abstract readonly screenName: string;
   private left = false;
   private readonly listeners = new Set<() => void>();
 
@@ -15,7 +18,7 @@ export abstract class ScreenState {
 
   setState(change: () => void): void {
     if (this.left) {
-      throw new Error(`setState() called on ${this.constructor.name} after its screen was left`);
+      throw new ScreenLeftError(this.screenName);
     }
     change();
     for (const listener of this.listeners) listener();
@@ -23,6 +26,11 @@ export abstract class ScreenState {
 
   /** Runs once when the screen is first shown. */
   initState(): void {}
+
+  /** Leaves the screen: disposes of it the first time, does nothing after. */
+  leave(): void {
+    if (!this.left) this.dispose();
+  }
 
   /** Runs once when the screen is left; from then on `setState` throws. */
   dispose(): void {
@@ -49,13 +57,25 @@ export function useScreenState<S extends ScreenState>(create: () => S): S {
   // A plain state update: React rebuilds in its own task, after the step that called
   // setState has run on (so a speak request is never held up behind a rebuild).
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // A screen is left the moment its route leaves the stack, not after its exit animation.
+  const route = useRoute();
   useLayoutEffect(() => {
     const unsubscribe = state.subscribe(rebuild);
     state.initState();
+    const undoLeave = route?.onLeave(() => state.leave());
     return () => {
+      undoLeave?.();
       unsubscribe();
-      state.dispose();
+      state.leave();
     };
-  }, [state]);
+  }, [state, route]);
   return state;
+}
+
+/** What `setState` throws once its screen has been left. */
+export class ScreenLeftError extends Error {
+  constructor(screen: string) {
+    super(`setState() called on ${screen} after its screen was left`);
+    this.name = 'ScreenLeftError';
+  }
 }

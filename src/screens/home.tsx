@@ -2,7 +2,9 @@ import { helpCircle } from 'ionicons/icons';
 import { useAppServices } from '../app_context';
 import { APP_BACKGROUND, tilePicturePath, type Category } from '../decks';
 import { AppBar, PageBody } from '../widgets/app_bar';
-import { IconButton, ImageTextButton } from '../widgets/buttons';
+import { IconButton, ImageTextButton, TextButton } from '../widgets/buttons';
+import { useScreenState } from '../platform/state';
+import { _HomeState, LANGUAGE_NAMES } from './home_state';
 import './home.css';
 
 const TILES: readonly { caption: string; category: Category }[] = [
@@ -17,7 +19,8 @@ const TILES: readonly { caption: string; category: Category }[] = [
 
 /** The category grid, the app's main screen. */
 export function Home() {
-  const { navigation } = useAppServices();
+  const { navigation, platform } = useAppServices();
+  const state = useScreenState(() => new _HomeState(platform.voices));
   return (
     <>
       <AppBar
@@ -33,6 +36,7 @@ export function Home() {
         }
       />
       <PageBody className="home__body" style={BODY_STYLE}>
+        {state.missingVoices.length > 0 && <VoiceNotice state={state} />}
         <div className="home__grid">
           {TILES.map(({ caption, category }) => (
             <ImageTextButton
@@ -52,3 +56,33 @@ export function Home() {
 const BODY_STYLE = {
   background: `url(${APP_BACKGROUND}) center / cover no-repeat`,
 } as React.CSSProperties;
+
+/** Tells the parent which language stays silent on this device, and how to add its voice. */
+function VoiceNotice({ state }: { state: _HomeState }) {
+  const names = state.missingVoices.map((tag) => LANGUAGE_NAMES[tag] ?? tag).join(' ve ');
+  return (
+    <section className="card voice-notice" role="status" aria-labelledby="voice-notice-title">
+      <h2 id="voice-notice-title" className="voice-notice__title">
+        {`Bu cihazda ${names} ses yok`}
+      </h2>
+      <p className="voice-notice__text">{`${names} kelimeler sessiz kalacak. ${HOW_TO[state.voiceFix](names)}`}</p>
+      <div className="voice-notice__actions">
+        {state.voiceFix === 'android-install' && (
+          <TextButton onClick={() => state.openVoiceInstall()}>Ses paketini yükle</TextButton>
+        )}
+        <TextButton variant="flat" onClick={() => state.dismissVoiceNotice()}>
+          Kapat
+        </TextButton>
+      </div>
+    </section>
+  );
+}
+
+const HOW_TO = {
+  'android-install': (names: string) =>
+    `Aşağıdaki düğmeyle konuşma motorunun ${names} ses paketini yükleyebilirsiniz.`,
+  'ios-settings': (names: string) =>
+    `Ayarlar › Erişilebilirlik › Sözlü İçerik › Sesler bölümünden ${names} bir ses indirin.`,
+  'browser-settings': (names: string) =>
+    `Tarayıcınızın ya da cihazınızın metin okuma (konuşma) ayarlarından ${names} bir ses ekleyin.`,
+};

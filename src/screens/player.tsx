@@ -1,12 +1,14 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { AdHelper } from '../ad_helper';
 import { useAppServices } from '../app_context';
 import { cardPicturePath } from '../decks';
 import { BANNER_SIZE } from '../platform/ads';
-import { useRouteArguments } from '../platform/navigation';
+import { useRoute, useRouteArguments } from '../platform/navigation';
 import { useScreenState } from '../platform/state';
 import { CardCarousel } from '../widgets/carousel';
+import { ParentGate } from '../widgets/parent_gate';
 import { WordOverlay } from '../widgets/word_overlay';
+import { PlayerPanel } from './player_panel';
 import { _PlayerState } from './player_state';
 import './player.css';
 
@@ -15,7 +17,8 @@ export { _PlayerState } from './player_state';
 /** The slideshow of one category; its category comes from the route arguments. */
 export function Player() {
   const routeArguments = useRouteArguments();
-  const { platform } = useAppServices();
+  const route = useRoute();
+  const { platform, navigation } = useAppServices();
   const state = useScreenState(
     () => new _PlayerState(routeArguments, platform, () => AdHelper.bannerAdUnitId),
   );
@@ -29,10 +32,17 @@ export function Player() {
     (index: number, reason: string) => void state._onCardChanged(index, reason),
     [state],
   );
+  // With the child lock on, only the parent panel's Exit leaves.
+  useEffect(() => route?.guardBack(() => !state.childLock), [route, state]);
 
   return (
     <div className="player" data-testid="player">
-      <CardCarousel pictures={pictures} onPageChanged={onPageChanged} />
+      <CardCarousel
+        pictures={pictures}
+        onPageChanged={onPageChanged}
+        paused={!state.playing}
+        locked={state.childLock || state.paused}
+      />
       <WordOverlay word={state.displayedWord} />
       <div className="player__banner-layer">
         {state.bannerReady && (
@@ -43,6 +53,8 @@ export function Player() {
           />
         )}
       </div>
+      {!state.panelOpen && <ParentGate className="player__lock" onPass={() => state.openPanel()} />}
+      {state.panelOpen && <PlayerPanel state={state} onExit={() => navigation.pop()} />}
     </div>
   );
 }

@@ -161,27 +161,18 @@ describe('start sequence', () => {
     expect(state.displayedWord).toBe('Apple');
   });
 
-  test('left during the 2200 ms wait: the Turkish word is neither shown nor said', async () => {
-    const { state, speech } = openPlayer(deckFiles(FRUITS));
+  test.each([
+    { name: 'during the 2200 ms wait', leaveAtMs: 1000, assetDelayMs: 0 },
+    { name: 'before the deck arrives', leaveAtMs: 100, assetDelayMs: 500 },
+  ])('left $name: ends quietly, with no Turkish word and nothing kept', async (c) => {
+    const { state, speech } = openPlayer(deckFiles(FRUITS), { assetDelayMs: c.assetDelayMs });
     const run = state._onFirstFrame();
-    const failure = expect(run).rejects.toThrow(/after its screen was left/);
-    await vi.advanceTimersByTimeAsync(1000);
-    state.dispose();
-    await vi.advanceTimersByTimeAsync(1200);
-    await failure;
-    expect(state.displayedWord).toBe('Apple');
-    expect(speech().map((c) => c.call)).not.toContain('tts.speak Elma');
-    expect(logged()).toHaveLength(1);
-  });
-
-  test('left before the deck arrives: keeps nothing', async () => {
-    const { state } = openPlayer(deckFiles(FRUITS), { assetDelayMs: 500 });
-    const run = state._onFirstFrame();
-    const failure = expect(run).rejects.toThrow(/after its screen was left/);
-    state.dispose();
-    await vi.advanceTimersByTimeAsync(500);
-    await failure;
-    expect(state.cards).toEqual([]);
+    await vi.advanceTimersByTimeAsync(c.leaveAtMs);
+    state.leave();
+    await vi.advanceTimersByTimeAsync(3000);
+    await expect(run).resolves.toBeUndefined();
+    expect(speech().map((r) => r.call)).not.toContain('tts.speak Elma');
+    if (c.assetDelayMs) expect(state.cards).toEqual([]);
   });
 });
 
@@ -228,35 +219,138 @@ describe('card change', () => {
     },
   );
 
-  test('left during the wait: no Turkish word, and "error tts" is written', async () => {
+  test('left during the wait: no Turkish word, and nothing written', async () => {
     const { state, speech } = await loaded();
     const run = state._onCardChanged(1);
-    state.dispose();
+    state.leave();
     await vi.advanceTimersByTimeAsync(2200);
     await expect(run).resolves.toBeUndefined();
     expect(speech().map((c) => c.call)).not.toContain('tts.speak Armut');
-    expect(logged()).toEqual(['error tts']);
+    expect(logged()).toEqual([]);
   });
 
-  test('two changes within 2200 ms both finish, their Turkish words in the order their timers fire', async () => {
+  test('a tick after leaving starts nothing', async () => {
+    const { state, speech } = await loaded();
+    state.leave();
+    const before = speech().length;
+    await state._onCardChanged(1, 'timed');
+    expect(speech()).toHaveLength(before);
+    expect(logged()).toEqual([]);
+  });
+
+  test('a change within 2200 ms supersedes the run before: its Turkish word is never shown or said', async () => {
     const { state, speech } = await loaded();
     const first = state._onCardChanged(1);
     await vi.advanceTimersByTimeAsync(1000);
     const second = state._onCardChanged(2);
     await vi.advanceTimersByTimeAsync(1200);
-    expect(state.displayedWord).toBe('Armut');
+    expect(state.displayedWord).toBe('Cherry');
     await vi.advanceTimersByTimeAsync(1000);
     await Promise.all([first, second]);
     const spoken = speech()
       .filter((c) => c.call.startsWith('tts.speak'))
       .map((c) => `${c.call}@${c.at}`);
-    expect(spoken).toEqual([
-      'tts.speak Pear@0',
-      'tts.speak Cherry@1000',
-      'tts.speak Armut@2200',
-      'tts.speak Kiraz@3200',
-    ]);
+    expect(spoken).toEqual(['tts.speak Pear@0', 'tts.speak Cherry@1000', 'tts.speak Kiraz@3200']);
     expect(state.displayedWord).toBe('Kiraz');
+  });
+
+  test("a card change during the first frame's wait supersedes card 0's Turkish word", async () => {
+    const { state, speech } = openPlayer(deckFiles(FRUITS));
+    const start = state._onFirstFrame();
+    await vi.advanceTimersByTimeAsync(1000);
+    const change = state._onCardChanged(1, 'manual');
+    await vi.advanceTimersByTimeAsync(3000);
+    await Promise.all([start, change]);
+    const words = speech()
+      .filter((c) => c.call.startsWith('tts.speak'))
+      .map((c) => c.call);
+    expect(words).toEqual(['tts.speak Apple', 'tts.speak Pear', 'tts.speak Armut']);
+  });
+});
+
+describe('pausing', () => {
+  async function playing() {
+    const player = openPlayer(deckFiles(FRUITS));
+    await player.state.loadJson();
+    const run = player.state._onCardChanged(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    return { ...player, run };
+  }
+  const said = (speech: () => { call: string }[]) =>
+    speech()
+      .filter((c) => c.call.startsWith('tts.speak'))
+      .map((c) => c.call.slice('tts.speak '.length));
+
+  test.each([
+    { name: 'the parent pauses', stop: 'pause', go: 'resume' },
+    { name: 'the app is hidden', stop: 'hide', go: 'show' },
+  ] as const)(
+    'when $name: speech stops, the pending word is dropped, the screen may sleep; on return the card is said again',
+    async ({ stop, go }) => {
+      const { state, speech, log, lifecycle, run } = await playing();
+      if (stop === 'pause') state.pause();
+      else lifecycle.hide();
+      expect(state.playing).toBe(false);
+      expect(log.names.slice(-2)).toEqual(['tts.stop', 'wakeLock.disable']);
+      await vi.advanceTimersByTimeAsync(5000);
+      await run;
+      expect(said(speech)).toEqual(['Pear']);
+      if (go === 'resume') state.resume();
+      else lifecycle.show();
+      expect(log.names).toContain('wakeLock.enable');
+      await vi.advanceTimersByTimeAsync(2200);
+      expect(said(speech)).toEqual(['Pear', 'Pear', 'Armut']);
+    },
+  );
+
+  test('hidden while paused by the parent: coming back does not play until resumed', async () => {
+    const { state, speech, lifecycle } = await playing();
+    state.pause();
+    lifecycle.hide();
+    lifecycle.show();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(state.playing).toBe(false);
+    expect(speech().filter((c) => c.call.startsWith('tts.speak'))).toHaveLength(1);
+  });
+
+  test('opened while hidden: nothing is said and the screen is not held awake until shown', async () => {
+    const fake = fakePlayerPlatform(deckFiles(FRUITS));
+    fake.lifecycle.hidden = true;
+    const state = new _PlayerState(['fruits'], fake.platform, () => 'unit');
+    state.initState();
+    await state._onFirstFrame();
+    expect(fake.log.names).not.toContain('wakeLock.enable');
+    expect(fake.log.names.filter((n) => n.startsWith('tts.speak'))).toEqual([]);
+    fake.lifecycle.show();
+    expect(fake.log.names).toContain('tts.speak Apple');
+  });
+
+  test('leaving stops listening to the app going to the background', () => {
+    const { state, lifecycle } = openPlayer(deckFiles(FRUITS));
+    expect(lifecycle.listenerCount).toBe(1);
+    state.leave();
+    expect(lifecycle.listenerCount).toBe(0);
+  });
+});
+
+describe('parent panel and child lock', () => {
+  test('the panel closes by itself after 10 s without a touch; a touch gives it 10 s again', async () => {
+    const { state } = openPlayer(deckFiles(FRUITS));
+    state.openPanel();
+    await vi.advanceTimersByTimeAsync(9000);
+    state.panelTouched();
+    await vi.advanceTimersByTimeAsync(9000);
+    expect(state.panelOpen).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(state.panelOpen).toBe(false);
+  });
+
+  test('the child lock is off by default, is kept in the store and read by the next visit', () => {
+    const { state, platform } = openPlayer(deckFiles(FRUITS));
+    expect(state.childLock).toBe(false);
+    state.setChildLock(true);
+    expect(platform.store.read('childLock')).toBe(true);
+    expect(new _PlayerState(['fruits'], platform, () => 'unit').childLock).toBe(true);
   });
 });
 

@@ -1,5 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
+import { FakeVoices } from '../test/fakes';
 import { renderScreen } from '../test/render';
 import { AboutPage, DESCRIPTION, INFO_TEXT } from './about';
 import { Home } from './home';
@@ -50,6 +51,37 @@ describe('Home', () => {
     fireEvent.click(help);
     fireEvent.click(help);
     expect(navigation.routeNames).toEqual(['/Home', '/AboutPage']);
+  });
+});
+
+describe('voice notice on Home', () => {
+  test.each([
+    { missing: ['tr-TR'], title: 'Bu cihazda Türkçe ses yok' },
+    { missing: ['en-US', 'tr-TR'], title: 'Bu cihazda İngilizce ve Türkçe ses yok' },
+  ])('names what is missing: $missing', async ({ missing, title }) => {
+    renderScreen(<Home />, 'Home', new FakeVoices(missing));
+    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+  });
+
+  test('is not shown when both voices are there', async () => {
+    renderScreen(<Home />, 'Home', new FakeVoices([]));
+    await act(() => Promise.resolve());
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  test('on Android offers the voice install; Kapat dismisses it', async () => {
+    const voices = new FakeVoices(['tr-TR'], 'android-install');
+    renderScreen(<Home />, 'Home', voices);
+    fireEvent.click(await screen.findByRole('button', { name: 'Ses paketini yükle' }));
+    expect(voices.installs).toBe(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Kapat' }));
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  test('in a browser points to its voice settings, with no install button', async () => {
+    renderScreen(<Home />, 'Home', new FakeVoices(['tr-TR'], 'browser-settings'));
+    expect(await screen.findByText(/metin okuma \(konuşma\) ayarlarından/)).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Ses paketini yükle' })).toBeNull();
   });
 });
 

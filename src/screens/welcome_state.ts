@@ -50,6 +50,7 @@ let introCount = 0;
 
 /** The introduction pages: where the pager stands and how the introduction ends. */
 export class _OnBoardingPageState extends ScreenState {
+  protected readonly screenName = '_OnBoardingPageState';
   readonly introKey = `intro-${++introCount}`;
   /** The pager's scroll position in pages, fractional while it moves. */
   position = 0;

@@ -4,6 +4,9 @@ import type { SpeechEngine } from '../platform/speech';
 import type { StoreBackend } from '../platform/store';
 import type { SystemBars } from '../platform/system_bars';
 import type { WakeLock } from '../platform/wake_lock';
+import type { AppLifecycle } from '../platform/lifecycle';
+import { KeyValueStore } from '../platform/store';
+import type { VoiceFix, Voices } from '../platform/voices';
 import type { PlayerPlatform } from '../screens/player_state';
 
 /** A shared log of platform calls, in the order they were made, with the fake clock's time. */
@@ -101,12 +104,53 @@ export class FakeSystemBars implements SystemBars {
   }
 }
 
+/** The app's visibility, switched by the test. */
+export class FakeLifecycle implements AppLifecycle {
+  hidden = false;
+  private readonly listeners = new Set<[() => void, () => void]>();
+  listen(onHidden: () => void, onVisible: () => void): () => void {
+    const pair: [() => void, () => void] = [onHidden, onVisible];
+    this.listeners.add(pair);
+    return () => this.listeners.delete(pair);
+  }
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+  hide(): void {
+    this.hidden = true;
+    for (const [onHidden] of this.listeners) onHidden();
+  }
+  show(): void {
+    this.hidden = false;
+    for (const [, onVisible] of this.listeners) onVisible();
+  }
+}
+
+/** Voices from a fixed list of missing tags. */
+export class FakeVoices implements Voices {
+  constructor(
+    public missingTags: string[] = [],
+    readonly fix: VoiceFix = 'browser-settings',
+  ) {}
+  installs = 0;
+  async missing(tags: readonly string[]): Promise<string[]> {
+    return tags.filter((t) => this.missingTags.includes(t));
+  }
+  async openInstall(): Promise<void> {
+    this.installs++;
+  }
+}
+
 /** Everything the player needs, faked, with one shared call log. */
 export function fakePlayerPlatform(files: Record<string, string> = {}, assetDelayMs = 0) {
   const log = new CallLog();
   const frames: ((t: number) => void)[] = [];
   const ads = new FakeAds(log);
+  const lifecycle = new FakeLifecycle();
+  const store = new KeyValueStore(new MemoryBackend('{}'));
   const platform: PlayerPlatform = {
+    lifecycle,
+    store,
     assets: new FakeAssets(files, assetDelayMs),
     ads,
     wakeLock: new FakeWakeLock(log),
@@ -120,6 +164,8 @@ export function fakePlayerPlatform(files: Record<string, string> = {}, assetDela
   return {
     log,
     ads,
+    lifecycle,
+    store,
     platform,
     /** Paints the frame: runs the callbacks registered for after it. */
     paintFrame: () => frames.splice(0).forEach((cb) => cb(0)),

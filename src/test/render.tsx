@@ -6,7 +6,7 @@ import type { Platform } from '../platform';
 import { KeyValueStore } from '../platform/store';
 import { NavigationStack, type ScreenTable } from '../platform/navigation';
 import type { RouteName } from '../route_names';
-import { fakePlayerPlatform, MemoryBackend } from './fakes';
+import { fakePlayerPlatform, FakeVoices, MemoryBackend } from './fakes';
 
 /** Every route as a stand-in page that names itself. */
 export const STAND_IN_SCREENS: ScreenTable<RouteName> = {
@@ -17,13 +17,18 @@ export const STAND_IN_SCREENS: ScreenTable<RouteName> = {
 };
 
 /** Renders a screen inside the app's context, with fake platform pieces and a real stack. */
-export function renderScreen(ui: ReactElement, first: RouteName = 'Home') {
+export function renderScreen(
+  ui: ReactElement,
+  first: RouteName = 'Home',
+  voices = new FakeVoices(),
+) {
   const player = fakePlayerPlatform();
   const store = new KeyValueStore(new MemoryBackend('{"isFirstTimeDone":true}'));
   const platform: Platform = {
     ...player.platform,
     name: 'web',
     store,
+    voices,
     whenIdle: (callback) => void setTimeout(callback, 0),
     backButton: { listen: () => () => {}, entered: vi.fn(), left: vi.fn(), exitApp: vi.fn() },
   };
@@ -31,5 +36,5 @@ export function renderScreen(ui: ReactElement, first: RouteName = 'Home') {
   const result = render(
     <AppContext.Provider value={{ platform, navigation }}>{ui}</AppContext.Provider>,
   );
-  return { ...result, navigation, store, player };
+  return { ...result, navigation, store, player, voices };
 }

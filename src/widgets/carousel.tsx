@@ -15,6 +15,10 @@ export interface CardCarouselProps {
   onPageChanged(index: number, reason: PageChangeReason): void;
   intervalMs?: number;
   slideMs?: number;
+  /** No timed advance while set; a full interval once it is cleared. */
+  paused?: boolean;
+  /** Touches are ignored: no swipe, no hold (a child lock). */
+  locked?: boolean;
 }
 
 /**
@@ -27,6 +31,8 @@ export const CardCarousel = memo(function CardCarousel({
   onPageChanged,
   intervalMs = 6000,
   slideMs = 800,
+  paused = false,
+  locked = false,
 }: CardCarouselProps) {
   const swiperRef = useRef<SwiperClass | null>(null);
   const tickerRef = useRef<AutoPlayTicker | null>(null);
@@ -57,6 +63,8 @@ export const CardCarousel = memo(function CardCarousel({
     return () => ticker.stop();
   }, [intervalMs, slideMs]);
 
+  useEffect(() => tickerRef.current?.setPaused(paused), [paused, intervalMs, slideMs]);
+
   // A finger anywhere on the carousel, pages or not, holds the clock until it is lifted.
   const onPointerDown = () => {
     const ticker = tickerRef.current;
@@ -72,7 +80,10 @@ export const CardCarousel = memo(function CardCarousel({
   };
 
   return (
-    <div className="card-carousel" onPointerDown={onPointerDown}>
+    <div
+      className={`card-carousel${locked ? ' card-carousel--locked' : ''}`}
+      onPointerDown={locked ? undefined : onPointerDown}
+    >
       {pictures.length > 0 && (
         <Swiper
           className="card-carousel__swiper"

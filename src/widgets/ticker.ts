@@ -1,10 +1,11 @@
 /**
  * The slideshow's clock: a tick every `intervalMs` from the start, none while a finger
- * holds the carousel, and a full interval again after it is lifted.
+ * holds the carousel or the show is paused, and a full interval again after either ends.
  */
 export class AutoPlayTicker {
   private timer: ReturnType<typeof setInterval> | null = null;
   private held = false;
+  private paused = false;
   private running = false;
 
   constructor(
@@ -33,9 +34,16 @@ export class AutoPlayTicker {
     this.restart();
   }
 
+  setPaused(paused: boolean): void {
+    if (paused === this.paused) return;
+    this.paused = paused;
+    this.restart();
+  }
+
   private restart(): void {
     this.clear();
-    if (this.running && !this.held) this.timer = setInterval(this.onTick, this.intervalMs);
+    if (this.running && !this.held && !this.paused)
+      this.timer = setInterval(this.onTick, this.intervalMs);
   }
 
   private clear(): void {

@@ -1,0 +1,160 @@
+import { describe, expect, test } from 'vitest';
+import { hasChrome, useBrowser, type AppPage } from './harness';
+
+/** The speak requests made after page time `t`. */
+const spokenAfter = async (app: AppPage, t: number) =>
+  (await app.spoken()).filter((r) => r.t > t).map((r) => r.text);
+
+describe.skipIf(!hasChrome)('the baby-safe player', () => {
+  const browser = useBrowser();
+
+  test('a swipe 1 s after a word: the words shown and said are the new card’s, never the old Turkish', async () => {
+    const app = await browser.open({ introductionDone: true });
+    await app.openCategory(/Animals/);
+    const [dog] = await app.waitForSpoken(1);
+    expect(dog.text).toBe('Dog');
+    await app.page.waitForTimeout(1000);
+    await app.swipeLeft();
+    await app.page.waitForTimeout(3200);
+    expect(await app.cardInView()).toBe(1);
+    const said = (await app.spoken()).map((r) => r.text);
+    expect(said).toEqual(['Dog', 'Cat', 'Kedi']);
+    expect(await app.word().textContent()).toBe('Kedi');
+  });
+
+  test.each([0, 1000, 2100, 2300])(
+    'back %i ms after opening: nothing reaches the engine afterwards',
+    async (ms) => {
+      const app = await browser.open({ introductionDone: true });
+      await app.openCategory(/Animals/);
+      if (ms > 0) {
+        await app.waitForSpoken(1);
+        await app.page.waitForTimeout(ms);
+      }
+      const back = await app.now();
+      await app.page.goBack();
+      await app.atHome();
+      await app.page.waitForTimeout(3000);
+      expect(await spokenAfter(app, back)).toEqual([]);
+      expect(await app.wakeLock()).toContain('released');
+    },
+  );
+
+  test('hidden: no speech and no advance, the screen may sleep; visible: the card is said again', async () => {
+    const app = await browser.open({ introductionDone: true });
+    await app.openCategory(/Animals/);
+    await app.waitForSpoken(2);
+    await app.page.evaluate(() => window.__setHidden(true));
+    const hidden = await app.now();
+    await expect.poll(() => app.wakeLock()).toEqual(['acquired', 'released']);
+    await app.page.waitForTimeout(7000);
+    expect(await spokenAfter(app, hidden)).toEqual([]);
+    expect(await app.cardInView()).toBe(0);
+
+    const shown = await app.now();
+    await app.page.evaluate(() => window.__setHidden(false));
+    await app.page.waitForTimeout(2500);
+    const again = (await app.spoken()).filter((r) => r.t > shown);
+    expect(again.map((r) => r.text)).toEqual(['Dog', 'Köpek']);
+    expect(again[0].t - shown).toBeLessThan(200);
+    expect(await app.wakeLock()).toEqual(['acquired', 'released', 'acquired']);
+    // A full interval after coming back, not what was left of the old one.
+    await app.page.waitForTimeout(3000);
+    expect(await app.cardInView()).toBe(0);
+  });
+
+  test('Pause holds the card in silence with the screen free to sleep; Resume says it again', async () => {
+    const app = await browser.open({ introductionDone: true });
+    await app.openCategory(/Animals/);
+    await app.waitForSpoken(1);
+    await app.passGate();
+    await app.button('Duraklat').click();
+    const paused = await app.now();
+    await app.button('Kapat').click();
+    await app.page.waitForTimeout(7000);
+    expect(await spokenAfter(app, paused)).toEqual([]);
+    expect(await app.cardInView()).toBe(0);
+    expect(await app.wakeLock()).toEqual(['acquired', 'released']);
+
+    await app.passGate();
+    const resumed = await app.now();
+    await app.button('Devam et').click();
+    await app.page.waitForTimeout(2500);
+    expect(await spokenAfter(app, resumed)).toEqual(['Dog', 'Köpek']);
+    expect(await app.wakeLock()).toEqual(['acquired', 'released', 'acquired']);
+  });
+
+  test('the panel closes by itself after 10 s and play goes on', async () => {
+    const app = await browser.open({ introductionDone: true });
+    await app.openCategory(/Animals/);
+    await app.passGate();
+    const panel = app.page.getByRole('dialog', { name: 'Ebeveyn paneli' });
+    await app.page.waitForTimeout(9000);
+    expect(await panel.count()).toBe(1);
+    await panel.waitFor({ state: 'detached', timeout: 3000 });
+    await expect.poll(async () => (await app.spoken()).map((r) => r.text)).toContain('Cat');
+  });
+
+  test('Exit leaves for Home at once, silencing the player', async () => {
+    const app = await browser.open({ introductionDone: true });
+    await app.openCategory(/Animals/);
+    await app.waitForSpoken(1);
+    await app.passGate();
+    await app.button('Çıkış').click();
+    const exit = await app.now();
+    await app.atHome();
+    await app.page.waitForTimeout(3000);
+    expect(await spokenAfter(app, exit)).toEqual([]);
+    expect(await app.wakeLock()).toEqual(['acquired', 'released']);
+  });
+
+  test('child lock: no swipe, no browser back; only the panel’s Exit leaves; it is remembered', async () => {
+    const app = await browser.open({ introductionDone: true });
+    await app.openCategory(/Animals/);
+    await app.waitForSpoken(1);
+    await app.passGate();
+    const lock = app.button('Çocuk kilidi: kapalı');
+    await lock.click();
+    await app.button('Çocuk kilidi: açık').waitFor();
+    await app.button('Kapat').click();
+
+    await app.swipeLeft();
+    await app.page.waitForTimeout(1200);
+    expect(await app.cardInView()).toBe(0);
+    await app.page.goBack();
+    await app.page.waitForTimeout(800);
+    expect(await app.page.getByTestId('player').isVisible()).toBe(true);
+    await app.page.goBack();
+    await app.page.waitForTimeout(800);
+    expect(await app.page.getByTestId('player').isVisible()).toBe(true);
+
+    await app.passGate();
+    await app.button('Çıkış').click();
+    await app.atHome();
+    expect(JSON.parse((await app.storedText())!)).toMatchObject({ childLock: true });
+    // The browser's back from Home still leaves the app, so no entry was left behind.
+    await app.page.goBack();
+    expect(app.page.url()).toBe('about:blank');
+  });
+
+  test('a wrong number shuts the gate: the panel does not open, and the lock rests a few seconds', async () => {
+    const app = await browser.open({ introductionDone: true });
+    await app.openCategory(/Animals/);
+    const lock = app.page.getByRole('button', { name: /Ebeveyn kilidi/ });
+    const box = (await lock.boundingBox())!;
+    await app.page.mouse.move(box.x + 24, box.y + 24);
+    await app.page.mouse.down();
+    await app.page.waitForTimeout(2100);
+    await app.page.mouse.up();
+    const words = (await app.page.locator('.gate__words').textContent())!;
+    const wrong = [1, 2, 3, 4, 5, 6, 7, 8, 9].find(
+      (d) =>
+        !words.startsWith(
+          ['bir', 'iki', 'üç', 'dört', 'beş', 'altı', 'yedi', 'sekiz', 'dokuz'][d - 1],
+        ),
+    )!;
+    await app.button(String(wrong)).click();
+    expect(await app.page.getByRole('dialog').count()).toBe(0);
+    await app.page.getByRole('button', { name: 'Ebeveyn kilidi birkaç saniye kapalı' }).waitFor();
+  });
+});

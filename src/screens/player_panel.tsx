@@ -1,0 +1,50 @@
+import { useEffect, useRef } from 'react';
+import { TextButton } from '../widgets/buttons';
+import type { _PlayerState } from './player_state';
+
+/** What the parent can do in the player, once past the gate. Closes by itself when idle. */
+export function PlayerPanel({ state, onExit }: { state: _PlayerState; onExit(): void }) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => box.current?.focus(), []);
+  return (
+    <div className="parent-overlay" onPointerDown={() => state.panelTouched()}>
+      <div
+        ref={box}
+        className="parent-box player-panel"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="panel-title"
+        tabIndex={-1}
+        onKeyDown={() => state.panelTouched()}
+      >
+        <h2 id="panel-title" className="parent-box__title">
+          Ebeveyn paneli
+        </h2>
+        <div className="player-panel__actions">
+          {state.paused ? (
+            <TextButton onClick={() => state.resume()}>Devam et</TextButton>
+          ) : (
+            <TextButton onClick={() => state.pause()}>Duraklat</TextButton>
+          )}
+          <TextButton
+            aria-pressed={state.childLock}
+            onClick={() => state.setChildLock(!state.childLock)}
+          >
+            {state.childLock ? 'Çocuk kilidi: açık' : 'Çocuk kilidi: kapalı'}
+          </TextButton>
+          <TextButton className="player-panel__exit" onClick={onExit}>
+            Çıkış
+          </TextButton>
+        </div>
+        <p className="player-panel__hint">
+          Çocuk kilidi açıkken kaydırma ve geri tuşu çalışmaz; çıkmak için bu paneli kullanın.
+        </p>
+        <div className="parent-box__actions">
+          <TextButton variant="flat" onClick={() => state.closePanel()}>
+            Kapat
+          </TextButton>
+        </div>
+      </div>
+    </div>
+  );
+}

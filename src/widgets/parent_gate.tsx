@@ -1,0 +1,128 @@
+import { useEffect, useRef } from 'react';
+import { lockClosed } from 'ionicons/icons';
+import { useScreenState } from '../platform/state';
+import { TextButton } from './buttons';
+import { Icon } from './icon';
+import { _ParentGateState } from './parent_gate_state';
+import './parent_gate.css';
+
+// A finger that wanders this far is a swipe, not a hold.
+const SLOP_PX = 10;
+
+/**
+ * The parental gate: a small lock to press and hold, then a question only an adult who
+ * reads Turkish answers. `onPass` runs when it has been answered.
+ */
+export function ParentGate({
+  onPass,
+  className = '',
+  random,
+}: {
+  onPass(): void;
+  className?: string;
+  random?: () => number;
+}) {
+  const passRef = useRef(onPass);
+  useEffect(() => {
+    passRef.current = onPass;
+  });
+  const state = useScreenState(() => new _ParentGateState(() => passRef.current(), random));
+  const pointers = useRef(new Map<number, { x: number; y: number }>());
+
+  const lift = (event: React.PointerEvent) => {
+    pointers.current.delete(event.pointerId);
+    state.pressEnd();
+  };
+  const label = state.lockedOut
+    ? 'Ebeveyn kilidi birkaç saniye kapalı'
+    : 'Ebeveyn kilidi: açmak için 2 saniye basılı tutun';
+
+  return (
+    <>
+      <button
+        type="button"
+        className={`gate-lock${state.stage === 'holding' ? ' gate-lock--holding' : ''}${
+          state.lockedOut ? ' gate-lock--shut' : ''
+        } ${className}`}
+        aria-label={label}
+        aria-disabled={state.lockedOut || undefined}
+        onPointerDown={(event) => {
+          pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
+          // Two fingers at once (a palm) are not a hold.
+          if (pointers.current.size > 1) state.pressEnd();
+          else state.pressStart();
+        }}
+        onPointerMove={(event) => {
+          const start = pointers.current.get(event.pointerId);
+          if (!start) return;
+          if (Math.hypot(event.clientX - start.x, event.clientY - start.y) > SLOP_PX) {
+            state.pressEnd();
+          }
+        }}
+        onPointerUp={lift}
+        onPointerCancel={lift}
+        onPointerLeave={lift}
+        onKeyDown={(event) => {
+          if ((event.key === 'Enter' || event.key === ' ') && !event.repeat) {
+            event.preventDefault();
+            state.pressStart();
+          }
+        }}
+        onKeyUp={(event) => {
+          if (event.key === 'Enter' || event.key === ' ') state.pressEnd();
+        }}
+        onContextMenu={(event) => event.preventDefault()}
+      >
+        <Icon icon={lockClosed} />
+        <span className="gate-lock__ring" aria-hidden="true" />
+      </button>
+      {state.stage === 'challenge' && <GateChallenge state={state} />}
+    </>
+  );
+}
+
+function GateChallenge({ state }: { state: _ParentGateState }) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => box.current?.focus(), []);
+  return (
+    <div className="parent-overlay">
+      <div
+        ref={box}
+        className="parent-box"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="gate-title"
+        aria-describedby="gate-prompt"
+        tabIndex={-1}
+      >
+        <h2 id="gate-title" className="parent-box__title">
+          Ebeveyn kontrolü
+        </h2>
+        <p id="gate-prompt" className="gate__prompt">
+          Devam etmek için şu sayılara sırayla dokunun:
+          <strong className="gate__words">{state.prompt}</strong>
+        </p>
+        <p className="gate__progress" aria-live="polite">
+          {`${state.entered} / ${state.wanted.length}`}
+        </p>
+        <div className="gate__digits">
+          {state.layout.map((digit) => (
+            <button
+              key={digit}
+              type="button"
+              className="gate__digit"
+              onClick={() => state.tapDigit(digit)}
+            >
+              {digit}
+            </button>
+          ))}
+        </div>
+        <div className="parent-box__actions">
+          <TextButton variant="flat" onClick={() => state.cancel()}>
+            Vazgeç
+          </TextButton>
+        </div>
+      </div>
+    </div>
+  );
+}

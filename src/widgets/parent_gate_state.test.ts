@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import {
+  _ParentGateState,
+  CHALLENGE_TIMEOUT_MS,
+  DIGIT_WORDS,
+  HOLD_MS,
+  LOCKOUT_MS,
+} from './parent_gate_state';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+function gate() {
+  const onPass = vi.fn();
+  const state = new _ParentGateState(onPass);
+  return { state, onPass };
+}
+
+function openChallenge(state: _ParentGateState) {
+  state.pressStart();
+  vi.advanceTimersByTime(HOLD_MS);
+  expect(state.stage).toBe('challenge');
+}
+
+describe('parental gate', () => {
+  test('an adult passes: a 2 s hold, then the three numbers in order', () => {
+    const { state, onPass } = gate();
+    openChallenge(state);
+    expect(state.layout.toSorted()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(new Set(state.wanted).size).toBe(3);
+    expect(state.prompt).toBe(state.wanted.map((n) => DIGIT_WORDS[n - 1]).join(', '));
+    for (const digit of state.wanted) state.tapDigit(digit);
+    expect(onPass).toHaveBeenCalledTimes(1);
+    expect(state.stage).toBe('idle');
+  });
+
+  test.each([
+    { name: 'lifted after 1.9 s', ms: 1900 },
+    { name: 'lifted at once', ms: 10 },
+  ])('a hold $name opens nothing', ({ ms }) => {
+    const { state } = gate();
+    state.pressStart();
+    vi.advanceTimersByTime(ms);
+    state.pressEnd();
+    vi.advanceTimersByTime(HOLD_MS * 2);
+    expect(state.stage).toBe('idle');
+  });
+
+  test('a wrong number closes the gate and keeps it shut for a few seconds', () => {
+    const { state, onPass } = gate();
+    openChallenge(state);
+    state.tapDigit(state.wanted[0]);
+    const wrong = state.layout.find((d) => d !== state.wanted[1])!;
+    state.tapDigit(wrong);
+    expect(state.stage).toBe('idle');
+    expect(state.lockedOut).toBe(true);
+    // Shut: a hold does nothing, and the last right answers count for nothing.
+    state.pressStart();
+    vi.advanceTimersByTime(HOLD_MS);
+    expect(state.stage).toBe('idle');
+    for (const digit of state.wanted) state.tapDigit(digit);
+    expect(onPass).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(LOCKOUT_MS);
+    expect(state.lockedOut).toBe(false);
+    openChallenge(state);
+  });
+
+  test('the right numbers in the wrong order do not pass', () => {
+    const { state, onPass } = gate();
+    openChallenge(state);
+    const [a, b, c] = state.wanted;
+    for (const digit of [b, a, c]) state.tapDigit(digit);
+    expect(onPass).not.toHaveBeenCalled();
+  });
+
+  test('a question left alone closes by itself', () => {
+    const { state } = gate();
+    openChallenge(state);
+    vi.advanceTimersByTime(CHALLENGE_TIMEOUT_MS);
+    expect(state.stage).toBe('idle');
+  });
+
+  test('digits tapped without a challenge open do nothing', () => {
+    const { state, onPass } = gate();
+    for (let d = 1; d <= 9; d++) state.tapDigit(d);
+    expect(onPass).not.toHaveBeenCalled();
+    expect(state.lockedOut).toBe(false);
+  });
+});

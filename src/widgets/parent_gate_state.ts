@@ -1,0 +1,137 @@
+import { ScreenState } from '../platform/state';
+import { DIGIT_WORDS } from './digit_words';
+
+export { DIGIT_WORDS };
+
+export const HOLD_MS = 2000;
+export const LOCKOUT_MS = 5000;
+/** A challenge left untouched this long closes. */
+export const CHALLENGE_TIMEOUT_MS = 20_000;
+
+export type GateStage = 'idle' | 'holding' | 'challenge';
+
+/**
+ * The parental gate: hold the lock for 2 s, then tap three numbers, given in Turkish
+ * words, in order, among the digits 1–9 in shuffled places. A wrong tap closes the gate
+ * and keeps it shut for a few seconds. A baby's taps, presses and swipes do not pass it.
+ */
+export class _ParentGateState extends ScreenState {
+  protected readonly screenName = '_ParentGateState';
+  stage: GateStage = 'idle';
+  /** Shut after a wrong answer, until the lock-out is over. */
+  lockedOut = false;
+  /** The three numbers asked for, and the digits 1–9 in the order they are laid out. */
+  wanted: number[] = [];
+  layout: number[] = [];
+  entered = 0;
+
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly onPass: () => void,
+    private readonly random: () => number = Math.random,
+  ) {
+    super();
+  }
+
+  get prompt(): string {
+    return this.wanted.map((n) => DIGIT_WORDS[n - 1]).join(', ');
+  }
+
+  /** A finger (or key) goes down on the lock. */
+  pressStart(): void {
+    if (this.lockedOut || this.stage !== 'idle') return;
+    this.setState(() => {
+      this.stage = 'holding';
+    });
+    this.startTimer(HOLD_MS, () => this.openChallenge());
+  }
+
+  /** Lifted, moved away or joined by another finger: a hold that had not finished is off. */
+  pressEnd(): void {
+    if (this.stage !== 'holding') return;
+    this.clearTimer();
+    this.setState(() => {
+      this.stage = 'idle';
+    });
+  }
+
+  tapDigit(digit: number): void {
+    if (this.stage !== 'challenge') return;
+    if (digit !== this.wanted[this.entered]) {
+      this.shut();
+      return;
+    }
+    this.setState(() => {
+      this.entered++;
+    });
+    if (this.entered < this.wanted.length) {
+      this.startTimer(CHALLENGE_TIMEOUT_MS, () => this.cancel());
+      return;
+    }
+    this.clearTimer();
+    this.setState(() => {
+      this.stage = 'idle';
+    });
+    this.onPass();
+  }
+
+  cancel(): void {
+    this.clearTimer();
+    if (this.stage === 'idle') return;
+    this.setState(() => {
+      this.stage = 'idle';
+    });
+  }
+
+  override dispose(): void {
+    this.clearTimer();
+    super.dispose();
+  }
+
+  private openChallenge(): void {
+    const digits = shuffle([1, 2, 3, 4, 5, 6, 7, 8, 9], this.random);
+    this.setState(() => {
+      this.stage = 'challenge';
+      this.wanted = digits.slice(0, 3);
+      this.layout = shuffle(digits, this.random);
+      this.entered = 0;
+    });
+    this.startTimer(CHALLENGE_TIMEOUT_MS, () => this.cancel());
+  }
+
+  private shut(): void {
+    this.setState(() => {
+      this.stage = 'idle';
+      this.lockedOut = true;
+    });
+    this.startTimer(LOCKOUT_MS, () =>
+      this.setState(() => {
+        this.lockedOut = false;
+      }),
+    );
+  }
+
+  private startTimer(ms: number, then: () => void): void {
+    this.clearTimer();
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      if (this.mounted) then();
+    }, ms);
+  }
+
+  private clearTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
+
+/** Fisher–Yates, on a copy. */
+function shuffle<T>(items: readonly T[], random: () => number): T[] {
+  const out = [...items];
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [out[i], out[j]] = [out[j], out[i]];
+  }
+  return out;
+}
