@@ -175,6 +175,24 @@ async function timingRun(browser: Browser, url: string) {
   }));
   record('tap → English speak request', 'ms', 100, tap.speech);
   record('tap → player picture shown', 'ms', 200, tap.picture);
+  await measureRhythm(page, '');
+  await page.close();
+
+  const warm = await openTab(context, url);
+  recordStart(
+    'warm start (third visit) → Home visible and tappable',
+    550,
+    warm.visible,
+    floorHomeWarm.visible,
+  );
+  await context.close();
+}
+
+/**
+ * Lets the show play RHYTHM_CARDS cards and records its rhythm and slide smoothness;
+ * `suffix` names the scenario in the figures.
+ */
+async function measureRhythm(page: Page, suffix: string) {
   await page.evaluate(() => window.__recordFrames());
   await waitForEnglishWords(page, RHYTHM_CARDS + 1);
   await page.waitForTimeout(2400);
@@ -191,18 +209,18 @@ async function timingRun(browser: Browser, url: string) {
     .map((r) => r.t);
   const intervals = changes.slice(1).map((t, i) => t - changes[i]);
   record(
-    'worst Turkish offset error',
+    `worst Turkish offset error${suffix}`,
     'ms',
     30,
     Math.max(...turkishOffsets.map((o) => Math.abs(o - 2200))),
   );
   record(
-    'worst page-change interval error',
+    `worst page-change interval error${suffix}`,
     'ms',
     50,
     Math.max(...intervals.map((d) => Math.abs(d - 6000))),
   );
-  record('page-change interval (median)', 'ms', Infinity, median(intervals));
+  record(`page-change interval (median)${suffix}`, 'ms', Infinity, median(intervals));
 
   const inSlide = (t: number) => changes.some((c) => t >= c && t <= c + 800);
   const frameGaps = run.frames
@@ -210,7 +228,7 @@ async function timingRun(browser: Browser, url: string) {
     .map((t, i) => [t, t - run.frames[i]] as const)
     .filter(([t]) => inSlide(t));
   record(
-    'slide frames, 95th percentile',
+    `slide frames, 95th percentile${suffix}`,
     'ms',
     20,
     percentile(
@@ -218,24 +236,37 @@ async function timingRun(browser: Browser, url: string) {
       95,
     ),
   );
-  record('slide frames, longest', 'ms', Infinity, Math.max(...frameGaps.map(([, d]) => d)));
+  record(
+    `slide frames, longest${suffix}`,
+    'ms',
+    Infinity,
+    Math.max(...frameGaps.map(([, d]) => d)),
+  );
   const slideLongTasks = run.longTasks.filter(([s, d]) =>
     changes.some((c) => s < c + 800 && s + d > c),
   );
-  record('long tasks over 50 ms during slides', 'count', 0, slideLongTasks.length);
+  record(`long tasks over 50 ms during slides${suffix}`, 'count', 0, slideLongTasks.length);
   const starts = run.transitions.filter(([k]) => k === 'start').map(([, t]) => t);
   const ends = run.transitions.filter(([k]) => k === 'end').map(([, t]) => t);
   const durations = starts.map((s) => (ends.find((e) => e > s) ?? NaN) - s).filter(Number.isFinite);
-  record('slide duration (median)', 'ms', Infinity, median(durations));
-  await page.close();
+  record(`slide duration (median)${suffix}`, 'ms', Infinity, median(durations));
+}
 
-  const warm = await openTab(context, url);
-  recordStart(
-    'warm start (third visit) → Home visible and tappable',
-    550,
-    warm.visible,
-    floorHomeWarm.visible,
+/** The same rhythm with a deck of 2,000 cards, as a parent's own deck may grow to. */
+async function largeDeckRun(browser: Browser, url: string) {
+  const animals = JSON.parse(readFileSync(path.join(dist, 'assets/json/animals.json'), 'utf8'));
+  const items = Array.from({ length: 2000 }, (_, i) => animals.items[i % animals.items.length]);
+  const context = await phoneContext(browser);
+  await context.addInitScript(() =>
+    localStorage.setItem('velunko.store', '{"isFirstTimeDone":true}'),
   );
+  await context.route('**/assets/json/animals.json', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ items }) }),
+  );
+  const { page } = await openTab(context, url);
+  await page.getByRole('button', { name: /Animals/ }).click();
+  await waitForEnglishWords(page, 1);
+  await measureRhythm(page, ', 2,000 cards');
   await context.close();
 }
 
@@ -367,6 +398,7 @@ const allWithinBudget = await (async () => {
     for (let run = 0; run < RUNS; run++) {
       console.log(`timing run ${run + 1} of ${RUNS}…`);
       await timingRun(browser, url);
+      await largeDeckRun(browser, url);
     }
     console.log(
       `endurance: ${RUNS} run(s) side by side, ${VISITS} visits and ${ENDURANCE_CARDS} cards each…`,

@@ -16,11 +16,16 @@ export function useBrowser() {
   let browser: Browser;
   const contexts: BrowserContext[] = [];
   let pages: AppPage[] = [];
-  // No journey may leave a page error behind unless it says it expects one.
-  afterEach(() => {
+  // No journey may leave a page error or a policy violation behind unless it says it
+  // expects one.
+  afterEach(async () => {
     const opened = pages;
     pages = [];
     for (const app of opened) {
+      const violations = await app.page
+        .evaluate(() => window.__cspViolations ?? [])
+        .catch(() => [] as string[]);
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
       if (app.expectedErrors) continue;
       expect(app.errors, 'page errors').toEqual([]);
     }
@@ -39,13 +44,20 @@ export function useBrowser() {
     async open({
       introductionDone = false,
       voices,
-    }: { introductionDone?: boolean; voices?: string[] } = {}): Promise<AppPage> {
+      setup,
+    }: {
+      introductionDone?: boolean;
+      voices?: string[];
+      /** Runs on the new context before the app's first request (routes, init scripts). */
+      setup?: (context: BrowserContext) => Promise<unknown>;
+    } = {}): Promise<AppPage> {
       // No service worker: it would answer requests before a test's own routes see them.
       const context = await browser.newContext({
         viewport: { width: 412, height: 915 },
         serviceWorkers: 'block',
       });
       if (voices) await context.addInitScript((langs) => (window.__voiceLangs = langs), voices);
+      await setup?.(context);
       return this.openIn(context, { introductionDone });
     },
     async openIn(context: BrowserContext, { introductionDone = false } = {}): Promise<AppPage> {

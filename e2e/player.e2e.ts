@@ -68,4 +68,29 @@ describe.skipIf(!hasChrome)('the player', () => {
     expect(english.text).toBe('Ball');
     expect(app.errors).toEqual([]);
   });
+
+  test.each([
+    { name: 'a null card', bad: null },
+    { name: 'a card that is a number', bad: 7 },
+    { name: 'a word of 10,000 letters', bad: { key: 'x', en: 'A'.repeat(10_000), tr: 'B' } },
+  ])('$name is skipped like a card with a missing word; the others go on', async ({ bad }) => {
+    const deck = {
+      items: [{ key: 'dog', en: 'Dog', tr: 'Köpek' }, bad, { key: 'cat', en: 'Cat', tr: 'Kedi' }],
+    };
+    const app = await browser.open({
+      introductionDone: true,
+      setup: (context) =>
+        context.route('**/assets/json/animals.json', (route) =>
+          route.fulfill({ contentType: 'application/json', body: JSON.stringify(deck) }),
+        ),
+    });
+    await app.openCategory(/Animals/);
+    await app.waitForSpoken(1);
+    await app.swipeLeft();
+    await expect.poll(() => app.consoleLines.includes('error tts')).toBe(true);
+    // No overlay of unbounded text, and the slideshow goes on to the next card.
+    expect(((await app.word().textContent()) ?? '').length).toBeLessThanOrEqual(60);
+    await app.swipeLeft();
+    await expect.poll(async () => (await app.spoken()).map((r) => r.text)).toContain('Cat');
+  });
 });

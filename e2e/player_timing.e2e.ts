@@ -13,10 +13,12 @@ describe.skipIf(!hasChrome)('slideshow timing and touch', () => {
   const browser = useBrowser();
 
   test('after the last card the show wraps round to card 0 and says it again', async () => {
-    const app = await browser.open({ introductionDone: true });
-    await app.page.route('**/assets/json/fruits.json', (route) =>
-      route.fulfill({ json: SHORT_DECK }),
-    );
+    // Routed before the app starts: it reads the decks ahead while Home is idle.
+    const app = await browser.open({
+      introductionDone: true,
+      setup: (context) =>
+        context.route('**/assets/json/fruits.json', (route) => route.fulfill({ json: SHORT_DECK })),
+    });
     await app.openCategory(/Fruits/);
     const spoken = await app.waitForSpoken(7, 25_000);
     expect(spoken.map((r) => r.text)).toEqual([

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { AdHelper } from '../ad_helper';
 import { useAppServices } from '../app_context';
-import { cardPicturePath } from '../decks';
 import { BANNER_SIZE } from '../platform/ads';
 import { useRoute, useRouteArguments } from '../platform/navigation';
 import { useScreenState } from '../platform/state';
@@ -9,7 +8,7 @@ import { CardCarousel } from '../widgets/carousel';
 import { ParentGate } from '../widgets/parent_gate';
 import { WordOverlay } from '../widgets/word_overlay';
 import { PlayerPanel } from './player_panel';
-import { _PlayerState } from './player_state';
+import { _PlayerState, pictureOf } from './player_state';
 import './player.css';
 
 export { _PlayerState } from './player_state';
@@ -24,10 +23,7 @@ export function Player() {
   );
   const { cards, category } = state;
   // Same list, same pictures: the carousel keeps its page and its clock across rebuilds.
-  const pictures = useMemo(
-    () => cards.map((card) => cardPicturePath(category, String(card.key))),
-    [cards, category],
-  );
+  const pictures = useMemo(() => cards.map((card) => pictureOf(category, card)), [cards, category]);
   const onPageChanged = useCallback(
     (index: number, reason: string) => void state._onCardChanged(index, reason),
     [state],

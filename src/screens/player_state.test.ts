@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { fakePlayerPlatform } from '../test/fakes';
-import { _PlayerState } from './player_state';
+import { _PlayerState, pictureOf } from './player_state';
 
 const FRUITS = {
   items: [
@@ -208,6 +208,14 @@ describe('card change', () => {
       deck: { items: [{ key: 'a', en: null, tr: 'x' }] },
       index: 0,
     },
+    { name: 'a null card', deck: { items: [FRUITS.items[0], null] }, index: 1 },
+    { name: 'a card that is a number', deck: { items: [FRUITS.items[0], 7] }, index: 1 },
+    { name: 'a card that is a list', deck: { items: [['Apple', 'Elma']] }, index: 0 },
+    {
+      name: 'a word of 10,000 letters',
+      deck: { items: [{ key: 'a', en: 'A'.repeat(10_000), tr: 'x' }] },
+      index: 0,
+    },
   ])(
     'with $name: the word stays empty, nothing is said and "error tts" is written',
     async ({ deck, index }) => {
@@ -265,6 +273,18 @@ describe('card change', () => {
       .filter((c) => c.call.startsWith('tts.speak'))
       .map((c) => c.call);
     expect(words).toEqual(['tts.speak Apple', 'tts.speak Pear', 'tts.speak Armut']);
+  });
+});
+
+describe('pictures of cards', () => {
+  test.each([
+    { card: { key: 'apple' }, picture: 'assets/images/fruits/apple.jpg' },
+    { card: { key: 3 }, picture: 'assets/images/fruits/3.jpg' },
+    { card: null, picture: '' },
+    { card: 'apple', picture: '' },
+    { card: { en: 'Apple' }, picture: '' },
+  ])('$card → "$picture"', ({ card, picture }) => {
+    expect(pictureOf('fruits', card)).toBe(picture);
   });
 });
 

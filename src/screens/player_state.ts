@@ -3,10 +3,13 @@ import { BANNER_SIZE } from '../platform/ads';
 import type { Platform } from '../platform';
 import type { SpeechEngine } from '../platform/speech';
 import { ScreenState } from '../platform/state';
-import { deckPath } from '../decks';
+import { cardPicturePath, deckPath } from '../decks';
 
-/** One element of a deck's "items"; members are checked only where they are used. */
-export type WordCard = Record<string, unknown>;
+/**
+ * One element of a deck's "items": a card object, or whatever a broken deck holds there.
+ * Members are checked only where they are used, so a bad card fails only its own turn.
+ */
+export type WordCard = unknown;
 
 export type PlayerPlatform = Pick<
   Platform,
@@ -147,7 +150,7 @@ export class _PlayerState extends ScreenState {
         await this.speak(wordOf(first, 'en'));
         if (this.isCurrent(run)) await this.speakNext(wordOf(first, 'tr'));
       }
-      for (const card of this.cards) console.log(String(card.key));
+      for (const card of this.cards) console.log(String(isObject(card) ? card.key : card));
     } catch (error) {
       if (this.mounted) throw error;
     }
@@ -288,10 +291,27 @@ export class _PlayerState extends ScreenState {
   }
 }
 
-function wordOf(card: WordCard, language: 'en' | 'tr'): string {
-  const word = card?.[language];
+/** Longer than any word a baby is taught; past it a card is treated as broken. */
+export const MAX_WORD_LENGTH = 60;
+
+function wordOf(card: unknown, language: 'en' | 'tr'): string {
+  const word = isObject(card) ? card[language] : undefined;
   if (typeof word !== 'string') throw new TypeError(`The card has no "${language}" word`);
+  if (word.length > MAX_WORD_LENGTH)
+    throw new RangeError(`The card's "${language}" word is too long`);
   return word;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The picture of a card, or '' for a card that names none (drawn as a plain page). */
+export function pictureOf(category: string, card: unknown): string {
+  const key = isObject(card) ? card.key : undefined;
+  return typeof key === 'string' || typeof key === 'number'
+    ? cardPicturePath(category, String(key))
+    : '';
 }
 
 function delay(ms: number): Promise<void> {

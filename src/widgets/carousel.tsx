@@ -1,6 +1,7 @@
 import { memo, useEffect, useRef } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import 'swiper/css';
+import { Virtual } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { enlargeFactor, FAST_OUT_SLOW_IN_CSS } from './curves';
 import { AutoPlayTicker } from './ticker';
@@ -91,27 +92,33 @@ export const CardCarousel = memo(function CardCarousel({
           slidesPerView={1}
           centeredSlides
           loop={pictures.length > 1}
+          // Only the pages next to the one in view are in the page, so a long deck costs
+          // no more per slide than a short one.
+          modules={VIRTUAL}
+          virtual={VIRTUAL_PAGES}
           speed={slideMs}
           onSwiper={(swiper) => {
             swiperRef.current = swiper;
             new TranslateWatcher(swiper, (t) => scalePages(swiper, t), slideMs + 100).sample();
-            decodeAround(swiper);
+            decodeAround(swiper, pictures.length);
           }}
           onRealIndexChange={(swiper) => {
             onChangedRef.current(swiper.realIndex, reasonRef.current);
-            decodeAround(swiper);
+            decodeAround(swiper, pictures.length);
           }}
         >
           {pictures.map((picture, index) => (
-            <SwiperSlide key={index} data-index={index}>
+            <SwiperSlide key={index} virtualIndex={index} data-index={index}>
               <div className="card-carousel__page">
-                <img
-                  className="card-carousel__picture"
-                  src={picture}
-                  alt=""
-                  draggable={false}
-                  decoding="async"
-                />
+                {picture && (
+                  <img
+                    className="card-carousel__picture"
+                    src={picture}
+                    alt=""
+                    draggable={false}
+                    decoding="async"
+                  />
+                )}
               </div>
             </SwiperSlide>
           ))}
@@ -121,13 +128,15 @@ export const CardCarousel = memo(function CardCarousel({
   );
 });
 
+const VIRTUAL = [Virtual];
+const VIRTUAL_PAGES = { addSlidesBefore: 2, addSlidesAfter: 2 };
+
 const SWIPER_STYLE = {
   '--swiper-wrapper-transition-timing-function': FAST_OUT_SLOW_IN_CSS,
 } as React.CSSProperties;
 
 /** Decodes the pictures of the pages next to the current one before they slide in. */
-function decodeAround(swiper: SwiperClass): void {
-  const count = swiper.slides.length;
+function decodeAround(swiper: SwiperClass, count: number): void {
   const wanted = new Set([
     swiper.realIndex,
     (swiper.realIndex + 1) % count,

@@ -11,6 +11,8 @@ const GRADIENT = encodeURIComponent(
     `<rect width="100" height="10" fill="url(#g)"/></svg>`,
 );
 
+const MAX_SHOWN = 60;
+
 // The filter's region, and the gradient picture stretched over all of it.
 const REGION = { x: -MARGIN_X, y: -MARGIN_Y, width: 1 + 2 * MARGIN_X, height: 1 + 2 * MARGIN_Y };
 
@@ -46,7 +48,8 @@ export function WordOverlay({ word }: { word: string }) {
         </filter>
       </svg>
       <div className="word-overlay" aria-live="polite" data-testid="word-overlay">
-        {word}
+        {/* Never more than a few lines, whatever a deck holds. */}
+        {word.slice(0, MAX_SHOWN)}
       </div>
     </>
   );
