@@ -47,19 +47,30 @@ describe.skipIf(!hasChrome)('start-up and first-run routing', () => {
 describe.skipIf(!hasChrome)('a store that cannot be opened', () => {
   const browser = useBrowser();
 
-  test('shows a plain error screen instead of a blank page, and logs the cause', async () => {
-    const context = await browser.newContext();
-    await context.addInitScript(() => {
-      Storage.prototype.getItem = () => {
-        throw new DOMException('The operation is insecure.', 'SecurityError');
-      };
-    });
-    const app = await browser.openIn(context);
-    await app.page
-      .getByText('Velunko açılamadı. Lütfen uygulamayı kapatıp yeniden açın.')
-      .waitFor();
-    expect(app.consoleLines.some((l) => l.startsWith('The app could not open its settings:'))).toBe(
-      true,
-    );
-  });
+  test.each([
+    { name: 'reading localStorage throws', breakage: 'getter' },
+    { name: 'every read of it throws', breakage: 'getItem' },
+  ])(
+    'storage that is closed ($name): a first start in memory, told once, no crash',
+    async ({ breakage }) => {
+      const context = await browser.newContext();
+      await context.addInitScript((how) => {
+        const denied = () => {
+          throw new DOMException('Access is denied for this document.', 'SecurityError');
+        };
+        if (how === 'getter') Object.defineProperty(window, 'localStorage', { get: denied });
+        else Storage.prototype.getItem = denied;
+      }, breakage);
+      const app = await browser.openIn(context);
+      const notice = app.page.getByRole('alertdialog', { name: 'Ayarlar saklanamıyor' });
+      await notice.waitFor();
+      await app.button('Tamam').click();
+      await notice.waitFor({ state: 'detached' });
+      // The introduction runs, and Skip still leads Home for this run.
+      await app.button('Geç').click();
+      await app.atHome();
+      await app.openCategory(/Fruits/);
+      await app.waitForSpoken(1);
+    },
+  );
 });

@@ -14,6 +14,8 @@ import { NavigationStack, NavigationView } from './platform/navigation';
 import { useScreenState } from './platform/state';
 import type { RouteName } from './route_names';
 import { SCREENS } from './routes';
+import { AlertDialog } from './widgets/dialog';
+import { ScreenError } from './widgets/screen_error';
 
 /** The root: picks the first screen from the first-run flag and hosts the navigation stack. */
 export function MyApp({ platform }: { platform: Platform }) {
@@ -26,12 +28,28 @@ export function MyApp({ platform }: { platform: Platform }) {
       firstScreen(state.introductionDone),
     ),
   }));
+  const [storeNoticeOpen, setStoreNoticeOpen] = useState(!platform.store.kept);
   return (
     <AppContext.Provider value={services}>
-      <NavigationView stack={services.navigation} />
+      {storeNoticeOpen && (
+        <AlertDialog
+          title="Ayarlar saklanamıyor"
+          message={STORE_NOTICE}
+          buttonText="Tamam"
+          onClose={() => setStoreNoticeOpen(false)}
+        />
+      )}
+      <NavigationView
+        stack={services.navigation}
+        renderError={() => <ScreenError onHome={() => services.navigation.replaceAll('Home')} />}
+      />
     </AppContext.Provider>
   );
 }
+
+const STORE_NOTICE =
+  'Bu tarayıcı uygulamanın ayarlarını saklamaya izin vermiyor (site verileri kapalı ya da gizli mod). ' +
+  'Uygulama çalışır, ama tanıtım her açılışta yeniden gösterilir ve ayarlar kapatınca unutulur.';
 
 function firstScreen(introductionDone: boolean): RouteName {
   return introductionDone ? 'Home' : 'OnBoardingPage';
@@ -42,7 +60,6 @@ export async function main(): Promise<void> {
   let platform: Platform;
   try {
     platform = await choosePlatform();
-    await platform.store.waitUntilLoaded();
     // The first screen's code is here before the first render, so it draws in one go.
     const { introductionDone } = new _MyAppState(platform.store);
     await SCREENS[firstScreen(introductionDone)].preload?.();

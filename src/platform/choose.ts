@@ -5,7 +5,7 @@ import { currentPlatform, type PlatformName } from './detect';
 import { afterNextFrame, whenIdle } from './frames';
 import type { Platform } from './index';
 import { WebSpeechEngine } from './speech_web';
-import { KeyValueStore } from './store';
+import { KeyValueStore, openStore } from './store';
 import { LocalStorageBackend } from './store_backends';
 import { WebSystemBars } from './system_bars';
 import { WebWakeLock } from './wake_lock';
@@ -14,7 +14,8 @@ import { WebVoices } from './voices';
 
 /**
  * Picks the web or the native side of every piece, once, for the platform we run on.
- * The native side is a separate chunk, so browsers never download the plugins.
+ * The native side is a separate chunk, so browsers never download the plugins. The store
+ * is open when this returns.
  */
 export async function choosePlatform(name: PlatformName = currentPlatform()): Promise<Platform> {
   const shared = {
@@ -25,12 +26,13 @@ export async function choosePlatform(name: PlatformName = currentPlatform()): Pr
   };
   if (name !== 'web') {
     const { nativePieces } = await import('./choose_native');
-    return { ...shared, ...nativePieces(name) };
+    return { ...shared, ...(await nativePieces(name)) };
   }
   const synth = 'speechSynthesis' in window ? window.speechSynthesis : undefined;
   return {
     ...shared,
-    store: new KeyValueStore(new LocalStorageBackend(window.localStorage)),
+    // Reading `localStorage` itself throws where site data is blocked.
+    store: await openStore(() => new KeyValueStore(new LocalStorageBackend(window.localStorage))),
     createSpeechEngine: () => new WebSpeechEngine(synth),
     voices: new WebVoices(synth),
     lifecycle: new PageLifecycle(document),

@@ -9,7 +9,7 @@ import { AdMobAdsService } from './ads_native';
 import { NativeBackButton } from './back_button';
 import type { Platform } from './index';
 import { NativeSpeechEngine } from './speech_native';
-import { KeyValueStore } from './store';
+import { KeyValueStore, openStore } from './store';
 import { FileStoreBackend } from './store_file';
 import { NativeSystemBars } from './system_bars';
 import { NativeWakeLock } from './wake_lock';
@@ -18,11 +18,11 @@ import { NativeVoices } from './voices';
 import type { PlatformName } from './detect';
 
 /** The phones' side of every piece; loaded only inside the phone apps. */
-export function nativePieces(
+export async function nativePieces(
   name: Exclude<PlatformName, 'web'>,
-): Omit<Platform, 'name' | 'assets' | 'afterNextFrame' | 'whenIdle'> {
+): Promise<Omit<Platform, 'name' | 'assets' | 'afterNextFrame' | 'whenIdle'>> {
   return {
-    store: new KeyValueStore(new FileStoreBackend(Filesystem)),
+    store: await openStore(() => new KeyValueStore(new FileStoreBackend(Filesystem))),
     createSpeechEngine: () => new NativeSpeechEngine(TextToSpeech),
     ads: adsEnabled(import.meta.env.VITE_ADS) ? new AdMobAdsService(AdMob) : new AdsOffService(),
     wakeLock: new NativeWakeLock(KeepAwake),

@@ -139,7 +139,9 @@ describe('navigation stack', () => {
 describe('navigation view', () => {
   test('keeps the screens under the top mounted, hidden from touch and screen readers', async () => {
     const { stack } = stackWith('Home');
-    const { container } = render(<NavigationView stack={stack} />);
+    const { container } = render(
+      <NavigationView stack={stack} renderError={() => <p>Broken</p>} />,
+    );
     act(() => void stack.push('Player', ['fruits']));
     await act(() => new Promise((r) => setTimeout(r, 0)));
     const pages = [...container.querySelectorAll('.page')];
@@ -150,7 +152,9 @@ describe('navigation view', () => {
 
   test('a popped screen is unmounted after its exit, and the one beneath is live again', async () => {
     const { stack, platformBack } = stackWith('Home');
-    const { container } = render(<NavigationView stack={stack} />);
+    const { container } = render(
+      <NavigationView stack={stack} renderError={() => <p>Broken</p>} />,
+    );
     act(() => void stack.push('AboutPage'));
     act(() => platformBack());
     await act(() => new Promise((r) => setTimeout(r, 0)));
@@ -159,9 +163,27 @@ describe('navigation view', () => {
     expect(pages[0].hasAttribute('inert')).toBe(false);
   });
 
+  test('a screen that throws while drawing shows the error page in its place', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const Broken = () => {
+      throw new Error('bad card');
+    };
+    const stack = new NavigationStack<Name>(
+      { listen: () => () => {}, entered() {}, left() {}, exitApp() {} },
+      { ...SCREENS, Player: { build: () => <Broken /> } },
+      'Home',
+    );
+    render(<NavigationView stack={stack} renderError={() => <p>Broken</p>} />);
+    act(() => void stack.push('Player'));
+    expect(screen.getByText('Broken')).toBeInTheDocument();
+    expect(error).toHaveBeenCalled();
+  });
+
   test('replacing the stack leaves only the new screen', async () => {
     const { stack } = stackWith('OnBoardingPage');
-    const { container } = render(<NavigationView stack={stack} />);
+    const { container } = render(
+      <NavigationView stack={stack} renderError={() => <p>Broken</p>} />,
+    );
     act(() => void stack.push('AboutPage'));
     act(() => stack.replaceAll('Home'));
     await act(() => new Promise((r) => setTimeout(r, 0)));

@@ -1,4 +1,5 @@
 import {
+  Component,
   createContext,
   Suspense,
   useContext,
@@ -226,7 +227,14 @@ interface PageEntry {
  * once covered. A push or replace slides the new page up and fades it in; a pop does the
  * reverse; both on transform and opacity only, so no frame needs a layout.
  */
-export function NavigationView({ stack }: { stack: NavigationStack }) {
+export function NavigationView({
+  stack,
+  renderError,
+}: {
+  stack: NavigationStack;
+  /** What a page shows instead of a screen that failed to draw. */
+  renderError: (error: unknown) => ReactNode;
+}) {
   useEffect(() => stack.connectBackButton(), [stack]);
   const routes = useSyncExternalStore(stack.subscribe, () => stack.screenStack);
   const [pages, setPages] = useState<PageEntry[]>(() =>
@@ -259,6 +267,7 @@ export function NavigationView({ stack }: { stack: NavigationStack }) {
           entry={entry}
           covered={index < topIndex && !animating}
           onFinished={finished}
+          renderError={renderError}
         />
       ))}
     </div>
@@ -308,10 +317,12 @@ function PageHost({
   entry,
   covered,
   onFinished,
+  renderError,
 }: {
   entry: PageEntry;
   covered: boolean;
   onFinished(route: Route): void;
+  renderError: (error: unknown) => ReactNode;
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const finishedRef = useRef(onFinished);
@@ -361,8 +372,30 @@ function PageHost({
       data-route={route.name}
     >
       <RouteContext.Provider value={route}>
-        <Suspense fallback={null}>{content as ReactNode}</Suspense>
+        <PageErrorBoundary renderError={renderError}>
+          <Suspense fallback={null}>{content as ReactNode}</Suspense>
+        </PageErrorBoundary>
       </RouteContext.Provider>
     </div>
   );
+}
+
+/** A screen that throws while it draws shows `renderError` in its page, never a blank app. */
+class PageErrorBoundary extends Component<
+  { renderError: (error: unknown) => ReactNode; children: ReactNode },
+  { failed: boolean; error: unknown }
+> {
+  override state = { failed: false, error: undefined as unknown };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { failed: true, error };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    console.error('A screen failed to draw:', error);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? this.props.renderError(this.state.error) : this.props.children;
+  }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { MemoryBackend } from '../test/fakes';
-import { KeyValueStore } from './store';
+import { KeyValueStore, openStore } from './store';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -112,5 +112,39 @@ describe('writing', () => {
     backend.failWrites = false;
     await store.write('other', 1);
     expect(backend.writes).toEqual(['{"isFirstTimeDone":true,"other":1}']);
+  });
+});
+
+describe('a store the device will not keep', () => {
+  test.each([
+    {
+      name: 'making it throws (localStorage itself is denied)',
+      make: () => {
+        throw new DOMException('Access is denied', 'SecurityError');
+      },
+    },
+    {
+      name: 'its first read fails',
+      make: () =>
+        new KeyValueStore({
+          read: () => Promise.reject(new Error('denied')),
+          write: async () => {},
+          setAside: async () => {},
+        }),
+    },
+  ])('when $name: an empty store in memory, marked as not kept', async ({ make }) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const store = await openStore(make);
+    expect(store.kept).toBe(false);
+    expect(store.read('isFirstTimeDone')).toBeUndefined();
+    await store.write('isFirstTimeDone', true);
+    expect(store.read('isFirstTimeDone')).toBe(true);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  test('a store that opens is kept', async () => {
+    const store = await openStore(() => new KeyValueStore(new MemoryBackend('{"a":1}')));
+    expect(store.kept).toBe(true);
+    expect(store.read('a')).toBe(1);
   });
 });

@@ -22,7 +22,11 @@ export class KeyValueStore {
   private pendingRewrite: Promise<void> | null = null;
   private lastRewrite: Promise<void> = Promise.resolve();
 
-  constructor(private readonly backend: StoreBackend) {}
+  constructor(
+    private readonly backend: StoreBackend,
+    /** False for a store held in memory only, because the device's storage is closed to us. */
+    readonly kept = true,
+  ) {}
 
   /** Reads the backend once; an absent or unreadable copy leaves the store empty. */
   waitUntilLoaded(): Promise<void> {
@@ -88,4 +92,33 @@ function parseObject(text: string): Record<string, StoreValue> | undefined {
     // fall through: not JSON
   }
   return undefined;
+}
+
+/** A backend in memory: what the app runs on when it may not store anything. */
+export class MemoryStoreBackend implements StoreBackend {
+  private text: string | null = null;
+  async read(): Promise<string | null> {
+    return this.text;
+  }
+  async write(text: string): Promise<void> {
+    this.text = text;
+  }
+  async setAside(): Promise<void> {}
+}
+
+/**
+ * Opens `store`; when its storage cannot even be read (site data blocked, a private mode),
+ * the app starts as on a first start with a store in memory instead.
+ */
+export async function openStore(make: () => KeyValueStore): Promise<KeyValueStore> {
+  try {
+    const store = make();
+    await store.waitUntilLoaded();
+    return store;
+  } catch (error) {
+    console.warn('Settings cannot be kept on this device; running without them:', error);
+    const store = new KeyValueStore(new MemoryStoreBackend(), false);
+    await store.waitUntilLoaded();
+    return store;
+  }
 }

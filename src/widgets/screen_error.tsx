@@ -1,0 +1,14 @@
+import { TextButton } from './buttons';
+import './screen_error.css';
+
+/** What a screen that failed shows: a plain Turkish message and the way back to Home. */
+export function ScreenError({ onHome }: { onHome(): void }) {
+  return (
+    <div className="screen-error" role="alert">
+      <p className="screen-error__text">Bir şeyler ters gitti. Bu ekran gösterilemiyor.</p>
+      <TextButton className="screen-error__home" onClick={onHome}>
+        Ana sayfaya dön
+      </TextButton>
+    </div>
+  );
+}
