@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { createHash } from 'node:crypto';
 import { defineConfig, type Plugin } from 'vite';
 
 // Every first screen sets text in Pacifico (Turkish letters come from the latin-ext file):
@@ -30,12 +31,52 @@ function preloadDisplayFont(): Plugin {
   };
 }
 
+// Only the app's own scripts, styles, pictures, fonts and data; nothing remote. The
+// splash's inline style is allowed by its hash; styles set from script go through CSSOM,
+// which the policy does not govern. The pictures' gradient filter is a data: image.
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const styles = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map(
+          ([, css]) => `'sha256-${createHash('sha256').update(css).digest('base64')}'`,
+        );
+        const policy = [
+          "default-src 'self'",
+          "script-src 'self'",
+          `style-src 'self' ${styles.join(' ')}`,
+          "img-src 'self' data: blob:",
+          "font-src 'self'",
+          "media-src 'self' blob:",
+          "connect-src 'self'",
+          "worker-src 'self'",
+          "manifest-src 'self'",
+          "object-src 'none'",
+          "base-uri 'self'",
+          "form-action 'none'",
+        ].join('; ');
+        return [
+          {
+            tag: 'meta',
+            attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+            injectTo: 'head-prepend' as const,
+          },
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
   // Relative base: the build runs from any static server root and inside the native shells.
   base: './',
   plugins: [
     react(),
     preloadDisplayFont(),
+    contentSecurityPolicy(),
     VitePWA({
       // A new version installs in the background and takes over at the next start, never mid-visit.
       registerType: 'prompt',
@@ -44,7 +85,27 @@ export default defineConfig({
       workbox: {
         globPatterns: ['**/*.{js,css,html,json,png,jpg,woff2,webmanifest}'],
         cleanupOutdatedCaches: true,
-        navigateFallback: 'index.html',
+        navigateFallback: null,
+        // The app lives at the worker's scope. A deep link would get index.html under a
+        // path its relative links do not fit, so any other page is sent to the scope.
+        // (These two functions are copied into the worker, where `self` is its global scope.)
+        runtimeCaching: [
+          {
+            urlPattern: ({ request, url }) => {
+              const scope = (self as unknown as { registration: { scope: string } }).registration
+                .scope;
+              const page = url.href.split('?')[0];
+              return request.mode === 'navigate' && page !== scope && page !== `${scope}index.html`;
+            },
+            handler: () =>
+              Promise.resolve(
+                Response.redirect(
+                  (self as unknown as { registration: { scope: string } }).registration.scope,
+                  302,
+                ),
+              ),
+          },
+        ],
       },
       manifest: {
         name: 'Velunko',

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { hasChrome, useBrowser } from './harness';
+import { baseUrl, hasChrome, useBrowser } from './harness';
 
 describe.skipIf(!hasChrome)('the installable web app', () => {
   const browser = useBrowser();
@@ -29,6 +29,26 @@ describe.skipIf(!hasChrome)('the installable web app', () => {
     });
     expect(fontsReady).toBe(true);
   });
+
+  test.each(['some/deep/path', 'player/fruits?x=1', 'static/missing.html'])(
+    'with the worker in charge, the unknown address %s opens the app, online and offline',
+    async (deep) => {
+      const context = await browser.newContext();
+      const app = await browser.openIn(context, { introductionDone: true });
+      await app.atHome();
+      await app.page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await app.page.reload();
+      await app.atHome();
+      for (const offline of [false, true]) {
+        await context.setOffline(offline);
+        await app.page.goto(`${baseUrl}${deep}`);
+        await app.atHome();
+        expect(app.page.url()).toBe(baseUrl);
+      }
+    },
+  );
 
   test('offers a manifest for installing: name, icons, portrait, standalone, theme colour', async () => {
     const app = await browser.open();

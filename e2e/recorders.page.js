@@ -4,6 +4,10 @@
  * and every screen wake lock taken and released, on the page's own clock.
  */
 (() => {
+  window.__cspViolations = [];
+  document.addEventListener('securitypolicyviolation', (e) =>
+    window.__cspViolations.push(`${e.violatedDirective} ${e.blockedURI}`),
+  );
   window.__speech = [];
   window.__wakeLock = [];
   window.__storeWrites = [];

@@ -16,6 +16,8 @@ declare global {
     __speech: SpeechRequest[];
     __wakeLock: string[];
     __storeWrites: string[];
+    /** Every Content-Security-Policy violation the page reported. */
+    __cspViolations: string[];
     __voiceLangs?: string[];
     __setHidden(hidden: boolean): void;
   }
