@@ -123,4 +123,14 @@ describe.skipIf(!hasChrome)('moving between screens', () => {
     await app.page.goBack();
     expect(app.page.url()).toBe('about:blank');
   });
+
+  test('Home captions are drawn as written, the spaces around the line break kept', async () => {
+    const app = await browser.open({ introductionDone: true });
+    await app.atHome();
+    const shown = await app.page
+      .locator('.image-text-button__caption')
+      .evaluateAll((captions) => captions.map((c) => (c as HTMLElement).innerText));
+    expect(shown[0]).toBe('Fruits \n Meyveler');
+    expect(shown[3]).toBe('Nature \n Doğa');
+  });
 });

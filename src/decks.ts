@@ -1,14 +1,19 @@
-/** The six categories, in the order of the home grid. "vegatables" is spelled so in every path. */
-export const CATEGORIES = [
-  'fruits',
-  'vegatables',
-  'animals',
-  'nature',
-  'colors',
-  'things',
-] as const;
+/**
+ * The six categories with their Home captions, in the order of the grid. "vegatables" is
+ * spelled so in every path; the caption teaches the right spelling.
+ */
+export const CATEGORY_TABLE = [
+  { category: 'fruits', caption: 'Fruits \n Meyveler' },
+  { category: 'vegatables', caption: 'Vegetables \n Sebzeler' },
+  { category: 'animals', caption: 'Animals \n Hayvanlar' },
+  { category: 'nature', caption: 'Nature \n Doğa' },
+  { category: 'colors', caption: 'Colors \n Renkler' },
+  { category: 'things', caption: 'Things \n Eşyalar' },
+] as const satisfies readonly { category: string; caption: string }[];
 
-export type Category = (typeof CATEGORIES)[number];
+export type Category = (typeof CATEGORY_TABLE)[number]['category'];
+
+export const CATEGORIES: readonly Category[] = CATEGORY_TABLE.map((c) => c.category);
 
 export const deckPath = (category: string): string => `assets/json/${category}.json`;
 

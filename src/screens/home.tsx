@@ -1,21 +1,11 @@
 import { helpCircle } from 'ionicons/icons';
 import { useAppServices } from '../app_context';
-import { APP_BACKGROUND, tilePicturePath, type Category } from '../decks';
+import { APP_BACKGROUND, CATEGORY_TABLE, tilePicturePath } from '../decks';
 import { AppBar, PageBody } from '../widgets/app_bar';
 import { IconButton, ImageTextButton, TextButton } from '../widgets/buttons';
 import { useScreenState } from '../platform/state';
 import { _HomeState, LANGUAGE_NAMES } from './home_state';
 import './home.css';
-
-const TILES: readonly { caption: string; category: Category }[] = [
-  { caption: 'Fruits \n Meyveler', category: 'fruits' },
-  // The category keeps its historical spelling; the caption teaches the right one.
-  { caption: 'Vegetables \n Sebzeler', category: 'vegatables' },
-  { caption: 'Animals \n Hayvanlar', category: 'animals' },
-  { caption: 'Nature \n Doğa', category: 'nature' },
-  { caption: 'Colors \n Renkler', category: 'colors' },
-  { caption: 'Things \n Eşyalar', category: 'things' },
-];
 
 /** The category grid, the app's main screen. */
 export function Home() {
@@ -38,7 +28,7 @@ export function Home() {
       <PageBody className="home__body" style={BODY_STYLE}>
         {state.missingVoices.length > 0 && <VoiceNotice state={state} />}
         <div className="home__grid">
-          {TILES.map(({ caption, category }) => (
+          {CATEGORY_TABLE.map(({ caption, category }) => (
             <ImageTextButton
               key={category}
               caption={caption}
