@@ -56,4 +56,29 @@ describe.skipIf(!hasChrome)('accessibility', () => {
       .poll(() => app.page.evaluate(() => document.activeElement?.closest('button')?.textContent))
       .toBe('Genel Bilgi');
   });
+
+  test('the parental gate, the parent panel and the missing-voice notice', async () => {
+    const app = await browser.open({ introductionDone: true, voices: ['en-US'] });
+    await app.page.getByRole('heading', { name: /ses yok/ }).waitFor({ timeout: 5000 });
+    expect(await seriousViolations(app)).toEqual([]);
+
+    await app.openCategory(/Animals/);
+    await app.waitForSpoken(1);
+    const lock = (await app.page.getByRole('button', { name: /Ebeveyn kilidi/ }).boundingBox())!;
+    await app.page.mouse.move(lock.x + 24, lock.y + 24);
+    await app.page.mouse.down();
+    await app.page.waitForTimeout(2100);
+    await app.page.mouse.up();
+    await app.page.getByRole('dialog', { name: 'Ebeveyn kontrolü' }).waitFor();
+    expect(await seriousViolations(app)).toEqual([]);
+    // Every digit is a tap target of at least 48 px.
+    const sizes = await app.page
+      .locator('.gate__digit')
+      .evaluateAll((digits) => digits.map((d) => d.getBoundingClientRect().height));
+    expect(Math.min(...sizes)).toBeGreaterThanOrEqual(48);
+    await app.button('Vazgeç').click();
+
+    await app.passGate();
+    expect(await seriousViolations(app)).toEqual([]);
+  });
 });

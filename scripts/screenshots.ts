@@ -3,7 +3,9 @@
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROME_ARGS, findChrome } from '../e2e/chrome';
+import { RECORDERS_SCRIPT } from '../e2e/recorders';
 import { buildAndServe } from '../e2e/serve';
+import { DIGIT_WORDS } from '../src/widgets/digit_words';
 
 const out = path.resolve(import.meta.dirname, '../docs');
 const chromePath = findChrome();
@@ -16,6 +18,8 @@ try {
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,
   });
+  // Voices as on a phone that has both, so Home shows no missing-voice notice.
+  await page.context().addInitScript(RECORDERS_SCRIPT);
   await page.goto(url);
   await page.getByRole('button', { name: 'Geç' }).waitFor();
   await page.waitForTimeout(600);
@@ -27,7 +31,23 @@ try {
   await page.getByRole('button', { name: /Animals/ }).click();
   await page.waitForTimeout(1200);
   await page.screenshot({ path: path.join(out, 'player.png') });
-  await page.goBack();
+  // The parental gate's question, then the parent panel.
+  const lock = (await page.getByRole('button', { name: /Ebeveyn kilidi/ }).boundingBox())!;
+  await page.mouse.move(lock.x + lock.width / 2, lock.y + lock.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(2100);
+  await page.mouse.up();
+  await page.locator('.gate__words').waitFor();
+  await page.screenshot({ path: path.join(out, 'gate.png') });
+  const words = (await page.locator('.gate__words').textContent())!.split(', ');
+  for (const word of words) {
+    await page
+      .getByRole('button', { name: String(DIGIT_WORDS.indexOf(word) + 1), exact: true })
+      .click();
+  }
+  await page.getByRole('dialog', { name: 'Ebeveyn paneli' }).waitFor();
+  await page.screenshot({ path: path.join(out, 'panel.png') });
+  await page.getByRole('button', { name: 'Çıkış' }).click();
   await page.getByRole('button', { name: 'Hakkında' }).click();
   await page.getByText('Açıklama').waitFor();
   await page.waitForTimeout(600);
