@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
@@ -34,9 +35,51 @@ export default tseslint.config(
       ],
       'no-restricted-globals': [
         'error',
-        { name: 'speechSynthesis', message: 'Go through src/platform.' },
-        { name: 'localStorage', message: 'Go through src/platform.' },
-        { name: 'fetch', message: 'Go through src/platform.' },
+        ...[
+          'speechSynthesis',
+          'localStorage',
+          'indexedDB',
+          'fetch',
+          'navigator',
+          'requestIdleCallback',
+          'caches',
+        ].map((name) => ({ name, message: 'Go through src/platform.' })),
+      ],
+    },
+  },
+  {
+    // The direction of the code: start-up → screens → widgets → platform, with no circles.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/platform',
+              from: './src',
+              except: ['./platform', './test', './vite-env.d.ts'],
+              message: 'The platform layer depends on nothing above it.',
+            },
+            {
+              target: './src/widgets',
+              from: ['./src/screens', './src/main.tsx', './src/routes.tsx'],
+              message: 'Widgets do not know the screens.',
+            },
+            {
+              target: './src/screens',
+              from: ['./src/main.tsx', './src/routes.tsx'],
+              message: 'Screens ask for each other by route name; only start-up knows the table.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { KeyValueStore } from '../platform/store';
 import { MemoryBackend } from '../test/fakes';
+import { dotStyle } from './welcome';
 import { _OnBoardingPageState } from './welcome_state';
 
 function intro() {
@@ -66,5 +67,15 @@ describe('introduction pages', () => {
 
   test('each introduction gets a key of its own', () => {
     expect(intro().state.introKey).not.toBe(intro().state.introKey);
+  });
+});
+
+describe('dots', () => {
+  test.each([
+    { t: 0, width: '22px', color: 'rgb(3, 169, 244)' },
+    { t: 1, width: '10px', color: 'rgb(189, 189, 189)' },
+    { t: 0.5, width: '16px', color: 'rgb(96, 179, 217)' },
+  ])('blend $t', ({ t, width, color }) => {
+    expect(dotStyle(t)).toEqual({ width, backgroundColor: color });
   });
 });

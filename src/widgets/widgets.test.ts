@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { dotStyle } from '../screens/welcome';
 import { enlargeFactor } from './curves';
 import { AutoPlayTicker } from './ticker';
 
@@ -39,15 +38,5 @@ describe('automatic play', () => {
     ticker.stop();
     vi.advanceTimersByTime(60_000);
     expect(tick).toHaveBeenCalledTimes(3);
-  });
-});
-
-describe('dots', () => {
-  test.each([
-    { t: 0, width: '22px', color: 'rgb(3, 169, 244)' },
-    { t: 1, width: '10px', color: 'rgb(189, 189, 189)' },
-    { t: 0.5, width: '16px', color: 'rgb(96, 179, 217)' },
-  ])('blend $t', ({ t, width, color }) => {
-    expect(dotStyle(t)).toEqual({ width, backgroundColor: color });
   });
 });
