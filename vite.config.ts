@@ -2,6 +2,8 @@
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 
 // Every first screen sets text in Pacifico (Turkish letters come from the latin-ext file):
@@ -70,6 +72,60 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+// Notices that no bundled npm package carries: the art, the service worker's runtime and
+// what the phone apps link. The packages' own notices go to licenses.json (build.license).
+function extraLicenses(): Plugin {
+  const read = (file: string) => readFileSync(path.resolve('node_modules', file), 'utf8');
+  const mitTerms = read('react/LICENSE').replace(/^[\s\S]*?(Permission is hereby granted)/, '$1');
+  const mit = (holder: string) => `MIT License\n\nCopyright (c) ${holder}\n\n${mitTerms}`;
+  const apache = read('typescript/LICENSE.txt');
+  const entries = [
+    {
+      name: 'Noto Emoji (card pictures)',
+      identifier: 'Apache-2.0',
+      text: `Copyright Google Inc. https://github.com/googlefonts/noto-emoji\n\n${apache}`,
+    },
+    {
+      name: 'Fluent Emoji (tiles, background, introduction pictures, app icon)',
+      identifier: 'MIT',
+      text: mit('Microsoft Corporation. https://github.com/microsoft/fluentui-emoji'),
+    },
+    {
+      name: 'Workbox (offline service worker)',
+      identifier: 'MIT',
+      text: read('workbox-core/LICENSE'),
+    },
+    {
+      name: 'Capacitor Android and iOS runtimes (phone apps)',
+      identifier: 'MIT',
+      text: read('@capacitor/android/LICENSE'),
+    },
+    {
+      name: 'AndroidX libraries (Android app)',
+      identifier: 'Apache-2.0',
+      text: `Copyright The Android Open Source Project\n\n${apache}`,
+    },
+    {
+      name: 'Google Mobile Ads SDK (phone apps)',
+      identifier: 'Google Mobile Ads SDK Terms',
+      text:
+        'Copyright Google LLC. Used under the Google Mobile Ads SDK License Agreement: ' +
+        'https://developers.google.com/admob/terms',
+    },
+  ];
+  return {
+    name: 'extra-licenses',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: 'licenses-extra.json',
+        source: JSON.stringify(entries),
+      });
+    },
+  };
+}
+
 export default defineConfig({
   // Relative base: the build runs from any static server root and inside the native shells.
   base: './',
@@ -77,6 +133,7 @@ export default defineConfig({
     react(),
     preloadDisplayFont(),
     contentSecurityPolicy(),
+    extraLicenses(),
     VitePWA({
       // A new version installs in the background and takes over at the next start, never mid-visit.
       registerType: 'prompt',
@@ -133,7 +190,12 @@ export default defineConfig({
   ],
   // Our own packed assets live under assets/, so Vite's output gets another folder.
   // The start-up chunk is judged by its gzip size in the benchmark, not by this warning.
-  build: { assetsDir: 'static', target: 'es2022', chunkSizeWarningLimit: 800 },
+  build: {
+    assetsDir: 'static',
+    target: 'es2022',
+    chunkSizeWarningLimit: 800,
+    license: { fileName: 'licenses.json' },
+  },
   server: { host: 'localhost', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   test: {

@@ -81,4 +81,13 @@ describe.skipIf(!hasChrome)('accessibility', () => {
     await app.passGate();
     expect(await seriousViolations(app)).toEqual([]);
   });
+
+  test('the licences screen', async () => {
+    const app = await browser.open({ introductionDone: true });
+    await app.atHome();
+    await app.button('Hakkında').click();
+    await app.button('Lisanslar').click();
+    await app.page.locator('.licences__name').first().waitFor();
+    expect(await seriousViolations(app)).toEqual([]);
+  });
 });

@@ -133,4 +133,34 @@ describe.skipIf(!hasChrome)('moving between screens', () => {
     expect(shown[0]).toBe('Fruits \n Meyveler');
     expect(shown[3]).toBe('Nature \n Doğa');
   });
+
+  test('about → Lisanslar: every bundled package, the art and the font, with their texts', async () => {
+    const app = await browser.open({ introductionDone: true });
+    await app.atHome();
+    await app.button('Hakkında').click();
+    await app.button('Lisanslar').click();
+    const names = app.page.locator('.licences__name');
+    await names.first().waitFor();
+    const listed = await names.allTextContents();
+    for (const expected of [
+      /^react 19/,
+      /^react-dom /,
+      /^swiper /,
+      /^@fontsource\/pacifico /,
+      /^Noto Emoji/,
+      /^Fluent Emoji/,
+      /^Workbox/,
+    ]) {
+      expect(
+        listed.some((n) => expected.test(n)),
+        String(expected),
+      ).toBe(true);
+    }
+    expect(
+      await app.page.getByText('SIL OPEN FONT LICENSE', { exact: false }).count(),
+    ).toBeGreaterThan(0);
+    expect(await app.page.getByText('Apache License', { exact: false }).count()).toBeGreaterThan(0);
+    await app.page.goBack();
+    await app.page.getByText('Açıklama').waitFor();
+  });
 });

@@ -28,6 +28,11 @@ describe.skipIf(!hasChrome)('the installable web app', () => {
       return document.fonts.check('54px Pacifico', 'Güneş');
     });
     expect(fontsReady).toBe(true);
+    // The licence notices come along too.
+    await app.page.goBack();
+    await app.button('Hakkında').click();
+    await app.button('Lisanslar').click();
+    await app.page.getByRole('heading', { name: /^Noto Emoji/ }).waitFor();
   });
 
   test.each(['some/deep/path', 'player/fruits?x=1', 'static/missing.html'])(

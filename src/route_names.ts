@@ -1,2 +1,2 @@
 /** The screens the navigation stack knows, by route name ("/" + name). */
-export type RouteName = 'Home' | 'Player' | 'OnBoardingPage' | 'AboutPage';
+export type RouteName = 'Home' | 'Player' | 'OnBoardingPage' | 'AboutPage' | 'LicencesPage';

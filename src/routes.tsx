@@ -40,4 +40,5 @@ export const SCREENS: ScreenTable<RouteName> = {
   Player: lazyScreen(() => import('./screens/player').then((m) => m.Player)),
   OnBoardingPage: lazyScreen(() => import('./screens/welcome').then((m) => m.OnBoardingPage)),
   AboutPage: lazyScreen(() => import('./screens/about').then((m) => m.AboutPage)),
+  LicencesPage: lazyScreen(() => import('./screens/licences').then((m) => m.LicencesPage)),
 };

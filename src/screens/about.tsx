@@ -24,7 +24,8 @@ export const PICTURE_SITES = ['fonts.google.com', 'github.com'] as const;
 
 export const INFO_TEXT =
   `Uygulamada kullanılan görseller ${PICTURE_SITES[0]} ve ${PICTURE_SITES[1]} sitelerinden alınmıştır. ` +
-  'Lisansı olmayan görseller kullanılmıştır. Sanatçılara teşekkür ederiz.' +
+  'Görseller açık lisanslarıyla kullanılmıştır; lisansları Lisanslar bölümünde listelenmiştir. ' +
+  'Sanatçılara teşekkür ederiz.' +
   '\n\n' +
   'Bu uygulama sizin hiçbir kişisel verinizi almaz, depolamaz. ';
 
@@ -72,6 +73,13 @@ export function AboutPage() {
           </TextButton>
           <TextButton className="about__button about__button--info" onClick={openInfo}>
             Genel Bilgi
+          </TextButton>
+          <TextButton
+            variant="flat"
+            className="about__licences"
+            onClick={() => navigation.push('LicencesPage')}
+          >
+            Lisanslar
           </TextButton>
         </div>
       </PageBody>

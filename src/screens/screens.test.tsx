@@ -107,7 +107,8 @@ describe('About', () => {
   test('the dialog text names the two picture sites and keeps its trailing space', () => {
     expect(INFO_TEXT).toBe(
       'Uygulamada kullanılan görseller fonts.google.com ve github.com sitelerinden alınmıştır. ' +
-        'Lisansı olmayan görseller kullanılmıştır. Sanatçılara teşekkür ederiz.\n\n' +
+        'Görseller açık lisanslarıyla kullanılmıştır; lisansları Lisanslar bölümünde listelenmiştir. ' +
+        'Sanatçılara teşekkür ederiz.\n\n' +
         'Bu uygulama sizin hiçbir kişisel verinizi almaz, depolamaz. ',
     );
   });

@@ -14,6 +14,7 @@ export const STAND_IN_SCREENS: ScreenTable<RouteName> = {
   Player: { build: () => <p>Player</p> },
   OnBoardingPage: { build: () => <p>OnBoardingPage</p> },
   AboutPage: { build: () => <p>AboutPage</p> },
+  LicencesPage: { build: () => <p>LicencesPage</p> },
 };
 
 /** Renders a screen inside the app's context, with fake platform pieces and a real stack. */

@@ -32,14 +32,21 @@ export function PageBody({
   className = '',
   scroll = true,
   style,
+  focusable = false,
 }: {
   children: ReactNode;
   className?: string;
   scroll?: boolean;
   style?: React.CSSProperties;
+  /** A body of text alone: it takes the focus itself, so the keyboard can scroll it. */
+  focusable?: boolean;
 }) {
   return (
-    <main className={`page-body${scroll ? ' page-body--scroll' : ''} ${className}`} style={style}>
+    <main
+      className={`page-body${scroll ? ' page-body--scroll' : ''} ${className}`}
+      style={style}
+      tabIndex={focusable ? 0 : undefined}
+    >
       {children}
     </main>
   );

@@ -1,0 +1,35 @@
+import { arrowBack } from 'ionicons/icons';
+import { useAppServices } from '../app_context';
+import { useScreenState } from '../platform/state';
+import { AppBar, PageBody } from '../widgets/app_bar';
+import { IconButton } from '../widgets/buttons';
+import { _LicencesPageState } from './licences_state';
+import './licences.css';
+
+/** The notices of everything the app ships: packages, art, font and the phone SDKs. */
+export function LicencesPage() {
+  const { navigation, platform } = useAppServices();
+  const state = useScreenState(() => new _LicencesPageState(platform.assets));
+  return (
+    <>
+      <AppBar
+        className="about__header licences__header"
+        title="Lisanslar"
+        start={<IconButton icon={arrowBack} label="Geri" onClick={() => navigation.pop()} />}
+      />
+      <PageBody className="licences" focusable>
+        {state.loading && <p className="licences__note">Yükleniyor…</p>}
+        {state.failed && <p className="licences__note">Lisans metinleri okunamadı.</p>}
+        {state.entries.map((entry) => (
+          <section key={`${entry.name}@${entry.version ?? ''}`} className="licences__entry">
+            <h2 className="licences__name">
+              {entry.version ? `${entry.name} ${entry.version}` : entry.name}
+            </h2>
+            {entry.identifier && <p className="licences__id">{entry.identifier}</p>}
+            {entry.text && <pre className="licences__text">{entry.text}</pre>}
+          </section>
+        ))}
+      </PageBody>
+    </>
+  );
+}
