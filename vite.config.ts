@@ -165,6 +165,8 @@ export default defineConfig({
         ],
       },
       manifest: {
+        // A stable identity for the installed app, whatever its start address becomes.
+        id: 'app.velunko',
         name: 'Velunko',
         short_name: 'Velunko',
         description: 'Bebekler için erken ikinci dil: resimler, İngilizce ve Türkçe kelimeler.',

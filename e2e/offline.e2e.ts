@@ -60,6 +60,7 @@ describe.skipIf(!hasChrome)('the installable web app', () => {
     const href = await app.page.locator('link[rel="manifest"]').getAttribute('href');
     const manifest = await app.page.evaluate(async (url) => (await fetch(url!)).json(), href);
     expect(manifest).toMatchObject({
+      id: 'app.velunko',
       name: 'Velunko',
       display: 'standalone',
       orientation: 'portrait',

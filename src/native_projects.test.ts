@@ -48,6 +48,17 @@ describe('the Android project', () => {
   });
 });
 
+test("the Android app keeps the parent's recordings and photos out of cloud backup", () => {
+  const manifest = read('android/app/src/main/AndroidManifest.xml');
+  expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+  expect(manifest).toContain('android:fullBackupContent="@xml/backup_rules"');
+  for (const rules of ['data_extraction_rules', 'backup_rules']) {
+    const xml = read(`android/app/src/main/res/xml/${rules}.xml`);
+    expect(xml).toContain('<exclude domain="file" path="recordings/" />');
+    expect(xml).toContain('<exclude domain="file" path="own_cards/" />');
+  }
+});
+
 describe('the iOS project', () => {
   test('includes every plugin the app depends on, at the Capacitor version in use', () => {
     const spm = read('ios/App/CapApp-SPM/Package.swift');
@@ -62,6 +73,16 @@ describe('the iOS project', () => {
       /IPHONEOS_DEPLOYMENT_TARGET = [\d.]+;/g,
     );
     expect(new Set(targets)).toEqual(new Set(['IPHONEOS_DEPLOYMENT_TARGET = 15.4;']));
+  });
+
+  test('ships a privacy manifest: no tracking, and the reason for reading file timestamps', () => {
+    const manifest = read('ios/App/App/PrivacyInfo.xcprivacy');
+    expect(manifest).toMatch(/<key>NSPrivacyTracking<\/key>\s*<false\/>/);
+    expect(manifest).toMatch(/NSPrivacyAccessedAPICategoryFileTimestamp<\/string>[\s\S]*?C617\.1/);
+    // In the app target's resources, or Xcode leaves it out of the app.
+    expect(read('ios/App/App.xcodeproj/project.pbxproj')).toMatch(
+      /PrivacyInfo\.xcprivacy in Resources \*\/,/,
+    );
   });
 
   test('carries the bundle id and name', () => {
