@@ -107,8 +107,68 @@ export class AppPage {
     return this.page.evaluate(() => window.__storeWrites);
   }
 
-  storedText(): Promise<string | null> {
-    return this.page.evaluate(() => localStorage.getItem('velunko.store'));
+  /** The store's text as the app keeps it (IndexedDB), or an earlier version's copy. */
+  async storedText(): Promise<string | null> {
+    return (
+      (await this.storedValue('store')) ??
+      this.page.evaluate(() => localStorage.getItem('velunko.store'))
+    );
+  }
+
+  /** One value of the app's IndexedDB store, read the way any page script would. */
+  storedValue(key: string): Promise<string | null> {
+    return this.page.evaluate(
+      (key) =>
+        new Promise<string | null>((resolve, reject) => {
+          const open = indexedDB.open('velunko');
+          open.onerror = () => reject(open.error);
+          open.onupgradeneeded = () => open.result.createObjectStore('store');
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains('store')) return resolve(null);
+            const get = db.transaction('store').objectStore('store').get(key);
+            get.onsuccess = () => {
+              db.close();
+              resolve(typeof get.result === 'string' ? get.result : null);
+            };
+            get.onerror = () => reject(get.error);
+          };
+        }),
+      key,
+    );
+  }
+
+  /** The keys of the app's IndexedDB store. */
+  storedKeys(): Promise<string[]> {
+    return this.page.evaluate(
+      () =>
+        new Promise<string[]>((resolve, reject) => {
+          const open = indexedDB.open('velunko');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const keys = open.result.transaction('store').objectStore('store').getAllKeys();
+            keys.onsuccess = () => resolve(keys.result.map(String));
+          };
+        }),
+    );
+  }
+
+  /** Puts `text` where the app keeps its store, as a damaged disk or an old version might. */
+  putStoredText(text: string): Promise<void> {
+    return this.page.evaluate(
+      (text) =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('velunko');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const tx = open.result.transaction('store', 'readwrite');
+            tx.objectStore('store').put(text, 'store');
+            tx.oncomplete = () => resolve();
+            tx.onerror = () => reject(tx.error);
+          };
+        }),
+      text,
+    );
   }
 
   word() {

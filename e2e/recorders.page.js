@@ -11,10 +11,11 @@
   window.__speech = [];
   window.__wakeLock = [];
   window.__storeWrites = [];
-  const setItem = Storage.prototype.setItem;
-  Storage.prototype.setItem = function (key, value) {
-    if (key === 'velunko.store') window.__storeWrites.push(value);
-    setItem.call(this, key, value);
+  // The store's rewrites, as they are put into IndexedDB.
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (value, key) {
+    if (this.name === 'store' && key === 'store') window.__storeWrites.push(value);
+    return put.call(this, value, key);
   };
   const synth = window.speechSynthesis;
   const speak = synth.speak.bind(synth);

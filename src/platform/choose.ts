@@ -4,9 +4,10 @@ import { HistoryBackButton } from './back_button';
 import { currentPlatform, type PlatformName } from './detect';
 import { afterNextFrame, whenIdle } from './frames';
 import type { Platform } from './index';
+import { MissingLanguageLog } from './speech';
 import { WebSpeechEngine } from './speech_web';
 import { KeyValueStore, openStore } from './store';
-import { LocalStorageBackend } from './store_backends';
+import { IndexedDbBackend } from './store_indexeddb';
 import { WebSystemBars } from './system_bars';
 import { WebWakeLock } from './wake_lock';
 import { PageLifecycle } from './lifecycle';
@@ -29,11 +30,13 @@ export async function choosePlatform(name: PlatformName = currentPlatform()): Pr
     return { ...shared, ...(await nativePieces(name)) };
   }
   const synth = 'speechSynthesis' in window ? window.speechSynthesis : undefined;
+  const missingLanguages = new MissingLanguageLog();
   return {
     ...shared,
-    // Reading `localStorage` itself throws where site data is blocked.
-    store: await openStore(() => new KeyValueStore(new LocalStorageBackend(window.localStorage))),
-    createSpeechEngine: () => new WebSpeechEngine(synth),
+    store: await openStore(
+      () => new KeyValueStore(new IndexedDbBackend(() => window.localStorage)),
+    ),
+    createSpeechEngine: () => new WebSpeechEngine(synth, undefined, missingLanguages),
     voices: new WebVoices(synth),
     lifecycle: new PageLifecycle(document),
     ads: new UnsupportedAdsService(),

@@ -1,5 +1,6 @@
 import type { StoreBackend } from './store';
-const STORAGE_KEY = 'velunko.store';
+/** Where earlier versions of the web build kept the store. */
+export const STORAGE_KEY = 'velunko.store';
 
 /** The same JSON text under one `localStorage` key, for the web build. */
 export class LocalStorageBackend implements StoreBackend {

@@ -1,0 +1,63 @@
+import { openDB, type IDBPDatabase } from 'idb';
+import type { StoreBackend } from './store';
+import { LocalStorageBackend, STORAGE_KEY } from './store_backends';
+
+export const DATABASE = 'velunko';
+export const OBJECT_STORE = 'store';
+/** The key of the store's JSON text; copies set aside get their own keys beside it. */
+export const TEXT_KEY = 'store';
+
+/**
+ * The store's JSON text in IndexedDB, each rewrite a transaction with strict durability:
+ * once it completes the text is on disk, which `localStorage` (written to disk lazily)
+ * does not promise. A first start on IndexedDB reads what an earlier version kept in
+ * `localStorage`, so nothing is lost in the move.
+ */
+export class IndexedDbBackend implements StoreBackend {
+  private db: Promise<IDBPDatabase> | null = null;
+
+  constructor(
+    private readonly legacy: () => Storage,
+    private readonly now: () => number = Date.now,
+    private readonly database = DATABASE,
+  ) {}
+
+  async read(): Promise<string | null> {
+    const text: unknown = await (await this.open()).get(OBJECT_STORE, TEXT_KEY);
+    return typeof text === 'string' ? text : this.readLegacy();
+  }
+
+  async write(text: string): Promise<void> {
+    const tx = (await this.open()).transaction(OBJECT_STORE, 'readwrite', {
+      durability: 'strict',
+    });
+    await Promise.all([tx.store.put(text, TEXT_KEY), tx.done]);
+  }
+
+  async setAside(): Promise<void> {
+    const db = await this.open();
+    const stored: unknown = await db.get(OBJECT_STORE, TEXT_KEY);
+    const text = typeof stored === 'string' ? stored : await this.readLegacy();
+    if (text === null) return;
+    const tx = db.transaction(OBJECT_STORE, 'readwrite', { durability: 'strict' });
+    await Promise.all([tx.store.put(text, `${TEXT_KEY}.unreadable-${this.now()}`), tx.done]);
+  }
+
+  private open(): Promise<IDBPDatabase> {
+    this.db ??= openDB(this.database, 1, {
+      upgrade: (db) => void db.createObjectStore(OBJECT_STORE),
+    });
+    return this.db;
+  }
+
+  private async readLegacy(): Promise<string | null> {
+    try {
+      return await new LocalStorageBackend(this.legacy()).read();
+    } catch {
+      // No localStorage here (or none we may read): nothing to bring along.
+      return null;
+    }
+  }
+}
+
+export { STORAGE_KEY as LEGACY_KEY };
