@@ -8,6 +8,7 @@ import { AdsOffService, adsEnabled } from './ads';
 import { AdMobAdsService } from './ads_native';
 import { NativeBackButton } from './back_button';
 import type { Platform } from './index';
+import { MissingLanguageLog } from './speech';
 import { NativeSpeechEngine } from './speech_native';
 import { KeyValueStore, openStore } from './store';
 import { FileStoreBackend } from './store_file';
@@ -21,9 +22,10 @@ import type { PlatformName } from './detect';
 export async function nativePieces(
   name: Exclude<PlatformName, 'web'>,
 ): Promise<Omit<Platform, 'name' | 'assets' | 'afterNextFrame' | 'whenIdle'>> {
+  const missingLanguages = new MissingLanguageLog();
   return {
     store: await openStore(() => new KeyValueStore(new FileStoreBackend(Filesystem))),
-    createSpeechEngine: () => new NativeSpeechEngine(TextToSpeech),
+    createSpeechEngine: () => new NativeSpeechEngine(TextToSpeech, missingLanguages),
     ads: adsEnabled(import.meta.env.VITE_ADS) ? new AdMobAdsService(AdMob) : new AdsOffService(),
     wakeLock: new NativeWakeLock(KeepAwake),
     systemBars: new NativeSystemBars(CapacitorSystemBars),

@@ -29,6 +29,8 @@ export class Route {
   private backGuard: (() => boolean) | null = null;
 
   constructor(
+    /** Unique within its stack: the page's identity while it is on screen. */
+    readonly key: number,
     /** "/" + the screen's name. */
     readonly name: string,
     readonly arguments_: readonly unknown[] | undefined,
@@ -94,6 +96,7 @@ export class NavigationStack<N extends string = string> {
   private readonly routes: Route[] = [];
   private readonly listeners = new Set<() => void>();
   private screenRoutes: readonly Route[] = [];
+  private nextKey = 0;
 
   constructor(
     private readonly backButton: BackButton,
@@ -158,7 +161,7 @@ export class NavigationStack<N extends string = string> {
 
   /** Records a modal dialog on top, so that the platform back closes it. */
   openDialog(dismiss: () => void): DialogHandle {
-    const route = new Route('/dialog', undefined, null, dismiss);
+    const route = new Route(this.nextKey++, '/dialog', undefined, null, dismiss);
     this.routes.push(route);
     this.backButton.entered();
     return {
@@ -195,7 +198,7 @@ export class NavigationStack<N extends string = string> {
   private routeOf(name: N, args: readonly unknown[] | undefined): Route {
     const screen = this.screens[name];
     if (!screen) throw new Error(`No screen is named "${name}"`);
-    return new Route(`/${name}`, args, screen);
+    return new Route(this.nextKey++, `/${name}`, args, screen);
   }
 
   private changed(): void {
@@ -263,7 +266,7 @@ export function NavigationView({
     <div className="nav-stack">
       {pages.map((entry, index) => (
         <PageHost
-          key={routeKey(entry.route)}
+          key={entry.route.key}
           entry={entry}
           covered={index < topIndex && !animating}
           onFinished={finished}
@@ -295,14 +298,6 @@ function sortLikeStack(entries: PageEntry[], routes: readonly Route[]): PageEntr
   onStack.sort((a, b) => routes.indexOf(a.route) - routes.indexOf(b.route));
   const off = entries.filter((p) => !routes.includes(p.route));
   return [...off, ...onStack];
-}
-
-const keys = new WeakMap<Route, number>();
-let nextKey = 0;
-function routeKey(route: Route): number {
-  let key = keys.get(route);
-  if (key === undefined) keys.set(route, (key = nextKey++));
-  return key;
 }
 
 // Material's page transition: the page rises 40 px while it fades in.

@@ -1,3 +1,4 @@
+import { MissingLanguageLog } from './speech';
 import { QueueStrategy, type TextToSpeechPlugin } from '@capacitor-community/text-to-speech';
 import { describe, expect, test, vi } from 'vitest';
 import type { SpeechEngine } from './speech';
@@ -137,8 +138,9 @@ describe('missing languages', () => {
       supported: lang !== 'tr-TR',
     }));
     const plugin = { isLanguageSupported } as unknown as TextToSpeechPlugin;
-    await new NativeSpeechEngine(plugin).reportMissingLanguages(['en-US', 'tr-TR']);
-    await new NativeSpeechEngine(plugin).reportMissingLanguages(['en-US', 'tr-TR']);
+    const run = new MissingLanguageLog();
+    await new NativeSpeechEngine(plugin, run).reportMissingLanguages(['en-US', 'tr-TR']);
+    await new NativeSpeechEngine(plugin, run).reportMissingLanguages(['en-US', 'tr-TR']);
     expect(info.mock.calls.map((c) => c[0])).toEqual([
       'No tr-TR voice on this device: words in that language stay silent.',
     ]);

@@ -19,7 +19,10 @@ export interface SpeechEngine {
   reportMissingLanguages(tags: readonly string[]): Promise<void>;
 }
 
-const reported = new Set<string>();
+/** The languages already reported missing in this run, shared by every engine handle. */
+export class MissingLanguageLog {
+  readonly reported = new Set<string>();
+}
 
 /** What one utterance is spoken with, on engines whose normal rate is 1.0. */
 export interface Utterance {
@@ -41,6 +44,8 @@ export abstract class UtteranceEngine implements SpeechEngine {
   private lang = 'en-US';
   private queueMode = 0;
   private failureReported = false;
+
+  constructor(private readonly missingLog: MissingLanguageLog = new MissingLanguageLog()) {}
 
   protected abstract say(utterance: Utterance): Promise<void>;
   protected abstract silence(): Promise<void>;
@@ -81,13 +86,13 @@ export abstract class UtteranceEngine implements SpeechEngine {
 
   async reportMissingLanguages(tags: readonly string[]): Promise<void> {
     for (const tag of tags) {
-      if (reported.has(tag)) continue;
+      if (this.missingLog.reported.has(tag)) continue;
       try {
         if (await this.supports(tag)) continue;
       } catch {
         // An engine that cannot even answer is reported as missing the language.
       }
-      reported.add(tag);
+      this.missingLog.reported.add(tag);
       console.info(`No ${tag} voice on this device: words in that language stay silent.`);
     }
   }

@@ -1,5 +1,5 @@
 import { QueueStrategy, type TextToSpeechPlugin } from '@capacitor-community/text-to-speech';
-import { UtteranceEngine, type Utterance } from './speech';
+import { MissingLanguageLog, UtteranceEngine, type Utterance } from './speech';
 
 /**
  * Speech through the phone's own engine. The plugin passes rate 1.0 as normal speed
@@ -7,8 +7,11 @@ import { UtteranceEngine, type Utterance } from './speech';
  * number gives the same fraction of normal speed on both.
  */
 export class NativeSpeechEngine extends UtteranceEngine {
-  constructor(private readonly tts: TextToSpeechPlugin) {
-    super();
+  constructor(
+    private readonly tts: TextToSpeechPlugin,
+    missingLog?: MissingLanguageLog,
+  ) {
+    super(missingLog);
   }
 
   protected say(u: Utterance): Promise<void> {

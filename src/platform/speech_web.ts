@@ -1,4 +1,4 @@
-import { UtteranceEngine, type Utterance } from './speech';
+import { MissingLanguageLog, UtteranceEngine, type Utterance } from './speech';
 
 /**
  * Speech through the browser's Web Speech API. Written by hand because the phone
@@ -12,8 +12,9 @@ export class WebSpeechEngine extends UtteranceEngine {
     private readonly synth: SpeechSynthesis | undefined,
     private readonly makeUtterance: (text: string) => SpeechSynthesisUtterance = (text) =>
       new SpeechSynthesisUtterance(text),
+    missingLog?: MissingLanguageLog,
   ) {
-    super();
+    super(missingLog);
   }
 
   protected async say(utterance: Utterance): Promise<void> {
