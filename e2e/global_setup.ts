@@ -1,3 +1,7 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { findChrome } from './chrome';
 import { buildAndServe } from './serve';
@@ -6,7 +10,28 @@ declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
     chromePath: string;
+    /** XDG_RUNTIME_DIR of the real speech engine, or '' when it could not be set up. */
+    speechRuntimeDir: string;
   }
+}
+
+/** Starts espeak-ng behind speech-dispatcher for the real-engine journeys, if it can. */
+function startSpeechEngine(): { runtimeDir: string; stop(): void } | { reason: string } {
+  const dir = mkdtempSync(path.join(tmpdir(), 'velunko-speech-'));
+  const script = path.resolve(import.meta.dirname, '../scripts/speech_engine.sh');
+  try {
+    execFileSync('bash', [script, 'start', dir], { stdio: ['ignore', 'ignore', 'pipe'] });
+  } catch (error) {
+    const stderr = String((error as { stderr?: Buffer }).stderr ?? '').trim();
+    return { reason: stderr || String(error) };
+  }
+  return {
+    runtimeDir: path.join(dir, 'run'),
+    stop: () => {
+      execFileSync('bash', [script, 'stop', dir], { stdio: 'ignore' });
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
 }
 
 export default async function setup(project: TestProject) {
@@ -18,12 +43,23 @@ export default async function setup(project: TestProject) {
     console.warn(`\n⚠ End-to-end tests SKIPPED: no Chromium found. ${hint}\n`);
     project.provide('chromePath', '');
     project.provide('baseUrl', '');
+    project.provide('speechRuntimeDir', '');
     return;
+  }
+  const engine = startSpeechEngine();
+  if ('reason' in engine) {
+    const hint =
+      'Install pulseaudio speech-dispatcher speech-dispatcher-espeak-ng espeak-ng (apt-get).';
+    const message = `Real speech engine unavailable (${engine.reason}). ${hint}`;
+    if (process.env.CI) throw new Error(`The real-engine journeys must run in CI. ${message}`);
+    console.warn(`\n⚠ Real-engine journeys SKIPPED: ${message}\n`);
   }
   const { url, server } = await buildAndServe();
   project.provide('chromePath', chromePath);
   project.provide('baseUrl', url);
+  project.provide('speechRuntimeDir', 'runtimeDir' in engine ? engine.runtimeDir : '');
   return async () => {
     await server.close();
+    if ('stop' in engine) engine.stop();
   };
 }
