@@ -2,7 +2,7 @@
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 
@@ -126,6 +126,29 @@ function extraLicenses(): Plugin {
   };
 }
 
+// The digests of the decks this build's code was made with, so that the code can tell a deck
+// deployed with another version (see HttpAssetBundle).
+function dataDigests(): Plugin {
+  return {
+    name: 'data-digests',
+    apply: 'build',
+    config: (config) => {
+      const folder = path.resolve(config.publicDir || 'public', 'assets/json');
+      const digests = Object.fromEntries(
+        readdirSync(folder)
+          .filter((f) => f.endsWith('.json'))
+          .map((f) => [
+            `assets/json/${f}`,
+            createHash('sha256')
+              .update(readFileSync(path.join(folder, f)))
+              .digest('hex'),
+          ]),
+      );
+      return { define: { __DATA_DIGESTS__: JSON.stringify(digests) } };
+    },
+  };
+}
+
 export default defineConfig({
   // Relative base: the build runs from any static server root and inside the native shells.
   base: './',
@@ -134,6 +157,7 @@ export default defineConfig({
     preloadDisplayFont(),
     contentSecurityPolicy(),
     extraLicenses(),
+    dataDigests(),
     VitePWA({
       // A new version installs in the background and takes over at the next start, never mid-visit.
       registerType: 'prompt',

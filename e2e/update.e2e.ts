@@ -124,4 +124,40 @@ describe.skipIf(!hasChrome)('a new version of the web app', () => {
     const next = await firstWord();
     expect(next.word).toBe('Apricot');
   });
+
+  test('deployed during a first visit (no worker in charge yet): the old code never uses the new deck', async () => {
+    site.serve(path.join(work, 'v1'));
+    const context = await browser.newContext();
+    await context.addInitScript(() => {
+      if (location.origin !== 'null' && !localStorage.getItem('velunko.store'))
+        localStorage.setItem('velunko.store', '{"isFirstTimeDone":true}');
+    });
+    // The decks are held back until the new version is on the server.
+    let deployed: () => void = () => {};
+    const deploy = new Promise<void>((resolve) => (deployed = resolve));
+    await context.route('**/assets/json/*.json', async (route) => {
+      await deploy;
+      await route.continue();
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(url);
+    await page.getByRole('button', { name: /Fruits/ }).waitFor();
+    const v1Entry = await entryScript(page);
+    const reloaded = page.waitForEvent('load');
+    site.serve(path.join(work, 'v2'));
+    deployed();
+    // The v1 code saw a v2 deck and started again, on v2.
+    await reloaded;
+    await page.getByRole('button', { name: /Fruits/ }).click();
+    await page.getByTestId('word-overlay').filter({ hasText: /\w/ }).waitFor();
+    expect(await page.getByTestId('word-overlay').textContent()).toBe('Apricot');
+    expect(await entryScript(page)).not.toBe(v1Entry);
+    expect(errors).toEqual([]);
+  });
 });
+
+/** The app's entry script, which names its build. */
+const entryScript = (page: import('playwright-core').Page) =>
+  page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"]')?.src);

@@ -7,3 +7,6 @@ interface ImportMetaEnv {
   /** "off" makes a build without ads (children's store categories). */
   readonly VITE_ADS?: string;
 }
+
+/** SHA-256 (hex) of each data file the build was made with, by its asset path. */
+declare const __DATA_DIGESTS__: Readonly<Record<string, string>>;

@@ -1,5 +1,5 @@
-import { describe, expect, test } from 'vitest';
-import { HttpAssetBundle } from './assets';
+import { describe, expect, test, vi } from 'vitest';
+import { ForeignVersionError, HttpAssetBundle } from './assets';
 
 // Just the part of a fetch Response the bundle reads.
 const serve = (status: number, bytes: Uint8Array) => async () =>
@@ -52,5 +52,36 @@ describe('reading ahead', () => {
     await expect(bundle.loadString('assets/json/fruits.json')).rejects.toThrow('HTTP 503');
     status = 200;
     expect(await bundle.loadString('assets/json/fruits.json')).toBe('{}');
+  });
+});
+
+describe('data of another version', () => {
+  const text = '{"items":[]}';
+  const digestOf = async (t: string) =>
+    Array.from(
+      new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(t))),
+      (b) => b.toString(16).padStart(2, '0'),
+    ).join('');
+
+  test("a deck matching this build's digest is read as usual", async () => {
+    const foreign = vi.fn();
+    const bundle = new HttpAssetBundle(
+      serve(200, new TextEncoder().encode(text)),
+      { 'assets/json/fruits.json': await digestOf(text) },
+      foreign,
+    );
+    expect(await bundle.loadString('assets/json/fruits.json')).toBe(text);
+    expect(foreign).not.toHaveBeenCalled();
+  });
+
+  test('a deck deployed with another version is refused, and the app is told', async () => {
+    const foreign = vi.fn();
+    const bundle = new HttpAssetBundle(
+      serve(200, new TextEncoder().encode('{"items":[{"en":"Apricot"}]}')),
+      { 'assets/json/fruits.json': await digestOf(text) },
+      foreign,
+    );
+    await expect(bundle.loadString('assets/json/fruits.json')).rejects.toThrow(ForeignVersionError);
+    expect(foreign).toHaveBeenCalledTimes(1);
   });
 });

@@ -13,6 +13,25 @@ import { WebWakeLock } from './wake_lock';
 import { PageLifecycle } from './lifecycle';
 import { WebVoices } from './voices';
 
+// Written by the build (vite.config.ts); tests and the dev server check nothing.
+const BUILD_DIGESTS: Readonly<Record<string, string>> =
+  typeof __DATA_DIGESTS__ === 'undefined' ? {} : __DATA_DIGESTS__;
+
+/**
+ * Data of a newer deploy reached code of an older one (a tab the service worker does not
+ * control yet): start again on the new code, once per version, so the two never mix.
+ */
+function reloadForNewVersion(): void {
+  try {
+    const mark = `velunko.reloaded-for:${Object.values(BUILD_DIGESTS).join('').slice(0, 16)}`;
+    if (sessionStorage.getItem(mark)) return;
+    sessionStorage.setItem(mark, '1');
+  } catch {
+    return; // Without a place for the mark, a reload could repeat for ever.
+  }
+  location.reload();
+}
+
 /**
  * Picks the web or the native side of every piece, once, for the platform we run on.
  * The native side is a separate chunk, so browsers never download the plugins. The store
@@ -21,7 +40,7 @@ import { WebVoices } from './voices';
 export async function choosePlatform(name: PlatformName = currentPlatform()): Promise<Platform> {
   const shared = {
     name,
-    assets: new HttpAssetBundle(window.fetch.bind(window)),
+    assets: new HttpAssetBundle(window.fetch.bind(window), BUILD_DIGESTS, reloadForNewVersion),
     afterNextFrame,
     whenIdle,
   };

@@ -76,6 +76,8 @@ function IntroductionView({ state }: { state: _OnBoardingPageState }) {
 // The pager (and Swiper with it) is fetched with this screen but not waited for: the
 // first page is drawn without it, and the pager takes over when it arrives.
 const pagerModule = import('./intro_pager');
+// Handled here too: the pager may fail to load before any page is there to say so.
+pagerModule.catch(() => undefined);
 let LoadedPager: typeof import('./intro_pager').IntroPager | null = null;
 
 function IntroPages({ state }: { state: _OnBoardingPageState }) {
