@@ -126,25 +126,29 @@ function extraLicenses(): Plugin {
   };
 }
 
-// The digests of the decks this build's code was made with, so that the code can tell a deck
+// The version of the data this build's code was made with (a digest of the decks), baked into
+// the code and written beside the data as version.json, so that the code can tell data
 // deployed with another version (see HttpAssetBundle).
-function dataDigests(): Plugin {
+function dataVersion(): Plugin {
+  let version = '';
   return {
-    name: 'data-digests',
+    name: 'data-version',
     apply: 'build',
     config: (config) => {
       const folder = path.resolve(config.publicDir || 'public', 'assets/json');
-      const digests = Object.fromEntries(
-        readdirSync(folder)
-          .filter((f) => f.endsWith('.json'))
-          .map((f) => [
-            `assets/json/${f}`,
-            createHash('sha256')
-              .update(readFileSync(path.join(folder, f)))
-              .digest('hex'),
-          ]),
-      );
-      return { define: { __DATA_DIGESTS__: JSON.stringify(digests) } };
+      const hash = createHash('sha256');
+      for (const file of readdirSync(folder).sort()) {
+        if (file.endsWith('.json')) hash.update(file).update(readFileSync(path.join(folder, file)));
+      }
+      version = hash.digest('hex').slice(0, 16);
+      return { define: { __DATA_VERSION__: JSON.stringify(version) } };
+    },
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: 'assets/json/version.json',
+        source: JSON.stringify({ version }),
+      });
     },
   };
 }
@@ -157,7 +161,7 @@ export default defineConfig({
     preloadDisplayFont(),
     contentSecurityPolicy(),
     extraLicenses(),
-    dataDigests(),
+    dataVersion(),
     VitePWA({
       // A new version installs in the background and takes over at the next start, never mid-visit.
       registerType: 'prompt',

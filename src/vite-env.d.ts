@@ -8,5 +8,5 @@ interface ImportMetaEnv {
   readonly VITE_ADS?: string;
 }
 
-/** SHA-256 (hex) of each data file the build was made with, by its asset path. */
-declare const __DATA_DIGESTS__: Readonly<Record<string, string>>;
+/** The version of the data (decks) the build was made with; also in assets/json/version.json. */
+declare const __DATA_VERSION__: string;

@@ -56,32 +56,34 @@ describe('reading ahead', () => {
 });
 
 describe('data of another version', () => {
-  const text = '{"items":[]}';
-  const digestOf = async (t: string) =>
-    Array.from(
-      new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(t))),
-      (b) => b.toString(16).padStart(2, '0'),
-    ).join('');
+  // A server with a deck and, beside it, the version of the data it was deployed with.
+  const deployed = (version: string | null) => async (url: RequestInfo | URL) => {
+    const path = String(url);
+    if (path === 'assets/json/version.json') {
+      return version === null
+        ? serve(404, new Uint8Array())()
+        : serve(200, new TextEncoder().encode(JSON.stringify({ version })))();
+    }
+    return serve(200, new TextEncoder().encode('{"items":[]}'))();
+  };
 
-  test("a deck matching this build's digest is read as usual", async () => {
+  test.each([
+    { name: 'the same version', version: 'v1', refused: false },
+    { name: 'no version file (an older deploy)', version: null, refused: false },
+    { name: 'another version', version: 'v2', refused: true },
+  ])('a deck deployed with $name: refused $refused', async ({ version, refused }) => {
     const foreign = vi.fn();
-    const bundle = new HttpAssetBundle(
-      serve(200, new TextEncoder().encode(text)),
-      { 'assets/json/fruits.json': await digestOf(text) },
-      foreign,
-    );
-    expect(await bundle.loadString('assets/json/fruits.json')).toBe(text);
-    expect(foreign).not.toHaveBeenCalled();
+    const bundle = new HttpAssetBundle(deployed(version) as typeof fetch, 'v1', foreign);
+    const read = bundle.loadString('assets/json/fruits.json');
+    if (refused) await expect(read).rejects.toThrow(ForeignVersionError);
+    else await expect(read).resolves.toBe('{"items":[]}');
+    expect(foreign).toHaveBeenCalledTimes(refused ? 1 : 0);
   });
 
-  test('a deck deployed with another version is refused, and the app is told', async () => {
+  test('files outside the data folder are not checked', async () => {
     const foreign = vi.fn();
-    const bundle = new HttpAssetBundle(
-      serve(200, new TextEncoder().encode('{"items":[{"en":"Apricot"}]}')),
-      { 'assets/json/fruits.json': await digestOf(text) },
-      foreign,
-    );
-    await expect(bundle.loadString('assets/json/fruits.json')).rejects.toThrow(ForeignVersionError);
-    expect(foreign).toHaveBeenCalledTimes(1);
+    const bundle = new HttpAssetBundle(deployed('v2') as typeof fetch, 'v1', foreign);
+    await expect(bundle.loadString('licenses.json')).resolves.toBe('{"items":[]}');
+    expect(foreign).not.toHaveBeenCalled();
   });
 });

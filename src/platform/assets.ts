@@ -10,6 +10,9 @@ export interface AssetBundle {
  * The bundle as served next to the page. The phone shells serve the same files from
  * their local web server, so one implementation fits every platform.
  */
+const DATA_FOLDER = 'assets/json/';
+const VERSION_FILE = 'assets/json/version.json';
+
 /** What a read of data from another version of the app fails with. */
 export class ForeignVersionError extends Error {
   constructor(path: string) {
@@ -23,13 +26,14 @@ export class HttpAssetBundle implements AssetBundle {
   private readonly texts = new Map<string, Promise<string>>();
 
   /**
-   * `digests` are the SHA-256 digests (hex) of the data files this build was made with: a
-   * file that does not match was deployed with another version of the code, so it is not
-   * used, and `onForeignVersion` runs (start-up reloads the page to get matching code).
+   * `dataVersion` is the version of the data this build was made with. Each read of a deck
+   * also reads the version deployed beside it; when the two differ, the deck came with
+   * another version of the code, so it is not used and `onForeignVersion` runs (start-up
+   * reloads the page to get matching code). Without a version nothing is checked.
    */
   constructor(
     private readonly fetchAsset: typeof fetch,
-    private readonly digests: Readonly<Record<string, string>> = {},
+    private readonly dataVersion = '',
     private readonly onForeignVersion: () => void = () => {},
   ) {}
 
@@ -49,19 +53,34 @@ export class HttpAssetBundle implements AssetBundle {
   }
 
   private async read(path: string): Promise<string> {
-    const response = await this.fetchAsset(path);
-    if (!response.ok) throw new Error(`Asset ${path} could not be read (HTTP ${response.status})`);
-    const bytes = await response.arrayBuffer();
-    const expected = this.digests[path];
-    if (expected && (await sha256(bytes)) !== expected) {
+    const [text, deployed] = await Promise.all([
+      this.fetchText(path),
+      this.dataVersion && path.startsWith(DATA_FOLDER) ? this.deployedVersion() : undefined,
+    ]);
+    if (typeof deployed === 'string' && deployed !== this.dataVersion) {
       this.onForeignVersion();
       throw new ForeignVersionError(path);
     }
+    return text;
+  }
+
+  /** The version deployed beside the data; undefined when it cannot be told. */
+  private async deployedVersion(): Promise<string | undefined> {
+    try {
+      const file: unknown = JSON.parse(await this.fetchText(VERSION_FILE));
+      return typeof file === 'object' && file !== null && 'version' in file
+        ? String(file.version)
+        : undefined;
+    } catch {
+      // No version beside the data (a deploy from before versions): nothing to compare.
+      return undefined;
+    }
+  }
+
+  private async fetchText(path: string): Promise<string> {
+    const response = await this.fetchAsset(path);
+    if (!response.ok) throw new Error(`Asset ${path} could not be read (HTTP ${response.status})`);
+    const bytes = await response.arrayBuffer();
     return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   }
-}
-
-async function sha256(bytes: ArrayBuffer): Promise<string> {
-  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
-  return Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('');
 }

@@ -14,8 +14,7 @@ import { PageLifecycle } from './lifecycle';
 import { WebVoices } from './voices';
 
 // Written by the build (vite.config.ts); tests and the dev server check nothing.
-const BUILD_DIGESTS: Readonly<Record<string, string>> =
-  typeof __DATA_DIGESTS__ === 'undefined' ? {} : __DATA_DIGESTS__;
+const DATA_VERSION = typeof __DATA_VERSION__ === 'undefined' ? '' : __DATA_VERSION__;
 
 /**
  * Data of a newer deploy reached code of an older one (a tab the service worker does not
@@ -23,7 +22,7 @@ const BUILD_DIGESTS: Readonly<Record<string, string>> =
  */
 function reloadForNewVersion(): void {
   try {
-    const mark = `velunko.reloaded-for:${Object.values(BUILD_DIGESTS).join('').slice(0, 16)}`;
+    const mark = `velunko.reloaded-for:${DATA_VERSION}`;
     if (sessionStorage.getItem(mark)) return;
     sessionStorage.setItem(mark, '1');
   } catch {
@@ -40,7 +39,7 @@ function reloadForNewVersion(): void {
 export async function choosePlatform(name: PlatformName = currentPlatform()): Promise<Platform> {
   const shared = {
     name,
-    assets: new HttpAssetBundle(window.fetch.bind(window), BUILD_DIGESTS, reloadForNewVersion),
+    assets: new HttpAssetBundle(window.fetch.bind(window), DATA_VERSION, reloadForNewVersion),
     afterNextFrame,
     whenIdle,
   };
