@@ -94,4 +94,36 @@ describe.skipIf(!hasChrome)('slideshow timing and touch', () => {
     expect(scales.smallest).toBeLessThan(0.95);
     expect(scales.settled).toBeCloseTo(1, 5);
   });
+
+  test("while a page slides, its picture covers the page's whole (shrunk) box", async () => {
+    const app = await browser.open({ introductionDone: true });
+    await app.openCategory(/Animals/);
+    await app.waitForSpoken(1);
+    const worst = await app.page.evaluate(async () => {
+      // The largest strip of a sliding page that its picture leaves bare, in CSS pixels.
+      let bare = 0;
+      let sampled = 0;
+      const until = performance.now() + 7500;
+      while (performance.now() < until) {
+        await new Promise(requestAnimationFrame);
+        for (const page of document.querySelectorAll<HTMLElement>('.card-carousel__page')) {
+          const box = page.getBoundingClientRect();
+          const picture = page.querySelector('img')?.getBoundingClientRect();
+          if (!picture || box.right < 0 || box.left > innerWidth) continue;
+          if (Number(page.dataset.scale ?? 1) > 0.97) continue;
+          sampled++;
+          bare = Math.max(
+            bare,
+            picture.left - box.left,
+            box.right - picture.right,
+            picture.top - box.top,
+            box.bottom - picture.bottom,
+          );
+        }
+      }
+      return { bare, sampled };
+    });
+    expect(worst.sampled).toBeGreaterThan(0);
+    expect(worst.bare).toBeLessThan(1);
+  });
 });

@@ -117,6 +117,7 @@ export const CardCarousel = memo(function CardCarousel({
                     alt=""
                     draggable={false}
                     decoding="async"
+                    onLoad={(event) => sizePicture(event.currentTarget)}
                   />
                 )}
               </div>
@@ -153,9 +154,10 @@ function decodeAround(swiper: SwiperClass, count: number): void {
 
 /**
  * Sizes each page by its live distance d from the centre: the page's box becomes f × its
- * height, its picture covers that box, and the whole is drawn scaled by f. Done with
- * transforms alone (a vertical squeeze of the clipping box, undone for the picture), so
- * that no frame needs a new layout; only pages that can be in view are touched.
+ * height, its picture covers that box, and the whole is drawn scaled by f (so the picture
+ * looks f·W wide). Done with transforms alone (a vertical squeeze of the clipping box,
+ * undone for the picture), so that no frame needs a new layout; only pages that can be in
+ * view are touched.
  */
 function scalePages(swiper: SwiperClass, translate: number): void {
   const { width, height } = swiper;
@@ -172,8 +174,23 @@ function scalePages(swiper: SwiperClass, translate: number): void {
     page.dataset.scale = String(f);
     page.style.transform = `scale(${f}, ${f * f})`;
     const r = coverScale(picture, width, f * height) / coverScale(picture, width, height);
-    picture.style.transform = `scale(${r}, ${r / f})`;
+    picture.style.transform = `translate(-50%, -50%) scale(${r}, ${r / f})`;
   }
+}
+
+/**
+ * Gives a loaded picture the box in which it covers its page at full size, so that it is
+ * never cropped by its own box while it is drawn smaller; the page clips it.
+ */
+function sizePicture(picture: HTMLImageElement): void {
+  const page = picture.parentElement;
+  const { naturalWidth: w, naturalHeight: h } = picture;
+  const width = page?.offsetWidth ?? 0;
+  const height = page?.offsetHeight ?? 0;
+  if (!w || !h || !width || !height) return;
+  const c = Math.max(width / w, height / h);
+  picture.style.width = `${c * w}px`;
+  picture.style.height = `${c * h}px`;
 }
 
 /** The scale at which a picture covers a box of the given size. */
