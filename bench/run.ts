@@ -11,9 +11,10 @@ import {
   type CDPSession,
   type Page,
 } from 'playwright-core';
-import { CHROME_ARGS, findChrome } from '../e2e/chrome';
-import { RECORDERS_SCRIPT } from '../e2e/recorders';
-import { buildAndServe } from '../e2e/serve';
+import { CHROME_ARGS, findChrome } from '../tooling/chrome';
+import { RECORDERS_SCRIPT } from '../tooling/recorders';
+import { buildAndServe } from '../tooling/serve';
+import { seedIntroductionDone } from '../tooling/store_key';
 import { PROBES_SCRIPT } from './page_probes';
 
 const quick = process.argv.includes('--quick');
@@ -257,9 +258,7 @@ async function largeDeckRun(browser: Browser, url: string) {
   const animals = JSON.parse(readFileSync(path.join(dist, 'assets/json/animals.json'), 'utf8'));
   const items = Array.from({ length: 2000 }, (_, i) => animals.items[i % animals.items.length]);
   const context = await phoneContext(browser);
-  await context.addInitScript(() =>
-    localStorage.setItem('velunko.store', '{"isFirstTimeDone":true}'),
-  );
+  await seedIntroductionDone(context);
   await context.route('**/assets/json/animals.json', (route) =>
     route.fulfill({ contentType: 'application/json', body: JSON.stringify({ items }) }),
   );
@@ -273,9 +272,7 @@ async function largeDeckRun(browser: Browser, url: string) {
 /** Opens and leaves the player many times, lets it play, and compares memory before and after. */
 async function enduranceRun(browser: Browser, url: string) {
   const context = await phoneContext(browser);
-  await context.addInitScript(() =>
-    localStorage.setItem('velunko.store', '{"isFirstTimeDone":true}'),
-  );
+  await seedIntroductionDone(context);
   const { page, cdp } = await openTab(context, url);
   const close = () => context.close();
   await cdp.send('Performance.enable');

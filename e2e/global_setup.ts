@@ -3,8 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { findChrome } from './chrome';
-import { buildAndServe } from './serve';
+import { findChrome } from '../tooling/chrome';
+import { buildAndServe } from '../tooling/serve';
 
 declare module 'vitest' {
   export interface ProvidedContext {

@@ -1,7 +1,8 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
-import { CHROME_ARGS } from './chrome';
-import { RECORDERS_SCRIPT, type SpeechRequest } from './recorders';
+import { CHROME_ARGS } from '../tooling/chrome';
+import { RECORDERS_SCRIPT, type SpeechRequest } from '../tooling/recorders';
+import { LEGACY_STORE_KEY, seedIntroductionDone } from '../tooling/store_key';
 import { DIGIT_WORDS } from '../src/widgets/digit_words';
 
 export type { SpeechRequest };
@@ -63,12 +64,7 @@ export function useBrowser() {
     async openIn(context: BrowserContext, { introductionDone = false } = {}): Promise<AppPage> {
       contexts.push(context);
       if (introductionDone) {
-        await context.addInitScript(() => {
-          // Pages with no storage of their own (about:blank after leaving the app) are left alone.
-          if (location.origin === 'null') return;
-          if (!localStorage.getItem('velunko.store'))
-            localStorage.setItem('velunko.store', '{"isFirstTimeDone":true}');
-        });
+        await seedIntroductionDone(context);
       }
       // After the line above, so that only the app's own writes are recorded.
       await context.addInitScript(RECORDERS_SCRIPT);
@@ -111,7 +107,7 @@ export class AppPage {
   async storedText(): Promise<string | null> {
     return (
       (await this.storedValue('store')) ??
-      this.page.evaluate(() => localStorage.getItem('velunko.store'))
+      this.page.evaluate((key) => localStorage.getItem(key), LEGACY_STORE_KEY)
     );
   }
 
@@ -189,10 +185,17 @@ export class AppPage {
     return this.page.getByRole('button', { name, exact: typeof name === 'string' });
   }
 
-  /** Waits for Home to be the screen in view. */
+  /** Waits for Home to be the one screen on the stack, its transition over. */
   async atHome() {
     await this.page.getByRole('button', { name: /Fruits/ }).waitFor();
-    await this.page.waitForTimeout(350);
+    await this.page.waitForFunction(() => {
+      const pages = document.querySelectorAll('.nav-stack > .page');
+      return (
+        pages.length === 1 &&
+        pages[0].getAttribute('data-route') === '/Home' &&
+        pages[0].getAnimations().length === 0
+      );
+    });
   }
 
   async openCategory(caption: RegExp) {

@@ -1,6 +1,7 @@
 import { chromium, type Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
-import { CHROME_ARGS } from './chrome';
+import { CHROME_ARGS } from '../tooling/chrome';
+import { seedIntroductionDone } from '../tooling/store_key';
 import { AppPage, baseUrl, chromePath } from './harness';
 
 // These journeys speak for real (espeak-ng through speech-dispatcher) and only watch what
@@ -29,8 +30,6 @@ const OBSERVER = `{
     u.addEventListener('error', (e) => note('error', { error: e.error }));
     speak(u);
   };
-  if (location.origin !== 'null' && !localStorage.getItem('velunko.store'))
-    localStorage.setItem('velunko.store', '{"isFirstTimeDone":true}');
 }`;
 
 describe.skipIf(!chromePath || !runtimeDir)('the real speech engine', () => {
@@ -47,6 +46,7 @@ describe.skipIf(!chromePath || !runtimeDir)('the real speech engine', () => {
   async function open(deck?: unknown) {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     await context.addInitScript({ content: OBSERVER });
+    await seedIntroductionDone(context);
     if (deck) {
       await context.route('**/assets/json/animals.json', (route) =>
         route.fulfill({ contentType: 'application/json', body: JSON.stringify(deck) }),

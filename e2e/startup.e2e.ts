@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { CHROME_ARGS } from './chrome';
+import { CHROME_ARGS } from '../tooling/chrome';
 import { AppPage, baseUrl, chromePath, hasChrome, useBrowser } from './harness';
 
 describe.skipIf(!hasChrome)('start-up and first-run routing', () => {

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { seedIntroductionDone } from '../tooling/store_key';
 import { hasChrome, useBrowser } from './harness';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -86,10 +87,7 @@ describe.skipIf(!hasChrome)('a new version of the web app', () => {
 
   test('is used from the next start on, never mixed into the running one', async () => {
     const context = await browser.newContext();
-    await context.addInitScript(() => {
-      if (!localStorage.getItem('velunko.store'))
-        localStorage.setItem('velunko.store', '{"isFirstTimeDone":true}');
-    });
+    await seedIntroductionDone(context);
     const firstWord = async () => {
       const page = await context.newPage();
       await page.goto(url);
@@ -128,10 +126,7 @@ describe.skipIf(!hasChrome)('a new version of the web app', () => {
   test('deployed during a first visit (no worker in charge yet): the old code never uses the new deck', async () => {
     site.serve(path.join(work, 'v1'));
     const context = await browser.newContext();
-    await context.addInitScript(() => {
-      if (location.origin !== 'null' && !localStorage.getItem('velunko.store'))
-        localStorage.setItem('velunko.store', '{"isFirstTimeDone":true}');
-    });
+    await seedIntroductionDone(context);
     // The decks are held back until the new version is on the server.
     let deployed: () => void = () => {};
     const deploy = new Promise<void>((resolve) => (deployed = resolve));

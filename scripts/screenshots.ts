@@ -2,9 +2,9 @@
 // Run with `npm run screenshots`.
 import path from 'node:path';
 import { chromium } from 'playwright-core';
-import { CHROME_ARGS, findChrome } from '../e2e/chrome';
-import { RECORDERS_SCRIPT } from '../e2e/recorders';
-import { buildAndServe } from '../e2e/serve';
+import { CHROME_ARGS, findChrome } from '../tooling/chrome';
+import { RECORDERS_SCRIPT } from '../tooling/recorders';
+import { buildAndServe } from '../tooling/serve';
 import { DIGIT_WORDS } from '../src/widgets/digit_words';
 
 const out = path.resolve(import.meta.dirname, '../docs');
