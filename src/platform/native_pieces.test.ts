@@ -36,8 +36,7 @@ describe('wake lock', () => {
     await lock.enable();
     sentinels[0].released = true; // the browser drops it while the page is hidden
     doc.dispatchEvent(new Event('visibilitychange'));
-    await Promise.resolve();
-    expect(request).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(request).toHaveBeenCalledTimes(2));
     await lock.disable();
     expect(sentinels[1].released).toBe(true);
     doc.dispatchEvent(new Event('visibilitychange'));

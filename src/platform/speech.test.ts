@@ -54,8 +54,7 @@ describe('speech in the browser', () => {
   test('queues the Turkish word behind the English one, each with its language, at 60 % of normal speed', async () => {
     const { engine, calls, spoken } = fakeSynth([voice('en-US'), voice('tr-TR')]);
     sayBothWords(engine);
-    await Promise.resolve();
-    expect(calls).toEqual(['speak Apple', 'speak Elma']);
+    await vi.waitFor(() => expect(calls).toEqual(['speak Apple', 'speak Elma']));
     expect(spoken.map((u) => [u.text, u.lang, u.rate, u.pitch, u.voice?.lang])).toEqual([
       ['Apple', 'en-US', 0.6, 1.1, 'en-US'],
       ['Elma', 'tr-TR', 0.6, 1.1, 'tr-TR'],
@@ -112,7 +111,7 @@ describe('speech on phones', () => {
     const engine = new NativeSpeechEngine({ speak, stop } as unknown as TextToSpeechPlugin);
     sayBothWords(engine);
     engine.stop();
-    await Promise.resolve();
+    await vi.waitFor(() => expect(stop).toHaveBeenCalled());
     expect(speak.mock.calls.map((c) => c[0])).toEqual([
       { text: 'Apple', lang: 'en-US', rate: 0.6, pitch: 1.1, queueStrategy: QueueStrategy.Add },
       { text: 'Elma', lang: 'tr-TR', rate: 0.6, pitch: 1.1, queueStrategy: QueueStrategy.Add },

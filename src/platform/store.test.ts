@@ -2,8 +2,6 @@ import { describe, expect, test, vi } from 'vitest';
 import { MemoryBackend } from '../test/fakes';
 import { KeyValueStore, openStore } from './store';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
 describe('loading', () => {
   test('a fresh install writes the empty object and starts empty', async () => {
     const backend = new MemoryBackend(null);
@@ -64,8 +62,7 @@ describe('writing', () => {
     store.write('isFirstTimeDone', false);
     expect(store.read('isFirstTimeDone')).toBe(false);
     expect(backend.writes).toEqual([]);
-    await flush();
-    expect(backend.writes).toEqual(['{"isFirstTimeDone":false}']);
+    await vi.waitFor(() => expect(backend.writes).toEqual(['{"isFirstTimeDone":false}']));
   });
 
   test('two writes in one piece of work give one rewrite holding the last value', async () => {
@@ -80,14 +77,18 @@ describe('writing', () => {
     const { backend, store } = await loadedStore('{"a":1}', 20);
     let running = 0;
     let most = 0;
+    let started: () => void = () => {};
+    const firstStarted = new Promise<void>((resolve) => (started = resolve));
     const write = backend.write.bind(backend);
     backend.write = async (text) => {
       most = Math.max(most, ++running);
+      started();
       await write(text);
       running--;
     };
     store.write('b', 2);
-    await new Promise((r) => setTimeout(r, 5));
+    // The second write comes while the first rewrite is still under way.
+    await firstStarted;
     await store.write('c', 3);
     expect(most).toBe(1);
     expect(backend.writes).toEqual(['{"a":1,"b":2}', '{"a":1,"b":2,"c":3}']);

@@ -37,9 +37,7 @@ describe('introduction pages', () => {
     expect(animateTo).toHaveBeenCalledWith(1, 350);
     expect(state.animating).toBe(true);
     finish();
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(state.animating).toBe(false);
+    await vi.waitFor(() => expect(state.animating).toBe(false));
     state.next();
     expect(animateTo).toHaveBeenCalledTimes(2);
   });
