@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
-import type { BackButton } from './back_button';
+import { FakeBackButton } from '../test/fakes';
 import { HistoryBackButton } from './back_button';
 import { NavigationStack, NavigationView, useRouteArguments, type ScreenTable } from './navigation';
 
@@ -24,19 +24,10 @@ const SCREENS: ScreenTable<Name> = {
 };
 
 function stackWith(first: Name) {
-  let back: () => boolean = () => true;
-  const backButton = {
-    listen: (handler: () => boolean) => {
-      back = handler;
-      return () => {};
-    },
-    entered: vi.fn<() => void>(),
-    left: vi.fn<(count: number) => void>(),
-    exitApp: vi.fn<() => void>(),
-  } satisfies BackButton;
+  const backButton = new FakeBackButton();
   const stack = new NavigationStack<Name>(backButton, SCREENS, first);
   stack.connectBackButton();
-  return { stack, backButton, platformBack: () => back() };
+  return { stack, backButton, platformBack: () => backButton.press() };
 }
 
 describe('navigation stack', () => {
@@ -169,7 +160,7 @@ describe('navigation view', () => {
       throw new Error('bad card');
     };
     const stack = new NavigationStack<Name>(
-      { listen: () => () => {}, entered() {}, left() {}, exitApp() {} },
+      new FakeBackButton(),
       { ...SCREENS, Player: { build: () => <Broken /> } },
       'Home',
     );

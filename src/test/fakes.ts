@@ -1,4 +1,7 @@
+import { vi } from 'vitest';
+import type { Platform } from '../platform';
 import type { AdError, AdsService, BannerAd, BannerOptions } from '../platform/ads';
+import type { BackButton } from '../platform/back_button';
 import type { AssetBundle } from '../platform/assets';
 import type { SpeechEngine } from '../platform/speech';
 import type { StoreBackend } from '../platform/store';
@@ -193,4 +196,40 @@ export class MemoryBackend implements StoreBackend {
   async setAside() {
     this.asideCount++;
   }
+}
+
+/** The platform back action, pressed by the test with `press()`. */
+export class FakeBackButton implements BackButton {
+  private handler: (() => boolean) | null = null;
+  readonly entered = vi.fn<() => void>();
+  readonly left = vi.fn<(count: number) => void>();
+  readonly exitApp = vi.fn<() => void>();
+  listen(handler: () => boolean): () => void {
+    this.handler = handler;
+    return () => void (this.handler = null);
+  }
+  /** Returns what the app answered: false when it refused the back. */
+  press(): boolean {
+    return this.handler?.() ?? true;
+  }
+}
+
+/** Every platform piece, faked; one call log shared by those that record calls. */
+export function fakePlatform({
+  files = {},
+  storeText = '{"isFirstTimeDone":true}',
+  voices = new FakeVoices(),
+}: { files?: Record<string, string>; storeText?: string; voices?: FakeVoices } = {}) {
+  const player = fakePlayerPlatform(files);
+  const store = new KeyValueStore(new MemoryBackend(storeText));
+  const backButton = new FakeBackButton();
+  const platform: Platform = {
+    ...player.platform,
+    name: 'web',
+    store,
+    voices,
+    backButton,
+    whenIdle: (callback) => void setTimeout(callback, 0),
+  };
+  return { ...player, platform, store, voices, backButton };
 }
