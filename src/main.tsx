@@ -2,7 +2,7 @@ import '@fontsource/pacifico/latin.css';
 import '@fontsource/pacifico/latin-ext.css';
 import './theme.css';
 
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { CATEGORIES, deckPath } from './decks';
 import { createRoot } from 'react-dom/client';
 import { AppContext, type AppServices } from './app_context';
@@ -10,7 +10,7 @@ import { _MyAppState } from './app_state';
 import type { Platform } from './platform';
 import { choosePlatform } from './platform/choose';
 import { keepAppOffline } from './platform/offline';
-import { NavigationStack, NavigationView } from './platform/navigation';
+import { NavigationStack, NavigationView, type DialogHandle } from './platform/navigation';
 import { useScreenState } from './platform/state';
 import type { RouteName } from './route_names';
 import { SCREENS } from './routes';
@@ -28,22 +28,36 @@ export function MyApp({ platform }: { platform: Platform }) {
       firstScreen(state.introductionDone),
     ),
   }));
-  const [storeNoticeOpen, setStoreNoticeOpen] = useState(!platform.store.kept);
   return (
     <AppContext.Provider value={services}>
-      {storeNoticeOpen && (
-        <AlertDialog
-          title="Ayarlar saklanamıyor"
-          message={STORE_NOTICE}
-          buttonText="Tamam"
-          onClose={() => setStoreNoticeOpen(false)}
-        />
-      )}
+      {!platform.store.kept && <StoreNotice navigation={services.navigation} />}
       <NavigationView
         stack={services.navigation}
         renderError={() => <ScreenError onHome={() => services.navigation.replaceAll('Home')} />}
       />
     </AppContext.Provider>
+  );
+}
+
+/** Tells the parent, once, that nothing can be kept; the platform back closes it too. */
+function StoreNotice({ navigation }: { navigation: NavigationStack<RouteName> }) {
+  const [open, setOpen] = useState(true);
+  const dialog = useRef<DialogHandle | null>(null);
+  useEffect(() => {
+    dialog.current = navigation.openDialog(() => setOpen(false));
+    return () => dialog.current?.closed();
+  }, [navigation]);
+  if (!open) return null;
+  return (
+    <AlertDialog
+      title="Ayarlar saklanamıyor"
+      message={STORE_NOTICE}
+      buttonText="Tamam"
+      onClose={() => {
+        dialog.current?.closed();
+        setOpen(false);
+      }}
+    />
   );
 }
 
