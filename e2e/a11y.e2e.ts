@@ -64,12 +64,7 @@ describe.skipIf(!hasChrome)('accessibility', () => {
 
     await app.openCategory(/Animals/);
     await app.waitForSpoken(1);
-    const lock = (await app.page.getByRole('button', { name: /Ebeveyn kilidi/ }).boundingBox())!;
-    await app.page.mouse.move(lock.x + 24, lock.y + 24);
-    await app.page.mouse.down();
-    await app.page.waitForTimeout(2100);
-    await app.page.mouse.up();
-    await app.page.getByRole('dialog', { name: 'Ebeveyn kontrolü' }).waitFor();
+    await app.openGate();
     expect(await seriousViolations(app)).toEqual([]);
     // Every digit is a tap target of at least 48 px.
     const sizes = await app.page

@@ -140,19 +140,8 @@ describe.skipIf(!hasChrome)('the baby-safe player', () => {
   test('a wrong number shuts the gate: the panel does not open, and the lock rests a few seconds', async () => {
     const app = await browser.open({ introductionDone: true });
     await app.openCategory(/Animals/);
-    const lock = app.page.getByRole('button', { name: /Ebeveyn kilidi/ });
-    const box = (await lock.boundingBox())!;
-    await app.page.mouse.move(box.x + 24, box.y + 24);
-    await app.page.mouse.down();
-    await app.page.waitForTimeout(2100);
-    await app.page.mouse.up();
-    const words = (await app.page.locator('.gate__words').textContent())!;
-    const wrong = [1, 2, 3, 4, 5, 6, 7, 8, 9].find(
-      (d) =>
-        !words.startsWith(
-          ['bir', 'iki', 'üç', 'dört', 'beş', 'altı', 'yedi', 'sekiz', 'dokuz'][d - 1],
-        ),
-    )!;
+    const [first] = await app.openGate();
+    const wrong = first === 1 ? 2 : 1;
     await app.button(String(wrong)).click();
     expect(await app.page.getByRole('dialog').count()).toBe(0);
     await app.page.getByRole('button', { name: 'Ebeveyn kilidi birkaç saniye kapalı' }).waitFor();

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 import { CHROME_ARGS } from '../tooling/chrome';
 import { RECORDERS_SCRIPT, type SpeechRequest } from '../tooling/recorders';
 import { LEGACY_STORE_KEY, seedIntroductionDone } from '../tooling/store_key';
-import { DIGIT_WORDS } from '../src/widgets/digit_words';
+import { answerGate, openGate } from '../tooling/gate';
 
 export type { SpeechRequest };
 
@@ -204,15 +204,12 @@ export class AppPage {
 
   /** The player's parental gate, passed as an adult does: hold, read, tap. */
   async passGate() {
-    const lock = this.page.getByRole('button', { name: /Ebeveyn kilidi/ });
-    const box = (await lock.boundingBox())!;
-    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await this.page.mouse.down();
-    await this.page.waitForTimeout(2100);
-    await this.page.mouse.up();
-    const words = (await this.page.locator('.gate__words').textContent())!.split(', ');
-    for (const word of words) await this.button(String(DIGIT_WORDS.indexOf(word) + 1)).click();
-    await this.page.getByRole('dialog', { name: 'Ebeveyn paneli' }).waitFor();
+    await answerGate(this.page, await openGate(this.page));
+  }
+
+  /** Holds the gate's lock until its question shows; returns the numbers it asks for. */
+  openGate(): Promise<number[]> {
+    return openGate(this.page);
   }
 
   /** Now, on the page's clock. */

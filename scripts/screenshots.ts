@@ -5,7 +5,7 @@ import { chromium } from 'playwright-core';
 import { CHROME_ARGS, findChrome } from '../tooling/chrome';
 import { RECORDERS_SCRIPT } from '../tooling/recorders';
 import { buildAndServe } from '../tooling/serve';
-import { DIGIT_WORDS } from '../src/widgets/digit_words';
+import { answerGate, openGate } from '../tooling/gate';
 
 const out = path.resolve(import.meta.dirname, '../docs');
 const chromePath = findChrome();
@@ -32,20 +32,9 @@ try {
   await page.waitForTimeout(1200);
   await page.screenshot({ path: path.join(out, 'player.png') });
   // The parental gate's question, then the parent panel.
-  const lock = (await page.getByRole('button', { name: /Ebeveyn kilidi/ }).boundingBox())!;
-  await page.mouse.move(lock.x + lock.width / 2, lock.y + lock.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(2100);
-  await page.mouse.up();
-  await page.locator('.gate__words').waitFor();
+  const asked = await openGate(page);
   await page.screenshot({ path: path.join(out, 'gate.png') });
-  const words = (await page.locator('.gate__words').textContent())!.split(', ');
-  for (const word of words) {
-    await page
-      .getByRole('button', { name: String(DIGIT_WORDS.indexOf(word) + 1), exact: true })
-      .click();
-  }
-  await page.getByRole('dialog', { name: 'Ebeveyn paneli' }).waitFor();
+  await answerGate(page, asked);
   await page.screenshot({ path: path.join(out, 'panel.png') });
   await page.getByRole('button', { name: 'Çıkış' }).click();
   await page.getByRole('button', { name: 'Hakkında' }).click();
