@@ -27,20 +27,21 @@ export class IndexedDbBackend implements StoreBackend {
     return typeof text === 'string' ? text : this.readLegacy();
   }
 
-  async write(text: string): Promise<void> {
-    const tx = (await this.open()).transaction(OBJECT_STORE, 'readwrite', {
-      durability: 'strict',
-    });
-    await Promise.all([tx.store.put(text, TEXT_KEY), tx.done]);
+  write(text: string): Promise<void> {
+    return this.put(TEXT_KEY, text);
   }
 
   async setAside(): Promise<void> {
-    const db = await this.open();
-    const stored: unknown = await db.get(OBJECT_STORE, TEXT_KEY);
-    const text = typeof stored === 'string' ? stored : await this.readLegacy();
-    if (text === null) return;
-    const tx = db.transaction(OBJECT_STORE, 'readwrite', { durability: 'strict' });
-    await Promise.all([tx.store.put(text, `${TEXT_KEY}.unreadable-${this.now()}`), tx.done]);
+    const text = await this.read();
+    if (text !== null) await this.put(`${TEXT_KEY}.unreadable-${this.now()}`, text);
+  }
+
+  /** One durable put: done only once the text is on disk. */
+  private async put(key: string, text: string): Promise<void> {
+    const tx = (await this.open()).transaction(OBJECT_STORE, 'readwrite', {
+      durability: 'strict',
+    });
+    await Promise.all([tx.store.put(text, key), tx.done]);
   }
 
   private open(): Promise<IDBPDatabase> {
