@@ -80,6 +80,22 @@ describe('data of another version', () => {
     expect(foreign).toHaveBeenCalledTimes(refused ? 1 : 0);
   });
 
+  test('decks read together share one read of the deployed version; a later read asks again', async () => {
+    const served = deployed('v1');
+    let versionReads = 0;
+    const counting = (async (url: RequestInfo | URL) => {
+      if (String(url) === 'assets/json/version.json') versionReads++;
+      return served(url);
+    }) as typeof fetch;
+    const bundle = new HttpAssetBundle(counting, 'v1');
+    await Promise.all(
+      ['fruits', 'animals', 'things'].map((c) => bundle.loadString(`assets/json/${c}.json`)),
+    );
+    expect(versionReads).toBe(1);
+    await bundle.loadString('assets/json/colors.json');
+    expect(versionReads).toBe(2);
+  });
+
   test('files outside the data folder are not checked', async () => {
     const foreign = vi.fn();
     const bundle = new HttpAssetBundle(deployed('v2') as typeof fetch, 'v1', foreign);

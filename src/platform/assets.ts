@@ -24,6 +24,8 @@ export class ForeignVersionError extends Error {
 export class HttpAssetBundle implements AssetBundle {
   // Assets never change while the app runs, so a read is kept once it has succeeded.
   private readonly texts = new Map<string, Promise<string>>();
+  // Decks read together (the read-ahead of all six) share one read of the version.
+  private versionRead: Promise<string | undefined> | null = null;
 
   /**
    * `dataVersion` is the version of the data this build was made with. Each read of a deck
@@ -55,13 +57,25 @@ export class HttpAssetBundle implements AssetBundle {
   private async read(path: string): Promise<string> {
     const [text, deployed] = await Promise.all([
       this.fetchText(path),
-      this.dataVersion && path.startsWith(DATA_FOLDER) ? this.deployedVersion() : undefined,
+      this.dataVersion && path.startsWith(DATA_FOLDER) ? this.sharedVersionRead() : undefined,
     ]);
     if (typeof deployed === 'string' && deployed !== this.dataVersion) {
       this.onForeignVersion();
       throw new ForeignVersionError(path);
     }
     return text;
+  }
+
+  private sharedVersionRead(): Promise<string | undefined> {
+    if (!this.versionRead) {
+      const read = this.deployedVersion();
+      this.versionRead = read;
+      // Once it is in, a later read asks again: a deploy may come at any time.
+      void read.then(() => {
+        if (this.versionRead === read) this.versionRead = null;
+      });
+    }
+    return this.versionRead;
   }
 
   /** The version deployed beside the data; undefined when it cannot be told. */
