@@ -61,7 +61,9 @@ async function phoneContext(browser: Browser) {
   // The floor pages, answered from bench/floor with the build's own font files.
   await context.route('**/__floor/*.html', async (route) => {
     const name = path.basename(new URL(route.request().url()).pathname);
-    const html = readFileSync(path.join(root, 'bench/floor', name), 'utf8')
+    const floor = (file: string) => readFileSync(path.join(root, 'bench/floor', file), 'utf8');
+    const html = floor(name)
+      .replace('%FONTS%', floor('fonts.html'))
       .replaceAll('%FONT_LATIN%', `../${fontFile('latin')}`)
       .replaceAll('%FONT_LATIN_EXT%', `../${fontFile('latin-ext')}`);
     await route.fulfill({ contentType: 'text/html; charset=utf-8', body: html });
