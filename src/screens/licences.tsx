@@ -13,7 +13,7 @@ export function LicencesPage() {
   return (
     <>
       <AppBar
-        className="about__header licences__header"
+        className="licences__header"
         title="Lisanslar"
         start={<IconButton icon={arrowBack} label="Geri" onClick={() => navigation.pop()} />}
       />
