@@ -112,6 +112,7 @@ describe.skipIf(!hasChrome)('a browser killed right after Skip', () => {
       await again.page.goto(baseUrl);
       await again.atHome();
       expect(await again.button('Geç').count()).toBe(0);
+      expect([...app.errors, ...again.errors]).toEqual([]);
       await second.close();
     } finally {
       rmSync(dir, { recursive: true, force: true });

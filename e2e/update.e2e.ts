@@ -88,8 +88,10 @@ describe.skipIf(!hasChrome)('a new version of the web app', () => {
   test('is used from the next start on, never mixed into the running one', async () => {
     const context = await browser.newContext();
     await seedIntroductionDone(context);
+    const errors: string[] = [];
     const firstWord = async () => {
       const page = await context.newPage();
+      page.on('pageerror', (e) => errors.push(e.message));
       await page.goto(url);
       await page.evaluate(() => navigator.serviceWorker.ready);
       await page.getByRole('button', { name: /Fruits/ }).click();
@@ -121,6 +123,7 @@ describe.skipIf(!hasChrome)('a new version of the web app', () => {
     // Closed and started again: the whole new version.
     const next = await firstWord();
     expect(next.word).toBe('Apricot');
+    expect(errors).toEqual([]);
   });
 
   test('deployed during a first visit (no worker in charge yet): the old code never uses the new deck', async () => {
