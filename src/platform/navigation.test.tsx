@@ -62,6 +62,19 @@ describe('navigation stack', () => {
     expect(backButton.left).toHaveBeenCalledWith(2);
   });
 
+  test('replacing the top screen leaves it at once and keeps the history as it was', () => {
+    const { stack, backButton } = stackWith('Home');
+    stack.push('Player', ['fruits']);
+    const player = stack.top;
+    stack.replace('AboutPage');
+    expect(stack.routeNames).toEqual(['/Home', '/AboutPage']);
+    expect(player.leaving).toBe(true);
+    expect(backButton.entered).toHaveBeenCalledTimes(1);
+    expect(backButton.left).not.toHaveBeenCalled();
+    stack.pop();
+    expect(stack.routeNames).toEqual(['/Home']);
+  });
+
   test('replacing is never ignored, even by a screen of the same name', () => {
     const { stack } = stackWith('Home');
     const before = stack.top;

@@ -147,6 +147,16 @@ export class NavigationStack<N extends string = string> {
     this.backButton.left(1);
   }
 
+  /** Puts the screen named `name` in place of the top screen; back then skips the old one. */
+  replace(name: N, args?: readonly unknown[]): void {
+    if (this.routes.length <= 1) return this.replaceAll(name);
+    const top = this.routes.pop()!;
+    top.dismiss?.();
+    top.leave();
+    this.routes.push(this.routeOf(name, args));
+    this.changed();
+  }
+
   /** Makes the screen named `name` the only screen on the stack. */
   replaceAll(name: N): void {
     const removed = this.routes.splice(0);
