@@ -1,0 +1,69 @@
+import type { KeyValueStore, StoreValue } from './platform/store';
+
+/**
+ * The parent's settings: for each, the values it may take, the first of which is the
+ * app's own behaviour. Each is kept in the store under its own name.
+ */
+export const SETTING_CHOICES = {
+  /** 0: by hand, no automatic advance. */
+  secondsPerCard: [6, 10, 15, 0],
+  speechRate: ['normal', 'slower', 'faster'],
+  languages: ['en-tr', 'tr-en', 'en', 'tr'],
+  gapMs: [2200, 1500, 3000],
+  /** How many times each pair is said. */
+  repeat: [1, 2],
+  showWord: [true, false],
+  childLock: [false, true],
+  /** 0: no limit. */
+  sittingMinutes: [0, 5, 10, 15, 20],
+  dailyMinutes: [0, 30, 60, 120],
+} as const satisfies Record<string, readonly StoreValue[]>;
+
+export type SettingName = keyof typeof SETTING_CHOICES;
+export type Settings = { -readonly [K in SettingName]: (typeof SETTING_CHOICES)[K][number] };
+
+export const SETTING_NAMES = Object.keys(SETTING_CHOICES) as SettingName[];
+
+export const DEFAULT_SETTINGS = Object.fromEntries(
+  SETTING_NAMES.map((name) => [name, SETTING_CHOICES[name][0]]),
+) as Settings;
+
+/** What a stored value means: a value outside its choices (or none) is the default. */
+export function parseSetting<K extends SettingName>(name: K, value: unknown): Settings[K] {
+  const choices: readonly unknown[] = SETTING_CHOICES[name];
+  return (choices.includes(value) ? value : DEFAULT_SETTINGS[name]) as Settings[K];
+}
+
+export function readSettings(store: Pick<KeyValueStore, 'read'>): Settings {
+  return Object.fromEntries(
+    SETTING_NAMES.map((name) => [name, parseSetting(name, store.read(name))]),
+  ) as Settings;
+}
+
+export function writeSetting<K extends SettingName>(
+  store: Pick<KeyValueStore, 'write'>,
+  name: K,
+  value: Settings[K],
+): void {
+  void store.write(name, value);
+}
+
+/** The engine rates (0.5 being the engine's normal) behind each speech-rate choice. */
+export const SPEECH_RATES: Readonly<Record<Settings['speechRate'], number>> = {
+  slower: 0.2,
+  normal: 0.3,
+  faster: 0.45,
+};
+
+export type Language = 'en-US' | 'tr-TR';
+
+/** The words of one card, in the order they are said. */
+export function wordOrder(settings: Pick<Settings, 'languages' | 'repeat'>): Language[] {
+  const pair: Language[] = {
+    'en-tr': ['en-US', 'tr-TR'] as Language[],
+    'tr-en': ['tr-TR', 'en-US'] as Language[],
+    en: ['en-US'] as Language[],
+    tr: ['tr-TR'] as Language[],
+  }[settings.languages];
+  return Array.from({ length: settings.repeat }, () => pair).flat();
+}
