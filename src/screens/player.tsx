@@ -8,6 +8,7 @@ import { CardCarousel } from '../widgets/carousel';
 import { ParentGate } from '../widgets/parent_gate';
 import { WordOverlay } from '../widgets/word_overlay';
 import { PlayerPanel } from './player_panel';
+import { TimeUpCard } from './time_up_card';
 import { _PlayerState, pictureOf } from './player_state';
 import './player.css';
 
@@ -36,10 +37,11 @@ export function Player() {
       <CardCarousel
         pictures={pictures}
         onPageChanged={onPageChanged}
+        intervalMs={state.intervalMs}
         paused={!state.playing}
-        locked={state.childLock || state.paused}
+        locked={state.childLock || !state.playing}
       />
-      <WordOverlay word={state.displayedWord} />
+      {state.settings.showWord && <WordOverlay word={state.displayedWord} />}
       <div className="player__banner-layer">
         {state.bannerReady && (
           <div
@@ -49,8 +51,15 @@ export function Player() {
           />
         )}
       </div>
+      {state.timeUp && <TimeUpCard limit={state.timeUp} />}
       {!state.panelOpen && <ParentGate className="player__lock" onPass={() => state.openPanel()} />}
-      {state.panelOpen && <PlayerPanel state={state} onExit={() => navigation.pop()} />}
+      {state.panelOpen && (
+        <PlayerPanel
+          state={state}
+          onExit={() => navigation.pop()}
+          onParents={() => navigation.replace('ParentsPage')}
+        />
+      )}
     </div>
   );
 }

@@ -3,7 +3,16 @@ import { TextButton } from '../widgets/buttons';
 import type { _PlayerState } from './player_state';
 
 /** What the parent can do in the player, once past the gate. Closes by itself when idle. */
-export function PlayerPanel({ state, onExit }: { state: _PlayerState; onExit(): void }) {
+export function PlayerPanel({
+  state,
+  onExit,
+  onParents,
+}: {
+  state: _PlayerState;
+  onExit(): void;
+  /** Leaves the player for the parents' area. */
+  onParents(): void;
+}) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => box.current?.focus(), []);
   return (
@@ -21,7 +30,9 @@ export function PlayerPanel({ state, onExit }: { state: _PlayerState; onExit(): 
           Ebeveyn paneli
         </h2>
         <div className="player-panel__actions">
-          {state.paused ? (
+          {state.timeUp ? (
+            <TextButton onClick={() => state.moreTime()}>5 dakika daha</TextButton>
+          ) : state.paused ? (
             <TextButton onClick={() => state.resume()}>Devam et</TextButton>
           ) : (
             <TextButton onClick={() => state.pause()}>Duraklat</TextButton>
@@ -32,6 +43,7 @@ export function PlayerPanel({ state, onExit }: { state: _PlayerState; onExit(): 
           >
             {state.childLock ? 'Çocuk kilidi: açık' : 'Çocuk kilidi: kapalı'}
           </TextButton>
+          <TextButton onClick={onParents}>Ebeveyn alanı</TextButton>
           <TextButton className="player-panel__exit" onClick={onExit}>
             Çıkış
           </TextButton>

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { StoreValue } from '../platform/store';
+import { localDay, PLAY_TIME_KEY } from '../play_time';
 import { fakePlayerPlatform } from '../test/fakes';
 import { _PlayerState, pictureOf } from './player_state';
 
@@ -38,9 +40,17 @@ const logged = () => logSpy.mock.calls.map((args: unknown[]) => args.join(' '));
 
 function openPlayer(
   files: Record<string, string>,
-  { args = ['fruits'] as unknown[], adUnit = () => 'unit-1', assetDelayMs = 0 } = {},
+  {
+    args = ['fruits'] as unknown[],
+    adUnit = () => 'unit-1',
+    assetDelayMs = 0,
+    stored = {} as Record<string, StoreValue | undefined>,
+  } = {},
 ) {
   const fake = fakePlayerPlatform(files, assetDelayMs);
+  for (const [key, value] of Object.entries(stored)) {
+    if (value !== undefined) void fake.store.write(key, value);
+  }
   const state = new _PlayerState(args, fake.platform, adUnit);
   let rebuilds = 0;
   state.subscribe(() => rebuilds++);
@@ -371,6 +381,158 @@ describe('parent panel and child lock', () => {
     state.setChildLock(true);
     expect(platform.store.read('childLock')).toBe(true);
     expect(new _PlayerState(['fruits'], platform, () => 'unit').childLock).toBe(true);
+  });
+});
+
+describe("the parent's settings", () => {
+  const said = (speech: () => { call: string; at: number }[]) =>
+    speech()
+      .filter((c) => /^tts\.(speak|lang|rate)/.test(c.call))
+      .map((c) => `${c.at} ${c.call}`);
+
+  test.each([
+    {
+      name: 'Turkish first, a 1.5 s gap, faster',
+      stored: { languages: 'tr-en', gapMs: 1500, speechRate: 'faster' },
+      calls: [
+        '0 tts.rate 0.45',
+        '0 tts.lang tr-TR',
+        '0 tts.speak Armut',
+        '1500 tts.rate 0.45',
+        '1500 tts.lang en-US',
+        '1500 tts.speak Pear',
+      ],
+    },
+    {
+      name: 'English only, twice, 3 s apart, slower',
+      stored: { languages: 'en', repeat: 2, gapMs: 3000, speechRate: 'slower' },
+      calls: [
+        '0 tts.rate 0.2',
+        '0 tts.lang en-US',
+        '0 tts.speak Pear',
+        '3000 tts.rate 0.2',
+        '3000 tts.lang en-US',
+        '3000 tts.speak Pear',
+      ],
+    },
+    {
+      name: 'Turkish only',
+      stored: { languages: 'tr' },
+      calls: ['0 tts.rate 0.3', '0 tts.lang tr-TR', '0 tts.speak Armut'],
+    },
+  ])('$name: a card is said that way', async ({ stored, calls }) => {
+    const { state, speech } = openPlayer(deckFiles(FRUITS), { stored });
+    await state.loadJson();
+    void state._onCardChanged(1);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(said(speech)).toEqual(calls);
+  });
+
+  test('each pair twice: a card change cuts the repeat short', async () => {
+    const { state, speech } = openPlayer(deckFiles(FRUITS), { stored: { repeat: 2 } });
+    await state.loadJson();
+    void state._onCardChanged(0);
+    await vi.advanceTimersByTimeAsync(4400);
+    void state._onCardChanged(1);
+    await vi.advanceTimersByTimeAsync(10_000);
+    const words = speech()
+      .filter((c) => c.call.startsWith('tts.speak'))
+      .map((c) => `${c.at} ${c.call.slice(10)}`);
+    // Apple's second Elma (at 6600) never comes.
+    expect(words).toEqual([
+      '0 Apple',
+      '2200 Elma',
+      '4400 Apple',
+      '4400 Pear',
+      '6600 Armut',
+      '8800 Pear',
+      '11000 Armut',
+    ]);
+  });
+
+  test.each([
+    [6, 6000],
+    [15, 15000],
+    [0, null],
+  ])('%i seconds per card gives the carousel an interval of %s', (seconds, interval) => {
+    const { state } = openPlayer(deckFiles(FRUITS), { stored: { secondsPerCard: seconds } });
+    expect(state.intervalMs).toBe(interval);
+  });
+
+  test('settings are read once, when the player opens', () => {
+    const { state, platform } = openPlayer(deckFiles(FRUITS));
+    void platform.store.write('languages', 'tr');
+    expect(state.settings.languages).toBe('en-tr');
+  });
+});
+
+describe('play-time limits', () => {
+  const MIN = 60_000;
+
+  test('a 5-minute sitting: speech and advance stop, the screen may sleep, the quiet card shows', async () => {
+    const { state, speech, log } = openPlayer(deckFiles(FRUITS), { stored: { sittingMinutes: 5 } });
+    await state.loadJson();
+    void state._onCardChanged(0);
+    await vi.advanceTimersByTimeAsync(5 * MIN - 1);
+    expect(state.timeUp).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(state.timeUp).toBe('sitting');
+    expect(state.playing).toBe(false);
+    expect(log.names.slice(-2)).toEqual(['tts.stop', 'wakeLock.disable']);
+    const spokenBefore = speech().length;
+    void state._onCardChanged(1); // a tick that was already on its way
+    await vi.advanceTimersByTimeAsync(MIN);
+    expect(
+      speech()
+        .slice(spokenBefore)
+        .map((c) => c.call),
+    ).toEqual(['tts.stop']);
+  });
+
+  test('five more minutes: the card in view is said again and play runs on', async () => {
+    const { state, speech } = openPlayer(deckFiles(FRUITS), { stored: { sittingMinutes: 5 } });
+    await state.loadJson();
+    await vi.advanceTimersByTimeAsync(5 * MIN);
+    state.openPanel();
+    state.moreTime();
+    expect(state.timeUp).toBeNull();
+    expect(state.panelOpen).toBe(false);
+    expect(speech().at(-1)?.call).toBe('tts.speak Apple');
+    await vi.advanceTimersByTimeAsync(5 * MIN);
+    expect(state.timeUp).toBe('sitting');
+  });
+
+  test('a paused or hidden player does not use up the sitting', async () => {
+    const { state, lifecycle } = openPlayer(deckFiles(FRUITS), { stored: { sittingMinutes: 5 } });
+    await state.loadJson();
+    await vi.advanceTimersByTimeAsync(2 * MIN);
+    state.pause();
+    await vi.advanceTimersByTimeAsync(30 * MIN);
+    state.resume();
+    lifecycle.hide();
+    await vi.advanceTimersByTimeAsync(30 * MIN);
+    lifecycle.show();
+    await vi.advanceTimersByTimeAsync(3 * MIN - 1);
+    expect(state.timeUp).toBeNull();
+  });
+
+  test('with the day used up, a deck opens on the quiet card: nothing said, screen not held', async () => {
+    const day = localDay(Date.now());
+    const { state, log, paintFrame } = openPlayer(deckFiles(FRUITS), {
+      stored: { dailyMinutes: 30, [PLAY_TIME_KEY]: { day, ms: 30 * MIN, extraMs: 0 } },
+    });
+    expect(state.timeUp).toBe('daily');
+    paintFrame();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(log.names).not.toContain('wakeLock.enable');
+    expect(log.names.filter((n) => n.startsWith('tts.speak'))).toEqual([]);
+  });
+
+  test('leaving saves the play time', async () => {
+    const { state, store } = openPlayer(deckFiles(FRUITS));
+    await vi.advanceTimersByTimeAsync(12_000);
+    state.leave();
+    expect(store.read(PLAY_TIME_KEY)).toMatchObject({ ms: 12_000 });
   });
 });
 

@@ -4,6 +4,15 @@ import type { Platform } from '../platform';
 import type { SpeechEngine } from '../platform/speech';
 import { ScreenState } from '../platform/state';
 import { cardPicturePath, deckPath } from '../decks';
+import { PlayClock, type TimeLimit } from '../play_time';
+import {
+  readSettings,
+  SPEECH_RATES,
+  wordOrder,
+  writeSetting,
+  type Language,
+  type Settings,
+} from '../settings';
 
 /**
  * One element of a deck's "items": a card object, or whatever a broken deck holds there.
@@ -22,12 +31,6 @@ export type PlayerPlatform = Pick<
   | 'lifecycle'
   | 'store'
 >;
-
-/** How long the English word stands before the Turkish one follows. */
-export const TURKISH_DELAY_MS = 2200;
-
-/** The store key of the child lock: while on, the slideshow ignores touches and back. */
-export const CHILD_LOCK_KEY = 'childLock';
 
 /** How long the parent panel stays open without a touch. */
 export const PANEL_TIMEOUT_MS = 10_000;
@@ -49,29 +52,52 @@ export class _PlayerState extends ScreenState {
   hidden: boolean;
   childLock: boolean;
   panelOpen = false;
+  /** The parent's settings, as they were when the player opened. */
+  readonly settings: Settings;
+  /** A play-time limit has been reached: no speech, no advance, a quiet card instead. */
+  timeUp: TimeLimit | null;
 
   // Each speech run (the first frame's, each card change, each resume) gets a number;
   // a step of a run that is no longer the latest is neither shown nor spoken.
   private runs = 0;
   private undoLifecycle: (() => void) | null = null;
   private panelTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly clock: PlayClock;
 
   constructor(
     routeArguments: readonly unknown[] | undefined,
     private readonly platform: PlayerPlatform,
     private readonly bannerAdUnitId: () => string,
+    now: () => number = Date.now,
   ) {
     super();
     this.tts = platform.createSpeechEngine();
     // Home always passes one identifier; anything else finds no deck.
     this.category = String(routeArguments?.[0] ?? '');
     this.hidden = platform.lifecycle.hidden;
-    this.childLock = platform.store.read(CHILD_LOCK_KEY) === true;
+    this.settings = readSettings(platform.store);
+    this.childLock = this.settings.childLock;
+    this.clock = new PlayClock(
+      platform.store,
+      {
+        sittingMs: this.settings.sittingMinutes * 60_000,
+        dailyMs: this.settings.dailyMinutes * 60_000,
+      },
+      (limit) => this.onTimeUp(limit),
+      now,
+    );
+    // With the day's time used up, the deck opens on the quiet card.
+    this.timeUp = this.clock.limitReached();
   }
 
-  /** Playing: neither paused by the parent nor hidden. */
+  /** Playing: not paused by the parent, not hidden, not past a time limit. */
   get playing(): boolean {
-    return !this.paused && !this.hidden;
+    return !this.paused && !this.hidden && this.timeUp === null;
+  }
+
+  /** Milliseconds between timed advances; null when the parent turns the cards by hand. */
+  get intervalMs(): number | null {
+    return this.settings.secondsPerCard ? this.settings.secondsPerCard * 1000 : null;
   }
 
   override initState(): void {
@@ -79,7 +105,8 @@ export class _PlayerState extends ScreenState {
       () => this.onHidden(),
       () => this.onVisible(),
     );
-    if (!this.hidden) this.platform.wakeLock.enable().catch(ignore);
+    if (this.playing) this.platform.wakeLock.enable().catch(ignore);
+    this.updateClock();
     this.platform.afterNextFrame(() => void this._onFirstFrame());
     try {
       this.createBanner();
@@ -94,6 +121,7 @@ export class _PlayerState extends ScreenState {
     this.runs++;
     this.undoLifecycle?.();
     this.clearPanelTimer();
+    this.clock.stop();
     // Each step starts whatever became of the one before.
     attempt(() => this._bannerAd?.dispose());
     attempt(() => this.tts.stop());
@@ -113,27 +141,50 @@ export class _PlayerState extends ScreenState {
     });
   }
 
-  async speak(word: string): Promise<void> {
+  /** Shows and says a card's first word, setting the engine up for the card. */
+  async speak(word: string, language: Language = 'en-US'): Promise<void> {
     this.setState(() => {
       this.displayedWord = word;
     });
-    this.tts.setSpeechRate(0.3);
+    this.tts.setSpeechRate(this.rate);
     this.tts.setQueueMode(1);
     this.tts.awaitSpeakCompletion(true);
     this.tts.awaitSynthCompletion(true);
     this.tts.setPitch(1.1);
-    this.tts.setLanguage('en-US');
+    this.tts.setLanguage(language);
     this.tts.speak(word);
-    await delay(TURKISH_DELAY_MS);
   }
 
-  async speakNext(word: string): Promise<void> {
+  /** Shows and says each following word of the card. */
+  async speakNext(word: string, language: Language = 'tr-TR'): Promise<void> {
     this.setState(() => {
       this.displayedWord = word;
     });
-    this.tts.setSpeechRate(0.3);
-    this.tts.setLanguage('tr-TR');
+    this.tts.setSpeechRate(this.rate);
+    this.tts.setLanguage(language);
     this.tts.speak(word);
+  }
+
+  private get rate(): number {
+    return SPEECH_RATES[this.settings.speechRate];
+  }
+
+  /**
+   * Says the card's words in the parent's order, a gap apart; stops at the first step
+   * after `run` has been superseded. A word that cannot be said throws.
+   */
+  private async sayCard(card: WordCard, run: number): Promise<void> {
+    const order = wordOrder(this.settings);
+    for (const [step, language] of order.entries()) {
+      const word = wordOf(card, language === 'en-US' ? 'en' : 'tr');
+      if (step === 0) {
+        await this.speak(word, language);
+      } else {
+        await delay(this.settings.gapMs);
+        if (!this.isCurrent(run)) return;
+        await this.speakNext(word, language);
+      }
+    }
   }
 
   /**
@@ -146,10 +197,7 @@ export class _PlayerState extends ScreenState {
       console.log(JSON.stringify(this.cards));
       const run = ++this.runs;
       const first = this.cardAt(0);
-      if (this.playing) {
-        await this.speak(wordOf(first, 'en'));
-        if (this.isCurrent(run)) await this.speakNext(wordOf(first, 'tr'));
-      }
+      if (this.playing) await this.sayCard(first, run);
       for (const card of this.cards) console.log(String(isObject(card) ? card.key : card));
     } catch (error) {
       if (this.mounted) throw error;
@@ -167,9 +215,7 @@ export class _PlayerState extends ScreenState {
       });
       this.tts.stop();
       if (!this.playing) return;
-      const card = this.cardAt(index);
-      await this.speak(wordOf(card, 'en'));
-      if (this.isCurrent(run)) await this.speakNext(wordOf(card, 'tr'));
+      await this.sayCard(this.cardAt(index), run);
     } catch {
       if (this.mounted) console.log('error tts');
     }
@@ -192,7 +238,7 @@ export class _PlayerState extends ScreenState {
   }
 
   setChildLock(on: boolean): void {
-    this.platform.store.write(CHILD_LOCK_KEY, on);
+    writeSetting(this.platform.store, 'childLock', on);
     this.setState(() => {
       this.childLock = on;
     });
@@ -221,6 +267,25 @@ export class _PlayerState extends ScreenState {
     this.panelTimer = setTimeout(() => this.closePanel(), PANEL_TIMEOUT_MS);
   }
 
+  /** The parent, past the gate, gives five more minutes. */
+  moreTime(): void {
+    if (this.timeUp === null) return;
+    this.clock.giveMore();
+    this.setState(() => {
+      this.timeUp = this.clock.limitReached();
+    });
+    this.closePanel();
+    this.carryOn();
+  }
+
+  private onTimeUp(limit: TimeLimit): void {
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.timeUp = limit;
+    });
+    this.silence();
+  }
+
   private onHidden(): void {
     if (!this.mounted || this.hidden) return;
     this.setState(() => {
@@ -237,9 +302,10 @@ export class _PlayerState extends ScreenState {
     this.carryOn();
   }
 
-  /** Paused or hidden: what is pending is dropped, the engine stops, the screen may sleep. */
+  /** Paused, hidden or out of time: what is pending is dropped, the engine stops, the screen may sleep. */
   private silence(): void {
     this.runs++;
+    this.updateClock();
     attempt(() => this.tts.stop());
     attempt(() => this.platform.wakeLock.disable().catch(ignore));
   }
@@ -247,9 +313,16 @@ export class _PlayerState extends ScreenState {
   /** Playing again: the screen stays awake and the card in view is said again. */
   private carryOn(): void {
     if (!this.playing) return;
+    this.updateClock();
     attempt(() => this.platform.wakeLock.enable().catch(ignore));
     // Before the deck has arrived, the first frame's run says card 0 when it does.
     if (this.cards.length > 0) void this._onCardChanged(this.currentIndex);
+  }
+
+  /** Play time runs exactly while the player plays. */
+  private updateClock(): void {
+    if (this.playing && this.mounted) this.clock.start();
+    else this.clock.stop();
   }
 
   private isCurrent(run: number): boolean {

@@ -14,7 +14,8 @@ export interface CardCarouselProps {
   /** One picture per page, in order; the list must keep its identity between builds. */
   pictures: readonly string[];
   onPageChanged(index: number, reason: PageChangeReason): void;
-  intervalMs?: number;
+  /** Null: the pages are turned by hand only. */
+  intervalMs?: number | null;
   slideMs?: number;
   /** No timed advance while set; a full interval once it is cleared. */
   paused?: boolean;

@@ -1,5 +1,5 @@
 /**
- * The slideshow's clock: a tick every `intervalMs` from the start, none while a finger
+ * The slideshow's clock: a tick every `intervalMs` from the start (never when it is null), none while a finger
  * holds the carousel or the show is paused, and a full interval again after either ends.
  */
 export class AutoPlayTicker {
@@ -9,7 +9,7 @@ export class AutoPlayTicker {
   private running = false;
 
   constructor(
-    private readonly intervalMs: number,
+    private readonly intervalMs: number | null,
     private readonly onTick: () => void,
   ) {}
 
@@ -42,7 +42,7 @@ export class AutoPlayTicker {
 
   private restart(): void {
     this.clear();
-    if (this.running && !this.held && !this.paused)
+    if (this.running && !this.held && !this.paused && this.intervalMs !== null)
       this.timer = setInterval(this.onTick, this.intervalMs);
   }
 
