@@ -57,6 +57,25 @@ describe.skipIf(!hasChrome)('accessibility', () => {
       .toBe('Genel Bilgi');
   });
 
+  test("the parents' area and the end-of-sitting card", async () => {
+    const app = await browser.open({
+      introductionDone: true,
+      stored: { sittingMinutes: 5 },
+      setup: (context) => context.clock.install(),
+    });
+    await app.openParentsArea();
+    await app.settled();
+    expect(await seriousViolations(app)).toEqual([]);
+    await app.button('Geri').click();
+    await app.atHome();
+    await app.openCategory(/Fruits/);
+    await app.waitForSpoken(1);
+    await app.page.clock.fastForward('05:01');
+    await app.page.getByTestId('time-up').waitFor();
+    await app.settled();
+    expect(await seriousViolations(app)).toEqual([]);
+  });
+
   test('the parental gate, the parent panel and the missing-voice notice', async () => {
     const app = await browser.open({ introductionDone: true, voices: ['en-US'] });
     await app.page.getByRole('heading', { name: /ses yok/ }).waitFor({ timeout: 5000 });

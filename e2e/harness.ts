@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 import { CHROME_ARGS } from '../tooling/chrome';
 import { RECORDERS_SCRIPT, type SpeechRequest } from '../tooling/recorders';
 import { LEGACY_STORE_KEY, seedIntroductionDone } from '../tooling/store_key';
-import { answerGate, openGate } from '../tooling/gate';
+import { answerGate, openGate, openParentsArea } from '../tooling/gate';
 
 export type { SpeechRequest };
 
@@ -44,10 +44,13 @@ export function useBrowser() {
     newContext: () => browser.newContext({ viewport: { width: 412, height: 915 } }),
     async open({
       introductionDone = false,
+      stored,
       voices,
       setup,
     }: {
       introductionDone?: boolean;
+      /** Store values beside the finished introduction, as a returning parent has them. */
+      stored?: Record<string, unknown>;
       voices?: string[];
       /** Runs on the new context before the app's first request (routes, init scripts). */
       setup?: (context: BrowserContext) => Promise<unknown>;
@@ -59,12 +62,15 @@ export function useBrowser() {
       });
       if (voices) await context.addInitScript((langs) => (window.__voiceLangs = langs), voices);
       await setup?.(context);
-      return this.openIn(context, { introductionDone });
+      return this.openIn(context, { introductionDone, stored });
     },
-    async openIn(context: BrowserContext, { introductionDone = false } = {}): Promise<AppPage> {
+    async openIn(
+      context: BrowserContext,
+      { introductionDone = false, stored }: { introductionDone?: boolean; stored?: object } = {},
+    ): Promise<AppPage> {
       contexts.push(context);
-      if (introductionDone) {
-        await seedIntroductionDone(context);
+      if (introductionDone || stored) {
+        await seedIntroductionDone(context, { ...stored });
       }
       // After the line above, so that only the app's own writes are recorded.
       await context.addInitScript(RECORDERS_SCRIPT);
@@ -200,6 +206,21 @@ export class AppPage {
 
   async openCategory(caption: RegExp) {
     await this.page.getByRole('button', { name: caption }).click();
+  }
+
+  /**
+   * Waits until nothing on the page is animating (page transitions, slides, fades). Call
+   * it once the state it should settle in has been seen: before that it may be early.
+   */
+  async settled() {
+    await this.page.waitForFunction(() =>
+      document.getAnimations().every((a) => a.playState !== 'running'),
+    );
+  }
+
+  /** Home's way into the parents' area, its question answered. */
+  openParentsArea() {
+    return openParentsArea(this.page);
   }
 
   /** The player's parental gate, passed as an adult does: hold, read, tap. */

@@ -5,7 +5,7 @@ import { chromium } from 'playwright-core';
 import { CHROME_ARGS, findChrome } from '../tooling/chrome';
 import { RECORDERS_SCRIPT } from '../tooling/recorders';
 import { buildAndServe } from '../tooling/serve';
-import { answerGate, openGate } from '../tooling/gate';
+import { answerGate, openGate, openParentsArea } from '../tooling/gate';
 
 const out = path.resolve(import.meta.dirname, '../docs');
 const chromePath = findChrome();
@@ -41,6 +41,33 @@ try {
   await page.getByText('Açıklama').waitFor();
   await page.waitForTimeout(600);
   await page.screenshot({ path: path.join(out, 'about.png') });
+  await page.getByRole('button', { name: 'Geri' }).click();
+  await page.getByRole('button', { name: /Fruits/ }).waitFor();
+  await openParentsArea(page);
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: path.join(out, 'parents.png') });
+
+  // A five-minute sitting, run out on the page's own clock.
+  const timed = await browser.newPage({ viewport: { width: 412, height: 915 } });
+  await timed.clock.install();
+  await timed.context().addInitScript(RECORDERS_SCRIPT);
+  await timed.goto(url);
+  await timed.evaluate(() => indexedDB.deleteDatabase('velunko'));
+  await timed
+    .context()
+    .addInitScript(() =>
+      localStorage.setItem(
+        'velunko.store',
+        JSON.stringify({ isFirstTimeDone: true, sittingMinutes: 5 }),
+      ),
+    );
+  await timed.reload();
+  await timed.getByRole('button', { name: /Fruits/ }).click();
+  await timed.waitForTimeout(1200);
+  await timed.clock.fastForward('05:01');
+  await timed.getByTestId('time-up').waitFor();
+  await timed.waitForTimeout(400);
+  await timed.screenshot({ path: path.join(out, 'time_up.png') });
   console.log('screenshots written to', out);
 } finally {
   await browser.close();

@@ -1,2 +1,3 @@
 /** The screens the navigation stack knows, by route name ("/" + name). */
-export type RouteName = 'Home' | 'Player' | 'OnBoardingPage' | 'AboutPage' | 'LicencesPage';
+export type RouteName =
+  'Home' | 'Player' | 'OnBoardingPage' | 'AboutPage' | 'LicencesPage' | 'ParentsPage';

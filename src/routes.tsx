@@ -41,4 +41,5 @@ export const SCREENS: ScreenTable<RouteName> = {
   OnBoardingPage: lazyScreen(() => import('./screens/welcome').then((m) => m.OnBoardingPage)),
   AboutPage: lazyScreen(() => import('./screens/about').then((m) => m.AboutPage)),
   LicencesPage: lazyScreen(() => import('./screens/licences').then((m) => m.LicencesPage)),
+  ParentsPage: lazyScreen(() => import('./screens/parents').then((m) => m.ParentsPage)),
 };

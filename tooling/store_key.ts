@@ -7,9 +7,17 @@ export const LEGACY_STORE_KEY = 'velunko.store';
  * Every page of `context` starts as an app whose introduction was done, unless the page
  * already keeps a store of its own (pages without storage, like about:blank, are left alone).
  */
-export async function seedIntroductionDone(context: BrowserContext): Promise<void> {
-  await context.addInitScript((key) => {
-    if (location.origin === 'null') return;
-    if (!localStorage.getItem(key)) localStorage.setItem(key, '{"isFirstTimeDone":true}');
-  }, LEGACY_STORE_KEY);
+export async function seedIntroductionDone(
+  context: BrowserContext,
+  /** More of the store's values, as an earlier run of the app left them. */
+  values: Record<string, unknown> = {},
+): Promise<void> {
+  const text = JSON.stringify({ isFirstTimeDone: true, ...values });
+  await context.addInitScript(
+    ([key, text]) => {
+      if (location.origin === 'null') return;
+      if (!localStorage.getItem(key)) localStorage.setItem(key, text);
+    },
+    [LEGACY_STORE_KEY, text],
+  );
 }

@@ -1,9 +1,11 @@
-import { helpCircle } from 'ionicons/icons';
+import { helpCircle, settings } from 'ionicons/icons';
 import { useAppServices } from '../app_context';
 import { APP_BACKGROUND, CATEGORY_TABLE, tilePicturePath } from '../decks';
 import { AppBar, PageBody } from '../widgets/app_bar';
 import { IconButton, ImageTextButton, TextButton } from '../widgets/buttons';
 import { useScreenState } from '../platform/state';
+import { GateChallenge } from '../widgets/parent_gate';
+import { _ParentGateState } from '../widgets/parent_gate_state';
 import { _HomeState, LANGUAGE_NAMES } from './home_state';
 import './home.css';
 
@@ -11,6 +13,8 @@ import './home.css';
 export function Home() {
   const { navigation, platform } = useAppServices();
   const state = useScreenState(() => new _HomeState(platform.voices));
+  // The parents' area asks its question at the first tap: Home is not where the baby plays.
+  const gate = useScreenState(() => new _ParentGateState(() => navigation.push('ParentsPage')));
   return (
     <>
       <AppBar
@@ -18,13 +22,19 @@ export function Home() {
         title="Velunko 6-18 Ay"
         centerTitle
         end={
-          <IconButton
-            icon={helpCircle}
-            label="Hakkında"
-            onClick={() => navigation.push('AboutPage')}
-          />
+          <>
+            <IconButton icon={settings} label="Ebeveyn alanı" onClick={() => gate.ask()} />
+            <IconButton
+              icon={helpCircle}
+              label="Hakkında"
+              onClick={() => navigation.push('AboutPage')}
+            />
+          </>
         }
       />
+      {gate.stage === 'challenge' && (
+        <GateChallenge state={gate} className="parent-overlay--page" />
+      )}
       <PageBody className="home__body" style={BODY_STYLE}>
         {state.missingVoices.length > 0 && <VoiceNotice state={state} />}
         <div className="home__grid">

@@ -12,6 +12,7 @@ export const STAND_IN_SCREENS: ScreenTable<RouteName> = {
   OnBoardingPage: { build: () => <p>OnBoardingPage</p> },
   AboutPage: { build: () => <p>AboutPage</p> },
   LicencesPage: { build: () => <p>LicencesPage</p> },
+  ParentsPage: { build: () => <p>ParentsPage</p> },
 };
 
 /** Renders a screen inside the app's context, with the fake platform and a real stack. */

@@ -81,11 +81,18 @@ export function ParentGate({
   );
 }
 
-function GateChallenge({ state }: { state: _ParentGateState }) {
+/** The gate's question; `className` places its overlay. */
+export function GateChallenge({
+  state,
+  className = '',
+}: {
+  state: _ParentGateState;
+  className?: string;
+}) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => box.current?.focus(), []);
   return (
-    <div className="parent-overlay">
+    <div className={`parent-overlay ${className}`}>
       <div
         ref={box}
         className="parent-box"

@@ -47,6 +47,12 @@ export class _ParentGateState extends ScreenState {
     this.startTimer(HOLD_MS, () => this.openChallenge());
   }
 
+  /** Asks the question at once: for a gate behind a control a baby is not handed. */
+  ask(): void {
+    if (this.lockedOut || this.stage !== 'idle') return;
+    this.openChallenge();
+  }
+
   /** Lifted, moved away or joined by another finger: a hold that had not finished is off. */
   pressEnd(): void {
     if (this.stage !== 'holding') return;

@@ -1,0 +1,68 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { localDay, PLAY_TIME_KEY } from '../play_time';
+import { fakePlayerPlatform } from '../test/fakes';
+import { _ParentsState } from './parents_state';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date(2026, 11, 20, 9, 0));
+});
+afterEach(() => vi.useRealTimers());
+
+function openParents(stored: Record<string, never> | Record<string, unknown> = {}) {
+  const fake = fakePlayerPlatform();
+  for (const [key, value] of Object.entries(stored)) void fake.store.write(key, value as never);
+  const state = new _ParentsState(fake.platform);
+  state.initState();
+  const opened = Date.now();
+  const said = () =>
+    fake.log.calls
+      .filter((c) => /^tts\.(speak|lang|rate)/.test(c.call))
+      .map((c) => `${c.at - opened} ${c.call}`);
+  return { ...fake, state, said };
+}
+
+describe('the parents’ area', () => {
+  test('shows the stored settings and today’s play time; another day’s time is not today’s', () => {
+    const today = openParents({
+      speechRate: 'slower',
+      [PLAY_TIME_KEY]: { day: localDay(Date.now()), ms: 720_000, extraMs: 0 },
+    });
+    expect(today.state.settings.speechRate).toBe('slower');
+    expect(today.state.todayMs).toBe(720_000);
+    const yesterday = openParents({
+      [PLAY_TIME_KEY]: { day: '2026-12-19', ms: 720_000, extraMs: 0 },
+    });
+    expect(yesterday.state.todayMs).toBe(0);
+  });
+
+  test('a change is kept in the store at once', () => {
+    const { state, store } = openParents();
+    state.change('secondsPerCard', 0);
+    expect(state.settings.secondsPerCard).toBe(0);
+    expect(store.read('secondsPerCard')).toBe(0);
+  });
+
+  test('"Sesi dene" says the sample at the chosen rate, order and gap', async () => {
+    const { state, said } = openParents({ languages: 'tr-en', gapMs: 3000, speechRate: 'faster' });
+    state.trySpeech();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(said()).toEqual([
+      '0 tts.rate 0.45',
+      '0 tts.lang tr-TR',
+      '0 tts.speak Elma',
+      '3000 tts.rate 0.45',
+      '3000 tts.lang en-US',
+      '3000 tts.speak Apple',
+    ]);
+  });
+
+  test('leaving during the sample stops it: the second word never comes', async () => {
+    const { state, said, log } = openParents();
+    state.trySpeech();
+    state.leave();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(said().filter((c) => c.includes('speak'))).toEqual(['0 tts.speak Apple']);
+    expect(log.names.at(-1)).toBe('tts.stop');
+  });
+});
