@@ -47,7 +47,12 @@ describe.skipIf(!hasChrome)('moving between screens', () => {
       expect((await app.spoken())[0].text).toBe(deck.items[0].en);
       await app.page.goBack();
       await app.atHome();
-      expect(await app.storeWrites()).toEqual([]);
+      // Playing writes nothing but the day's play time.
+      const written = (await app.storeWrites()).map((text) => JSON.parse(text));
+      expect(written.length).toBeLessThanOrEqual(1);
+      for (const values of written) {
+        expect(Object.keys(values).sort()).toEqual(['isFirstTimeDone', 'playTime']);
+      }
     },
   );
 
