@@ -11,7 +11,7 @@ import {
   type CDPSession,
   type Page,
 } from 'playwright-core';
-import { CHROME_ARGS, findChrome } from '../tooling/chrome';
+import { CHROME_ARGS, locateChrome } from '../tooling/chrome';
 import { RECORDERS_SCRIPT } from '../tooling/recorders';
 import { buildAndServe } from '../tooling/serve';
 import { seedIntroductionDone } from '../tooling/store_key';
@@ -378,9 +378,11 @@ function report() {
   return rows.every((r) => r.ok === 'yes');
 }
 
-const chromePath = findChrome();
+const chrome = await locateChrome();
+const chromePath = chrome.path;
 if (!chromePath) {
-  const message = 'No Chromium found: install chromium or set CHROME_PATH.';
+  const why = 'reason' in chrome ? chrome.reason : '';
+  const message = `No Chromium to run (${why}): install chromium or set CHROME_PATH.`;
   // The quick run inside `npm test` skips like the end-to-end tests do, except in CI.
   if (quick && !process.env.CI) {
     console.warn(`⚠ Benchmark SKIPPED. ${message}`);

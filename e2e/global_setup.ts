@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { findChrome } from '../tooling/chrome';
+import { locateChrome } from '../tooling/chrome';
 import { buildAndServe } from '../tooling/serve';
 
 declare module 'vitest' {
@@ -35,16 +35,21 @@ function startSpeechEngine(): { runtimeDir: string; stop(): void } | { reason: s
 }
 
 export default async function setup(project: TestProject) {
-  const chromePath = findChrome();
+  const chrome = await locateChrome();
+  const chromePath = chrome.path;
   if (!chromePath) {
     const hint =
       'Install Chromium (apt-get install chromium) or set CHROME_PATH to a Chrome or Chromium binary.';
-    if (process.env.CI) throw new Error(`End-to-end tests need Chromium in CI. ${hint}`);
-    console.warn(`\n⚠ End-to-end tests SKIPPED: no Chromium found. ${hint}\n`);
+    const why = 'reason' in chrome ? chrome.reason : '';
+    if (process.env.CI) throw new Error(`End-to-end tests need Chromium in CI (${why}). ${hint}`);
+    console.warn(`\n⚠ End-to-end tests SKIPPED: ${why}. ${hint}\n`);
     project.provide('chromePath', '');
     project.provide('baseUrl', '');
     project.provide('speechRuntimeDir', '');
     return;
+  }
+  if ('source' in chrome && chrome.source === 'npm') {
+    console.info(`\nNo system Chromium: the end-to-end tests drive ${chromePath}.\n`);
   }
   const engine = startSpeechEngine();
   if ('reason' in engine) {

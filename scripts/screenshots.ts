@@ -2,14 +2,15 @@
 // Run with `npm run screenshots`.
 import path from 'node:path';
 import { chromium } from 'playwright-core';
-import { CHROME_ARGS, findChrome } from '../tooling/chrome';
+import { CHROME_ARGS, locateChrome } from '../tooling/chrome';
 import { RECORDERS_SCRIPT } from '../tooling/recorders';
 import { buildAndServe } from '../tooling/serve';
 import { answerGate, openGate, openParentsArea } from '../tooling/gate';
 
 const out = path.resolve(import.meta.dirname, '../docs');
-const chromePath = findChrome();
-if (!chromePath) throw new Error('No Chromium found; set CHROME_PATH.');
+const chrome = await locateChrome();
+const chromePath = chrome.path;
+if (!chromePath) throw new Error(`No Chromium: ${'reason' in chrome ? chrome.reason : ''}`);
 
 const { url, server } = await buildAndServe();
 const browser = await chromium.launch({ executablePath: chromePath, args: CHROME_ARGS });

@@ -1,9 +1,9 @@
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { createReadStream, createWriteStream, existsSync } from 'node:fs';
 import { mkdir, readFile, rename, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
-import { createBrotliDecompress } from 'node:zlib';
+import { brotliDecompressSync, createBrotliDecompress } from 'node:zlib';
 
 /** The system Chromium: CHROME_PATH, else the first Chromium or Chrome on PATH. */
 export function findChrome(): string | undefined {
@@ -36,8 +36,7 @@ export const CHROME_ARGS = [
 
 /** A Chromium to drive, or why there is none. */
 export type ChromeLookup =
-  | { path: string; source: 'system' | 'npm' }
-  | { path: undefined; reason: string };
+  { path: string; source: 'system' | 'npm' } | { path: undefined; reason: string };
 
 /**
  * The system Chromium (CHROME_PATH first), else the one inside the `@sparticuz/chromium`
@@ -93,11 +92,7 @@ async function unpackNpmChromium(): Promise<string> {
 }
 
 async function untarBrotli(archive: string, into: string): Promise<void> {
-  const tar = spawn('tar', ['-x', '-C', into], { stdio: ['pipe', 'ignore', 'inherit'] });
-  const exited = new Promise<void>((resolve, reject) => {
-    tar.on('error', reject);
-    tar.on('close', (code) => (code === 0 ? resolve() : reject(new Error(`tar exited ${code}`))));
-  });
-  await pipeline(createReadStream(archive), createBrotliDecompress(), tar.stdin);
-  await exited;
+  // Small archives: whole in memory, so tar may stop at its end marker without a broken pipe.
+  const tar = brotliDecompressSync(await readFile(archive));
+  execFileSync('tar', ['-x', '-C', into], { input: tar, stdio: ['pipe', 'ignore', 'inherit'] });
 }
