@@ -35,4 +35,18 @@ describe.skipIf(!hasChrome)('layout details', () => {
     });
     expect(gap).toBeCloseTo(34, 0);
   });
+
+  test('each introduction dot is a 48 × 48 tap area around a dot that keeps its 10 px height', async () => {
+    const app = await browser.open();
+    await app.button('Geç').waitFor();
+    const dots = await app.page.$$eval('.intro__dot', (buttons) =>
+      buttons.map((b) => {
+        const area = b.getBoundingClientRect();
+        const dot = b.firstElementChild!.getBoundingClientRect();
+        return { width: area.width, height: area.height, dot: dot.height };
+      }),
+    );
+    expect(dots).toHaveLength(5);
+    for (const d of dots) expect(d).toEqual({ width: 48, height: 48, dot: 10 });
+  });
 });

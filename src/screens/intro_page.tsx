@@ -3,9 +3,20 @@ import type { IntroPage } from './welcome_state';
 /** The intro picture of `fileName`, 350 wide or the page's width when that is less. */
 export function _buildImage(fileName: string) {
   return (
-    <img className="intro__picture" src={`assets/images/intro/${fileName}`} width={350} alt="" />
+    <img
+      className="intro__picture"
+      src={`assets/images/intro/${fileName}`}
+      // The pictures are 5:4; the height lets the page lay out before they arrive.
+      width={350}
+      height={280}
+      // Page 1's picture is the first start's largest paint: fetched ahead of the rest.
+      fetchPriority={fileName === FIRST_PICTURE ? 'high' : 'auto'}
+      alt=""
+    />
   );
 }
+
+const FIRST_PICTURE = '1.png';
 
 /** One introduction page: its picture over its title and text. */
 export function IntroPageView({ page }: { page: IntroPage }) {
