@@ -19,7 +19,7 @@ describe.skipIf(!hasChrome)('accessibility', () => {
     expect(await seriousViolations(app)).toEqual([]);
     await app.button('Sayfa 5').click();
     await app.button('Tamam').waitFor();
-    await app.page.waitForTimeout(500);
+    await app.settled();
     expect(await seriousViolations(app)).toEqual([]);
   });
 
@@ -30,21 +30,21 @@ describe.skipIf(!hasChrome)('accessibility', () => {
 
     await app.openCategory(/Fruits/);
     await app.waitForSpoken(1);
-    await app.page.waitForTimeout(400);
+    await app.settled();
     expect(await seriousViolations(app)).toEqual([]);
     await app.page.goBack();
     await app.atHome();
 
     await app.button('Hakkında').click();
     await app.page.getByText('Açıklama').waitFor();
-    await app.page.waitForTimeout(400);
+    await app.settled();
     expect(await seriousViolations(app)).toEqual([]);
 
     const opener = app.button('Genel Bilgi');
     await opener.click();
     const dialog = app.page.getByRole('alertdialog');
     await dialog.getByText('Genel Bilgiler').waitFor();
-    await app.page.waitForTimeout(400);
+    await app.settled();
     expect(await seriousViolations(app)).toEqual([]);
     // Focus stays in the dialog while it is open and comes back to its opener after.
     await app.page.keyboard.press('Tab');

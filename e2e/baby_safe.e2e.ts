@@ -9,13 +9,15 @@ describe.skipIf(!hasChrome)('the baby-safe player', () => {
   const browser = useBrowser();
 
   test('a swipe 1 s after a word: the words shown and said are the new card’s, never the old Turkish', async () => {
-    const app = await browser.open({ introductionDone: true });
+    const app = await browser.open({ introductionDone: true, clock: true });
     await app.openCategory(/Animals/);
     const [dog] = await app.waitForSpoken(1);
     expect(dog.text).toBe('Dog');
-    await app.page.waitForTimeout(1000);
+    await app.elapse(1000);
     await app.swipeLeft();
-    await app.page.waitForTimeout(3200);
+    await app.waitForSpoken(2);
+    // Past the moment the old card's Turkish word was due, and the new one's.
+    await app.elapse(2200);
     expect(await app.cardInView()).toBe(1);
     const said = (await app.spoken()).map((r) => r.text);
     expect(said).toEqual(['Dog', 'Cat', 'Kedi']);
@@ -25,53 +27,53 @@ describe.skipIf(!hasChrome)('the baby-safe player', () => {
   test.each([0, 1000, 2100, 2300])(
     'back %i ms after opening: nothing reaches the engine afterwards',
     async (ms) => {
-      const app = await browser.open({ introductionDone: true });
+      const app = await browser.open({ introductionDone: true, clock: true });
       await app.openCategory(/Animals/);
       if (ms > 0) {
         await app.waitForSpoken(1);
-        await app.page.waitForTimeout(ms);
+        await app.elapse(ms);
       }
       const back = await app.now();
       await app.page.goBack();
       await app.atHome();
-      await app.page.waitForTimeout(3000);
+      await app.elapse(3000);
       expect(await spokenAfter(app, back)).toEqual([]);
       expect(await app.wakeLock()).toContain('released');
     },
   );
 
   test('hidden: no speech and no advance, the screen may sleep; visible: the card is said again', async () => {
-    const app = await browser.open({ introductionDone: true });
+    const app = await browser.open({ introductionDone: true, clock: true });
     await app.openCategory(/Animals/);
     await app.waitForSpoken(2);
     await app.page.evaluate(() => window.__setHidden(true));
     const hidden = await app.now();
     await expect.poll(() => app.wakeLock()).toEqual(['acquired', 'released']);
-    await app.page.waitForTimeout(7000);
+    await app.elapse(7000);
     expect(await spokenAfter(app, hidden)).toEqual([]);
     expect(await app.cardInView()).toBe(0);
 
     const shown = await app.now();
     await app.page.evaluate(() => window.__setHidden(false));
-    await app.page.waitForTimeout(2500);
+    await app.elapse(2500);
     const again = (await app.spoken()).filter((r) => r.t > shown);
     expect(again.map((r) => r.text)).toEqual(['Dog', 'Köpek']);
     expect(again[0].t - shown).toBeLessThan(200);
     expect(await app.wakeLock()).toEqual(['acquired', 'released', 'acquired']);
     // A full interval after coming back, not what was left of the old one.
-    await app.page.waitForTimeout(3000);
+    await app.elapse(3000);
     expect(await app.cardInView()).toBe(0);
   });
 
   test('Pause holds the card in silence with the screen free to sleep; Resume says it again', async () => {
-    const app = await browser.open({ introductionDone: true });
+    const app = await browser.open({ introductionDone: true, clock: true });
     await app.openCategory(/Animals/);
     await app.waitForSpoken(1);
     await app.passGate();
     await app.button('Duraklat').click();
     const paused = await app.now();
     await app.button('Kapat').click();
-    await app.page.waitForTimeout(7000);
+    await app.elapse(7000);
     expect(await spokenAfter(app, paused)).toEqual([]);
     expect(await app.cardInView()).toBe(0);
     expect(await app.wakeLock()).toEqual(['acquired', 'released']);
@@ -79,37 +81,38 @@ describe.skipIf(!hasChrome)('the baby-safe player', () => {
     await app.passGate();
     const resumed = await app.now();
     await app.button('Devam et').click();
-    await app.page.waitForTimeout(2500);
+    await app.elapse(2500);
     expect(await spokenAfter(app, resumed)).toEqual(['Dog', 'Köpek']);
     expect(await app.wakeLock()).toEqual(['acquired', 'released', 'acquired']);
   });
 
   test('the panel closes by itself after 10 s and play goes on', async () => {
-    const app = await browser.open({ introductionDone: true });
+    const app = await browser.open({ introductionDone: true, clock: true });
     await app.openCategory(/Animals/);
     await app.passGate();
     const panel = app.page.getByRole('dialog', { name: 'Ebeveyn paneli' });
-    await app.page.waitForTimeout(9000);
+    await app.elapse(9000);
     expect(await panel.count()).toBe(1);
-    await panel.waitFor({ state: 'detached', timeout: 3000 });
+    await app.elapse(1000);
+    await panel.waitFor({ state: 'detached' });
     await expect.poll(async () => (await app.spoken()).map((r) => r.text)).toContain('Cat');
   });
 
   test('Exit leaves for Home at once, silencing the player', async () => {
-    const app = await browser.open({ introductionDone: true });
+    const app = await browser.open({ introductionDone: true, clock: true });
     await app.openCategory(/Animals/);
     await app.waitForSpoken(1);
     await app.passGate();
     await app.button('Çıkış').click();
     const exit = await app.now();
     await app.atHome();
-    await app.page.waitForTimeout(3000);
+    await app.elapse(3000);
     expect(await spokenAfter(app, exit)).toEqual([]);
     expect(await app.wakeLock()).toEqual(['acquired', 'released']);
   });
 
   test('child lock: no swipe, no browser back; only the panel’s Exit leaves; it is remembered', async () => {
-    const app = await browser.open({ introductionDone: true });
+    const app = await browser.open({ introductionDone: true, clock: true });
     await app.openCategory(/Animals/);
     await app.waitForSpoken(1);
     await app.passGate();
@@ -119,14 +122,14 @@ describe.skipIf(!hasChrome)('the baby-safe player', () => {
     await app.button('Kapat').click();
 
     await app.swipeLeft();
-    await app.page.waitForTimeout(1200);
+    await app.settled();
     expect(await app.cardInView()).toBe(0);
-    await app.page.goBack();
-    await app.page.waitForTimeout(800);
-    expect(await app.page.getByTestId('player').isVisible()).toBe(true);
-    await app.page.goBack();
-    await app.page.waitForTimeout(800);
-    expect(await app.page.getByTestId('player').isVisible()).toBe(true);
+    for (let i = 0; i < 2; i++) {
+      await app.page.goBack();
+      // A back that was let through would be sliding the player out now.
+      await app.settled();
+      expect(await app.page.getByTestId('player').isVisible()).toBe(true);
+    }
 
     await app.passGate();
     await app.button('Çıkış').click();
@@ -138,7 +141,7 @@ describe.skipIf(!hasChrome)('the baby-safe player', () => {
   });
 
   test('a wrong number shuts the gate: the panel does not open, and the lock rests a few seconds', async () => {
-    const app = await browser.open({ introductionDone: true });
+    const app = await browser.open({ introductionDone: true, clock: true });
     await app.openCategory(/Animals/);
     const [first] = await app.openGate();
     const wrong = first === 1 ? 2 : 1;

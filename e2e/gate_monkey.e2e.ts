@@ -108,7 +108,7 @@ describe.skipIf(!hasChrome)('the parental gate against a baby', () => {
       .getByRole('button', { name: 'Vazgeç' })
       .click({ timeout: 500 })
       .catch(() => {});
-    await page.waitForTimeout(5500);
+    await page.locator('.gate-lock--shut').waitFor({ state: 'detached' });
     await app.passGate();
   }, 240_000);
 });

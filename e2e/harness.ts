@@ -46,8 +46,11 @@ export function useBrowser() {
       introductionDone = false,
       stored,
       voices,
+      clock = false,
       setup,
     }: {
+      /** The page's clock under the test's hand (`elapse`); it runs on by itself meanwhile. */
+      clock?: boolean;
       introductionDone?: boolean;
       /** Store values beside the finished introduction, as a returning parent has them. */
       stored?: Record<string, unknown>;
@@ -61,6 +64,7 @@ export function useBrowser() {
         serviceWorkers: 'block',
       });
       if (voices) await context.addInitScript((langs) => (window.__voiceLangs = langs), voices);
+      if (clock) await context.clock.install();
       await setup?.(context);
       return this.openIn(context, { introductionDone, stored });
     },
@@ -206,6 +210,14 @@ export class AppPage {
 
   async openCategory(caption: RegExp) {
     await this.page.getByRole('button', { name: caption }).click();
+  }
+
+  /**
+   * Moves the page's clock on by `ms` at once, firing every timer due meanwhile, for
+   * journeys that show what happens, or does not, over a stretch of time. Needs `clock`.
+   */
+  async elapse(ms: number) {
+    await this.page.clock.runFor(ms);
   }
 
   /**

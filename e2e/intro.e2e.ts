@@ -19,7 +19,8 @@ describe.skipIf(!hasChrome)('the introduction pages', () => {
     const next = app.button('İleri');
     await next.click();
     await next.click({ force: true, timeout: 1000 }).catch(() => undefined);
-    await app.page.waitForTimeout(600);
+    await expect.poll(() => current(app)).toBe('Sayfa 2');
+    await app.settled();
     expect(await current(app)).toBe('Sayfa 2');
     await expect
       .poll(() => app.page.getByText('Modern dünyaya hızlı bir başlangıç...').isVisible())
@@ -29,14 +30,15 @@ describe.skipIf(!hasChrome)('the introduction pages', () => {
   test('swiping before page 1 bounces back', async () => {
     const app = await browser.open();
     await drag(app, 60, 340);
-    await app.page.waitForTimeout(600);
+    await app.settled();
     expect(await current(app)).toBe('Sayfa 1');
   });
 
   test('the last page hides Skip in its place and shows Done; a swipe past the middle switches already', async () => {
     const app = await browser.open();
     await app.button('Sayfa 4').click();
-    await app.page.waitForTimeout(600);
+    await expect.poll(() => current(app)).toBe('Sayfa 4');
+    await app.settled();
     const skip = app.page.locator('.intro__skip');
     const skipBox = await skip.boundingBox();
     // Drag most of the way towards page 5 and hold there.
@@ -74,7 +76,8 @@ describe.skipIf(!hasChrome)('the introduction pages', () => {
     const frames = await widths;
     const between = frames.filter(([a, b]) => a > 10.5 && a < 21.5 && b > 10.5 && b < 21.5);
     expect(between.length).toBeGreaterThan(0);
-    await app.page.waitForTimeout(400);
+    await expect.poll(() => current(app)).toBe('Sayfa 2');
+    await app.settled();
     const [first, second] = await app.page
       .locator('.intro__dot span')
       .evaluateAll((spans) => spans.map((d) => d.getBoundingClientRect().width));

@@ -15,7 +15,8 @@ describe.skipIf(!hasChrome)('moving between screens', () => {
       if (control === 'Tamam') {
         for (let page = 2; page <= 5; page++) {
           await app.button(`Sayfa ${page}`).click();
-          await app.page.waitForTimeout(450);
+          await app.page.locator(`[aria-current="step"][aria-label="Sayfa ${page}"]`).waitFor();
+          await app.settled();
         }
       }
       await app.button(control).click();
@@ -108,10 +109,10 @@ describe.skipIf(!hasChrome)('moving between screens', () => {
     await app.button('Hakkında').click();
     await app.button('Tanıtım ekranını göster').dblclick();
     await app.page.getByText('Yavrularımız bizim için çok değerli.').waitFor();
-    await app.page.waitForTimeout(350);
+    await app.settled();
     await app.page.goBack();
     await app.page.getByText('Açıklama').waitFor();
-    await app.page.waitForTimeout(350);
+    await app.settled();
     expect(await app.page.getByText('Yavrularımız bizim için çok değerli.').count()).toBe(0);
     expect(await app.storeWrites()).toEqual([]);
   });

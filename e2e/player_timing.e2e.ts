@@ -59,7 +59,7 @@ describe.skipIf(!hasChrome)('slideshow timing and touch', () => {
     await app.openCategory(/Animals/);
     const [dog] = await app.waitForSpoken(1);
     // Touches go through once the page transition has ended.
-    await app.page.waitForTimeout(400);
+    await app.settled();
     await app.page.mouse.move(200, 500);
     await app.page.mouse.down();
     await app.page.waitForTimeout(8000);

@@ -45,6 +45,8 @@ describe.skipIf(!chromePath || !runtimeDir)('the real speech engine', () => {
 
   async function open(deck?: unknown) {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    // Runs on by itself; a journey may move it on at once.
+    await context.clock.install();
     await context.addInitScript({ content: OBSERVER });
     await seedIntroductionDone(context);
     if (deck) {
@@ -98,7 +100,7 @@ describe.skipIf(!chromePath || !runtimeDir)('the real speech engine', () => {
     const back = await app.now();
     await app.page.goBack();
     await app.atHome();
-    await app.page.waitForTimeout(3000);
+    await app.page.clock.runFor(3000);
     const late = (await events(app)).filter((e) => e.kind === 'start' && e.t > back);
     expect(late).toEqual([]);
     expect(app.errors).toEqual([]);

@@ -23,7 +23,8 @@ describe.skipIf(!hasChrome)('the missing-voice notice', () => {
   test('with both voices there is no notice', async () => {
     const app = await browser.open({ introductionDone: true, voices: ['en-US', 'tr-TR'] });
     await app.atHome();
-    await app.page.waitForTimeout(2500);
+    // Both voices are there at once, so Home has decided by the time it has settled.
+    await app.settled();
     expect(await app.page.getByRole('status').count()).toBe(0);
   });
 
@@ -32,7 +33,7 @@ describe.skipIf(!hasChrome)('the missing-voice notice', () => {
     await app.page.getByRole('heading', { name: /ses yok/ }).waitFor({ timeout: 5000 });
     await app.openCategory(/Animals/);
     await app.page.getByTestId('player').waitFor();
-    await app.page.waitForTimeout(500);
+    await app.settled();
     const onPlayer = app.page.locator('.page[data-route="/Player"] .voice-notice');
     expect(await onPlayer.count()).toBe(0);
     expect(await app.page.getByRole('heading', { name: /ses yok/ }).isVisible()).toBe(false);
