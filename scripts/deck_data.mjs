@@ -127,6 +127,8 @@ export const TILE_ICONS = {
   things: 'teddy-bear',
 };
 
+export const OWN_TILE_ICON = 'framed-picture';
+
 // Each introduction picture tells its page's message with a few Fluent emoji.
 export const INTRO_ICONS = [
   ['baby', 'red-heart'],

@@ -3,7 +3,7 @@
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
-import { BACKDROPS, DECKS, INTRO_ICONS, TILE_ICONS } from './deck_data.mjs';
+import { BACKDROPS, DECKS, INTRO_ICONS, OWN_TILE_ICON, TILE_ICONS } from './deck_data.mjs';
 import { emoji, fluent, noto } from './emoji.mjs';
 
 const OUT = path.resolve(import.meta.dirname, '../public/assets');
@@ -136,6 +136,8 @@ async function main() {
     );
     console.log(`${category}: ${cards.length} cards`);
   }
+  // The seventh tile, for the parent's own photo cards.
+  await writeFile(path.join(OUT, 'images', 'own.png'), await tilePicture(OWN_TILE_ICON));
   await writeFile(path.join(OUT, 'images', 'app_bg.png'), await backgroundPicture());
   for (const [i, icons] of INTRO_ICONS.entries()) {
     await writeFile(path.join(OUT, 'images/intro', `${i + 1}.png`), await introPicture(icons));
