@@ -8,6 +8,8 @@ export interface AlertDialogProps {
   buttonText: string;
   /** Called when the dialog closes by itself: its button, Escape, or the backdrop. */
   onClose(): void;
+  /** A second button that does something (a confirmation); the first then cancels. */
+  action?: { text: string; run(): void };
 }
 
 /**
@@ -15,7 +17,7 @@ export interface AlertDialogProps {
  * modal in the top layer, so the browser keeps focus inside it and gives it back to the
  * control that opened it.
  */
-export function AlertDialog({ title, message, buttonText, onClose }: AlertDialogProps) {
+export function AlertDialog({ title, message, buttonText, onClose, action }: AlertDialogProps) {
   const ref = useRef<HTMLDialogElement>(null);
   const onCloseRef = useRef(onClose);
   useLayoutEffect(() => {
@@ -58,6 +60,17 @@ export function AlertDialog({ title, message, buttonText, onClose }: AlertDialog
           <TextButton variant="flat" onClick={() => closeDialog(ref.current!)}>
             {buttonText}
           </TextButton>
+          {action && (
+            <TextButton
+              variant="flat"
+              onClick={() => {
+                action.run();
+                closeDialog(ref.current!);
+              }}
+            >
+              {action.text}
+            </TextButton>
+          )}
         </div>
       </div>
     </dialog>
