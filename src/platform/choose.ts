@@ -12,6 +12,9 @@ import { WebSystemBars } from './system_bars';
 import { WebWakeLock } from './wake_lock';
 import { PageLifecycle } from './lifecycle';
 import { WebVoices } from './voices';
+import { IndexedDbFiles, type ParentFiles } from './parent_files';
+import { OwnCardStore } from './own_cards';
+import { FileInputPhotoPicker, makeCardPicture } from './photos';
 
 // Written by the build (vite.config.ts); tests and the dev server check nothing.
 const DATA_VERSION = typeof __DATA_VERSION__ === 'undefined' ? '' : __DATA_VERSION__;
@@ -31,6 +34,16 @@ function reloadForNewVersion(): void {
   location.reload();
 }
 
+function ownCardsIn(files: ParentFiles): OwnCardStore {
+  let count = 0;
+  return new OwnCardStore(
+    files,
+    // Time and a counter: unique on this device, and in the order cards were made.
+    () => `${Date.now().toString(36)}${(count++).toString(36)}`,
+    { create: (blob) => URL.createObjectURL(blob), revoke: (url) => URL.revokeObjectURL(url) },
+  );
+}
+
 /**
  * Picks the web or the native side of every piece, once, for the platform we run on.
  * The native side is a separate chunk, so browsers never download the plugins. The store
@@ -42,12 +55,16 @@ export async function choosePlatform(name: PlatformName = currentPlatform()): Pr
     assets: new HttpAssetBundle(window.fetch.bind(window), DATA_VERSION, reloadForNewVersion),
     afterNextFrame,
     whenIdle,
+    // Canvas work, the same in browsers and the phones' WebViews.
+    makeCardPicture: (photo: Blob) => makeCardPicture(photo, document),
   };
   if (name !== 'web') {
     const { nativePieces } = await import('./choose_native');
-    return { ...shared, ...(await nativePieces(name)) };
+    const pieces = await nativePieces(name);
+    return { ...shared, ...pieces, ownCards: ownCardsIn(pieces.files) };
   }
   const synth = 'speechSynthesis' in window ? window.speechSynthesis : undefined;
+  const files = new IndexedDbFiles();
   const missingLanguages = new MissingLanguageLog();
   return {
     ...shared,
@@ -61,5 +78,8 @@ export async function choosePlatform(name: PlatformName = currentPlatform()): Pr
     wakeLock: new WebWakeLock(navigator, document),
     systemBars: new WebSystemBars(),
     backButton: new HistoryBackButton(window),
+    files,
+    ownCards: ownCardsIn(files),
+    photoPicker: new FileInputPhotoPicker(document),
   };
 }

@@ -4,6 +4,7 @@ import { TextToSpeech } from '@capacitor-community/text-to-speech';
 import { App } from '@capacitor/app';
 import { SystemBars as CapacitorSystemBars } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
+import { Camera } from '@capacitor/camera';
 import { AdsOffService, adsEnabled } from './ads';
 import { AdMobAdsService } from './ads_native';
 import { NativeBackButton } from './back_button';
@@ -17,11 +18,15 @@ import { NativeWakeLock } from './wake_lock';
 import { NativeLifecycle } from './lifecycle';
 import { NativeVoices } from './voices';
 import type { PlatformName } from './detect';
+import { FileSystemFiles, PARENT_FILES_DIRECTORY } from './parent_files_native';
+import { CameraPhotoPicker } from './photos_native';
 
 /** The phones' side of every piece; loaded only inside the phone apps. */
 export async function nativePieces(
   name: Exclude<PlatformName, 'web'>,
-): Promise<Omit<Platform, 'name' | 'assets' | 'afterNextFrame' | 'whenIdle'>> {
+): Promise<
+  Omit<Platform, 'name' | 'assets' | 'afterNextFrame' | 'whenIdle' | 'makeCardPicture' | 'ownCards'>
+> {
   const missingLanguages = new MissingLanguageLog();
   return {
     store: await openStore(() => new KeyValueStore(new FileStoreBackend(Filesystem))),
@@ -32,5 +37,7 @@ export async function nativePieces(
     backButton: new NativeBackButton(App),
     lifecycle: new NativeLifecycle(App),
     voices: new NativeVoices(TextToSpeech, name === 'android' ? 'android-install' : 'ios-settings'),
+    files: new FileSystemFiles(Filesystem, PARENT_FILES_DIRECTORY[name]),
+    photoPicker: new CameraPhotoPicker(Camera, window.fetch.bind(window)),
   };
 }

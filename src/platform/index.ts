@@ -8,6 +8,9 @@ import type { SystemBars } from './system_bars';
 import type { WakeLock } from './wake_lock';
 import type { AppLifecycle } from './lifecycle';
 import type { Voices } from './voices';
+import type { ParentFiles } from './parent_files';
+import type { PhotoPicker } from './photos';
+import type { OwnCardStore } from './own_cards';
 
 /** Every platform piece the app uses, chosen once at start-up. */
 export interface Platform {
@@ -22,6 +25,13 @@ export interface Platform {
   backButton: BackButton;
   lifecycle: AppLifecycle;
   voices: Voices;
+  /** The parent's own photos and cards, on this device only. */
+  files: ParentFiles;
+  /** The parent's own deck, kept in `files`. */
+  ownCards: OwnCardStore;
+  photoPicker: PhotoPicker;
+  /** A photo made into a card picture (upright, 9:16, small, no metadata). */
+  makeCardPicture(photo: Blob): Promise<Blob>;
   /** Runs a callback once the next frame has been painted. */
   afterNextFrame(callback: (timestamp: number) => void): void;
   /** Runs a callback once the app is idle. */
@@ -39,4 +49,6 @@ export type {
   WakeLock,
   AppLifecycle,
   Voices,
+  ParentFiles,
+  PhotoPicker,
 };

@@ -11,6 +11,9 @@ import type { AppLifecycle } from '../platform/lifecycle';
 import { KeyValueStore } from '../platform/store';
 import type { VoiceFix, Voices } from '../platform/voices';
 import type { PlayerPlatform } from '../screens/player_state';
+import { OwnCardStore } from '../platform/own_cards';
+import { StorageFullError, type ParentFiles } from '../platform/parent_files';
+import { NotAPictureError, type PhotoPicker } from '../platform/photos';
 
 /** A shared log of platform calls, in the order they were made, with the fake clock's time. */
 export class CallLog {
@@ -151,9 +154,12 @@ export function fakePlayerPlatform(files: Record<string, string> = {}, assetDela
   const ads = new FakeAds(log);
   const lifecycle = new FakeLifecycle();
   const store = new KeyValueStore(new MemoryBackend('{}'));
+  const own = fakeOwnCards();
   const platform: PlayerPlatform = {
     lifecycle,
     store,
+    files: own.files,
+    ownCards: own.store,
     assets: new FakeAssets(files, assetDelayMs),
     ads,
     wakeLock: new FakeWakeLock(log),
@@ -169,6 +175,7 @@ export function fakePlayerPlatform(files: Record<string, string> = {}, assetDela
     ads,
     lifecycle,
     store,
+    own,
     platform,
     /** Paints the frame: runs the callbacks registered for after it. */
     paintFrame: () => frames.splice(0).forEach((cb) => cb(0)),
@@ -214,6 +221,45 @@ export class FakeBackButton implements BackButton {
   }
 }
 
+/** The parent's files in memory; `full` makes every write fail as a full disk does. */
+export class FakeFiles implements ParentFiles {
+  readonly files = new Map<string, Blob>();
+  full = false;
+  async write(path: string, data: Blob) {
+    if (this.full) throw new StorageFullError();
+    this.files.set(path, data);
+  }
+  async read(path: string) {
+    return this.files.get(path) ?? null;
+  }
+  async remove(path: string) {
+    this.files.delete(path);
+  }
+  async list(folder: string) {
+    return [...this.files.keys()].filter((p) => p.startsWith(`${folder}/`));
+  }
+}
+
+/** An own-card store on fake files, with keys k0, k1, … and picture addresses blob:1, … */
+export function fakeOwnCards(files = new FakeFiles()) {
+  let keys = 0;
+  let urls = 0;
+  const revoked: string[] = [];
+  const store = new OwnCardStore(files, () => `k${keys++}`, {
+    create: () => `blob:${++urls}`,
+    revoke: (url) => revoked.push(url),
+  });
+  return { store, files, revoked };
+}
+
+/** A chooser that hands over the next of `photos` (null: the parent cancels). */
+export class FakePhotoPicker implements PhotoPicker {
+  photos: (Blob | null)[] = [];
+  async pick() {
+    return this.photos.shift() ?? null;
+  }
+}
+
 /** Every platform piece, faked; one call log shared by those that record calls. */
 export function fakePlatform({
   files = {},
@@ -230,6 +276,12 @@ export function fakePlatform({
     voices,
     backButton,
     whenIdle: (callback) => void setTimeout(callback, 0),
+    photoPicker: new FakePhotoPicker(),
+    // A picture as the real maker would return it; a photo named "broken" is no picture.
+    makeCardPicture: async (photo) => {
+      if ((photo as File).name === 'broken') throw new NotAPictureError();
+      return new Blob(['jpeg'], { type: 'image/jpeg' });
+    },
   };
   return { ...player, platform, store, voices, backButton };
 }

@@ -1,0 +1,106 @@
+import { describe, expect, test } from 'vitest';
+import { FakeFiles, fakeOwnCards } from '../test/fakes';
+import { ownWord } from './own_cards';
+import { StorageFullError } from './parent_files';
+
+const photo = (name: string) => new Blob([name], { type: 'image/jpeg' });
+const deckOf = async (files: FakeFiles) =>
+  JSON.parse(await files.files.get('own_cards/deck.json')!.text());
+
+describe('the own deck', () => {
+  test('add, edit, move and remove: the deck keeps the built-in shape and the order', async () => {
+    const { store, files } = fakeOwnCards();
+    await store.add(photo('mum'), '  Mum ', 'Anne');
+    await store.add(photo('cat'), 'Cat', 'Kedi');
+    await store.update('k0', { en: 'Mummy', tr: 'Annecik' });
+    await store.move('k1', -1);
+    expect(await deckOf(files)).toEqual({
+      items: [
+        { key: 'k1', en: 'Cat', tr: 'Kedi', picture: 'own_cards/k1.jpg' },
+        { key: 'k0', en: 'Mummy', tr: 'Annecik', picture: 'own_cards/k0.jpg' },
+      ],
+    });
+    await store.remove('k1');
+    expect((await store.cards()).map((c) => c.key)).toEqual(['k0']);
+    expect([...files.files.keys()].sort()).toEqual(['own_cards/deck.json', 'own_cards/k0.jpg']);
+  });
+
+  test('a new picture for a card is written under a new name, and the old one removed', async () => {
+    const { store, files } = fakeOwnCards();
+    await store.add(photo('old'), 'Dad', 'Baba');
+    const [card] = await store.update('k0', { en: 'Dad', tr: 'Baba', picture: photo('new') });
+    expect(card.picture).not.toBe('own_cards/k0.jpg');
+    expect(await files.files.get(card.picture)!.text()).toBe('new');
+    expect(files.files.has('own_cards/k0.jpg')).toBe(false);
+  });
+
+  test.each([
+    ['', null],
+    ['   ', null],
+    [' Grandma ', 'Grandma'],
+    ['x'.repeat(40), 'x'.repeat(40)],
+    ['x'.repeat(41), null],
+  ])('the word %j is kept as %j', (text, kept) => {
+    expect(ownWord(text)).toBe(kept);
+  });
+
+  test('a word out of range is refused before anything is written', async () => {
+    const { store, files } = fakeOwnCards();
+    await expect(store.add(photo('p'), 'Cup', '')).rejects.toThrow(RangeError);
+    expect(files.files.size).toBe(0);
+  });
+});
+
+describe('nothing lost', () => {
+  test('a crash between the picture and the deck: the earlier deck stands, the stray picture goes at start-up', async () => {
+    const { store, files } = fakeOwnCards();
+    await store.add(photo('mum'), 'Mum', 'Anne');
+    const write = files.write.bind(files);
+    // The app dies as it writes the deck: the new picture is there, the deck is the old one.
+    files.write = async (path, data) => {
+      if (path.endsWith('deck.json')) throw new Error('killed');
+      return write(path, data);
+    };
+    await expect(store.add(photo('cat'), 'Cat', 'Kedi')).rejects.toThrow('killed');
+    files.write = write;
+    expect(files.files.has('own_cards/k1.jpg')).toBe(true);
+    await store.removeUnlisted();
+    expect([...files.files.keys()].sort()).toEqual(['own_cards/deck.json', 'own_cards/k0.jpg']);
+    expect((await store.cards()).map((c) => c.en)).toEqual(['Mum']);
+  });
+
+  test('a full disk: the save fails as such and the cards already there are untouched', async () => {
+    const { store, files } = fakeOwnCards();
+    await store.add(photo('mum'), 'Mum', 'Anne');
+    const before = new Map(files.files);
+    files.full = true;
+    await expect(store.add(photo('cat'), 'Cat', 'Kedi')).rejects.toThrow(StorageFullError);
+    expect(files.files).toEqual(before);
+  });
+
+  test('an unreadable deck reads as empty, is kept aside with every picture, and is not overwritten unseen', async () => {
+    const files = new FakeFiles();
+    files.files.set('own_cards/deck.json', new Blob(['{"items": [']));
+    files.files.set('own_cards/a.jpg', photo('a'));
+    const { store } = fakeOwnCards(files);
+    expect(await store.cards()).toEqual([]);
+    await store.add(photo('new'), 'Cup', 'Bardak');
+    await store.removeUnlisted();
+    expect(await files.files.get('own_cards/deck.unreadable.json')!.text()).toBe('{"items": [');
+    expect(files.files.has('own_cards/a.jpg')).toBe(true);
+  });
+
+  test('the player’s deck: a missing picture is a plain page, and closing frees the addresses', async () => {
+    const { store, files, revoked } = fakeOwnCards();
+    await store.add(photo('mum'), 'Mum', 'Anne');
+    await store.add(photo('cat'), 'Cat', 'Kedi');
+    files.files.delete('own_cards/k0.jpg');
+    const deck = await store.open();
+    expect(JSON.parse(deck.text).items).toEqual([
+      { key: 'k0', en: 'Mum', tr: 'Anne', picture: '' },
+      { key: 'k1', en: 'Cat', tr: 'Kedi', picture: 'blob:1' },
+    ]);
+    deck.close();
+    expect(revoked).toEqual(['blob:1']);
+  });
+});

@@ -1,0 +1,187 @@
+import type { ParentFiles } from './parent_files';
+
+/** The route argument and category of the parent's own deck. */
+export const OWN_DECK = 'own';
+export const OWN_FOLDER = 'own_cards';
+const DECK_FILE = `${OWN_FOLDER}/deck.json`;
+/** Where an unreadable deck is kept, with every picture, for a later version to read. */
+const ASIDE_FILE = `${OWN_FOLDER}/deck.unreadable.json`;
+
+/** A word on an own card: trimmed, 1 to 40 characters. */
+export const MAX_OWN_WORD = 40;
+
+/** One of the parent's cards: the built-in decks' shape, plus its picture's file. */
+export interface OwnCard {
+  key: string;
+  en: string;
+  tr: string;
+  picture: string;
+}
+
+/** The word as kept, or null when it is empty or too long. */
+export function ownWord(text: string): string | null {
+  const word = text.trim();
+  return word.length >= 1 && word.length <= MAX_OWN_WORD ? word : null;
+}
+
+/** The deck as the player reads it, its pictures as page addresses, closed when left. */
+export interface OpenedDeck {
+  text: string;
+  close(): void;
+}
+
+/**
+ * The parent's own deck: `deck.json` beside one picture file per card. Every change writes
+ * the picture first and the deck after, so a crash leaves at worst a picture that no
+ * card names, which `removeUnlisted` clears at start-up. Changes run one at a time.
+ */
+export class OwnCardStore {
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly files: ParentFiles,
+    private readonly newKey: () => string,
+    private readonly pictureUrl: { create(blob: Blob): string; revoke(url: string): void },
+  ) {}
+
+  /** The cards in order; an unreadable deck reads as none (it is kept until replaced). */
+  cards(): Promise<OwnCard[]> {
+    return this.serial(() => this.readDeck());
+  }
+
+  add(picture: Blob, en: string, tr: string): Promise<OwnCard[]> {
+    return this.serial(async () => {
+      const words = { en: word(en), tr: word(tr) };
+      const cards = await this.readDeck();
+      const key = this.newKey();
+      const file = `${OWN_FOLDER}/${key}.jpg`;
+      await this.files.write(file, picture);
+      const next = [...cards, { key, ...words, picture: file }];
+      await this.writeDeck(next);
+      return next;
+    });
+  }
+
+  /** New words, and a new picture when given (written under a new name, the old one removed after). */
+  update(key: string, change: { en: string; tr: string; picture?: Blob }): Promise<OwnCard[]> {
+    return this.serial(async () => {
+      const words = { en: word(change.en), tr: word(change.tr) };
+      const cards = await this.readDeck();
+      const old = cards.find((c) => c.key === key);
+      if (!old) return cards;
+      let picture = old.picture;
+      if (change.picture) {
+        picture = `${OWN_FOLDER}/${key}-${this.newKey()}.jpg`;
+        await this.files.write(picture, change.picture);
+      }
+      const next = cards.map((c) => (c.key === key ? { ...c, ...words, picture } : c));
+      await this.writeDeck(next);
+      if (picture !== old.picture) await this.files.remove(old.picture).catch(() => undefined);
+      return next;
+    });
+  }
+
+  /** Moves a card one place up (-1) or down (+1). */
+  move(key: string, by: -1 | 1): Promise<OwnCard[]> {
+    return this.serial(async () => {
+      const cards = await this.readDeck();
+      const from = cards.findIndex((c) => c.key === key);
+      const to = from + by;
+      if (from < 0 || to < 0 || to >= cards.length) return cards;
+      const next = [...cards];
+      [next[from], next[to]] = [next[to], next[from]];
+      await this.writeDeck(next);
+      return next;
+    });
+  }
+
+  /** The deck forgets the card first; its picture goes after. */
+  remove(key: string): Promise<OwnCard[]> {
+    return this.serial(async () => {
+      const cards = await this.readDeck();
+      const gone = cards.find((c) => c.key === key);
+      if (!gone) return cards;
+      const next = cards.filter((c) => c.key !== key);
+      await this.writeDeck(next);
+      await this.files.remove(gone.picture).catch(() => undefined);
+      return next;
+    });
+  }
+
+  /** Removes the pictures no card names: what a crash between the two writes leaves. */
+  removeUnlisted(): Promise<void> {
+    return this.serial(async () => {
+      const deck = await this.files.read(DECK_FILE);
+      const cards = deck ? parseDeck(await deck.text()) : [];
+      // Beside a deck that cannot be read, nothing is known to be unused, so nothing goes.
+      if (cards === null || (await this.files.read(ASIDE_FILE))) return;
+      const named = new Set([DECK_FILE, ...cards.map((c) => c.picture)]);
+      for (const path of await this.files.list(OWN_FOLDER)) {
+        if (!named.has(path)) await this.files.remove(path);
+      }
+    });
+  }
+
+  /** The deck for the player: each card's picture as an address, '' when it is missing. */
+  open(): Promise<OpenedDeck> {
+    return this.serial(async () => {
+      const urls: string[] = [];
+      const items = [];
+      for (const card of await this.readDeck()) {
+        const blob = await this.files.read(card.picture).catch(() => null);
+        const url = blob ? this.pictureUrl.create(blob) : '';
+        if (url) urls.push(url);
+        items.push({ key: card.key, en: card.en, tr: card.tr, picture: url });
+      }
+      return {
+        text: JSON.stringify({ items }),
+        close: () => urls.forEach((url) => this.pictureUrl.revoke(url)),
+      };
+    });
+  }
+
+  private async readDeck(): Promise<OwnCard[]> {
+    const blob = await this.files.read(DECK_FILE);
+    if (!blob) return [];
+    const cards = parseDeck(await blob.text());
+    if (cards) return cards;
+    // Kept aside before a new deck can replace it.
+    if (!(await this.files.read(ASIDE_FILE))) await this.files.write(ASIDE_FILE, blob);
+    return [];
+  }
+
+  private writeDeck(cards: OwnCard[]): Promise<void> {
+    const text = JSON.stringify({ items: cards });
+    return this.files.write(DECK_FILE, new Blob([text], { type: 'application/json' }));
+  }
+
+  private serial<T>(step: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(step, step);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+}
+
+function word(text: string): string {
+  const kept = ownWord(text);
+  if (kept === null) throw new RangeError(`A word must be 1 to ${MAX_OWN_WORD} characters`);
+  return kept;
+}
+
+/** The cards of a deck file, or null when it is not one; cards of the wrong shape are left out. */
+function parseDeck(text: string): OwnCard[] | null {
+  try {
+    const items: unknown = (JSON.parse(text) as { items?: unknown } | null)?.items;
+    if (!Array.isArray(items)) return null;
+    return items.filter(
+      (c): c is OwnCard =>
+        typeof c === 'object' &&
+        c !== null &&
+        ['key', 'en', 'tr', 'picture'].every(
+          (field) => typeof (c as Record<string, unknown>)[field] === 'string',
+        ),
+    );
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,75 @@
+import { openDB, type IDBPDatabase } from 'idb';
+
+/**
+ * The parent's own files (photos; later recordings): kept on this device only, never sent
+ * anywhere. Paths are "folder/name".
+ */
+export interface ParentFiles {
+  /** Whole or not at all: a crash never leaves a half-written file under `path`. */
+  write(path: string, data: Blob): Promise<void>;
+  /** The file, or null when there is none. */
+  read(path: string): Promise<Blob | null>;
+  remove(path: string): Promise<void>;
+  /** The paths of the files in `folder`. */
+  list(folder: string): Promise<string[]>;
+}
+
+/** The device has no room left for a write; what was there before is untouched. */
+export class StorageFullError extends Error {
+  constructor(cause?: unknown) {
+    super('There is no room left on this device', { cause });
+    this.name = 'StorageFullError';
+  }
+}
+
+export const FILES_DATABASE = 'velunko-files';
+const FILES = 'files';
+
+/**
+ * Files in IndexedDB, one record per file. A put is one durable transaction, so it is
+ * written whole or not at all: the temporary-name-then-rename of a file system is built in.
+ */
+export class IndexedDbFiles implements ParentFiles {
+  private db: Promise<IDBPDatabase> | null = null;
+
+  constructor(private readonly database = FILES_DATABASE) {}
+
+  async write(path: string, data: Blob): Promise<void> {
+    const tx = (await this.open()).transaction(FILES, 'readwrite', { durability: 'strict' });
+    try {
+      await Promise.all([tx.store.put(data, path), tx.done]);
+    } catch (error) {
+      throw isQuotaError(error) ? new StorageFullError(error) : error;
+    }
+  }
+
+  async read(path: string): Promise<Blob | null> {
+    const value: unknown = await (await this.open()).get(FILES, path);
+    return value instanceof Blob ? value : null;
+  }
+
+  async remove(path: string): Promise<void> {
+    await (await this.open()).delete(FILES, path);
+  }
+
+  async list(folder: string): Promise<string[]> {
+    const prefix = `${folder}/`;
+    const keys = await (
+      await this.open()
+    ).getAllKeys(FILES, IDBKeyRange.bound(prefix, `${prefix}\uffff`));
+    return keys.map(String);
+  }
+
+  private open(): Promise<IDBPDatabase> {
+    this.db ??= openDB(this.database, 1, {
+      upgrade: (db) => void db.createObjectStore(FILES),
+    });
+    // A failed open is tried again next time rather than remembered.
+    this.db.catch(() => (this.db = null));
+    return this.db;
+  }
+}
+
+function isQuotaError(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'QuotaExceededError';
+}

@@ -1,0 +1,103 @@
+/** Lets the parent choose a photo: from the camera or the library. Null when they cancel. */
+export interface PhotoPicker {
+  pick(): Promise<Blob | null>;
+}
+
+/** The file is not a picture, or one this device cannot open. */
+export class NotAPictureError extends Error {
+  constructor(cause?: unknown) {
+    super('The file is not a picture that can be opened', { cause });
+    this.name = 'NotAPictureError';
+  }
+}
+
+export const CARD_PICTURE = { width: 1080, height: 1920, maxBytes: 300 * 1024 } as const;
+
+// A photo this large is not one a phone takes; decoding it could exhaust memory.
+const MAX_INPUT_BYTES = 50 * 1024 * 1024;
+
+/**
+ * Makes a card picture from a photo: turned upright by its EXIF orientation, centre-cropped
+ * to 9:16, at most 1080 × 1920, a JPEG of at most 300 KB. The canvas encodes the pixels
+ * alone, so nothing of the photo's metadata (its location included) is carried over.
+ */
+export async function makeCardPicture(photo: Blob, doc: Document): Promise<Blob> {
+  if (photo.size > MAX_INPUT_BYTES) throw new NotAPictureError('too large');
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(photo, { imageOrientation: 'from-image' });
+  } catch (error) {
+    throw new NotAPictureError(error);
+  }
+  try {
+    const crop = centreCrop(bitmap.width, bitmap.height);
+    for (
+      let width = Math.min(CARD_PICTURE.width, crop.width);
+      width >= 90;
+      width = Math.floor(width * 0.8)
+    ) {
+      const height = Math.round((width * 16) / 9);
+      const canvas = doc.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('No 2D canvas on this device');
+      context.imageSmoothingQuality = 'high';
+      context.drawImage(bitmap, crop.x, crop.y, crop.width, crop.height, 0, 0, width, height);
+      for (const quality of [0.85, 0.72, 0.6]) {
+        const jpeg = await encode(canvas, quality);
+        if (jpeg.size <= CARD_PICTURE.maxBytes) return jpeg;
+      }
+    }
+    throw new Error('The picture could not be made small enough');
+  } finally {
+    bitmap.close();
+  }
+}
+
+/** The largest 9:16 rectangle in the middle of a `width` × `height` picture. */
+export function centreCrop(width: number, height: number) {
+  const tall = Math.min(height, Math.floor((width * 16) / 9));
+  const wide = Math.min(width, Math.floor((tall * 9) / 16));
+  return {
+    x: Math.floor((width - wide) / 2),
+    y: Math.floor((height - tall) / 2),
+    width: wide,
+    height: tall,
+  };
+}
+
+function encode(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
+  return new Promise((resolve, reject) =>
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error('The picture could not be encoded'))),
+      'image/jpeg',
+      quality,
+    ),
+  );
+}
+
+/**
+ * The browser's file chooser for pictures; on a phone's browser it offers the camera
+ * too. Must be called from a tap.
+ */
+export class FileInputPhotoPicker implements PhotoPicker {
+  constructor(private readonly doc: Document) {}
+
+  pick(): Promise<Blob | null> {
+    const input = this.doc.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.hidden = true;
+    this.doc.body.append(input);
+    return new Promise<Blob | null>((resolve) => {
+      const done = (file: Blob | null) => {
+        input.remove();
+        resolve(file);
+      };
+      input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
+      input.addEventListener('cancel', () => done(null), { once: true });
+      input.click();
+    });
+  }
+}

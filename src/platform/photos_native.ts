@@ -1,0 +1,34 @@
+import { CameraResultType, CameraSource, type CameraPlugin } from '@capacitor/camera';
+import type { PhotoPicker } from './photos';
+
+/**
+ * The phone's own chooser: take a photo or pick one from the library (the system photo
+ * picker, which needs no storage permission on recent Android).
+ */
+export class CameraPhotoPicker implements PhotoPicker {
+  constructor(
+    private readonly camera: CameraPlugin,
+    private readonly fetchFile: (url: string) => Promise<Response>,
+  ) {}
+
+  async pick(): Promise<Blob | null> {
+    let webPath: string | undefined;
+    try {
+      ({ webPath } = await this.camera.getPhoto({
+        source: CameraSource.Prompt,
+        resultType: CameraResultType.Uri,
+        quality: 90,
+        promptLabelHeader: 'Fotoğraf',
+        promptLabelPhoto: 'Galeriden seç',
+        promptLabelPicture: 'Fotoğraf çek',
+        promptLabelCancel: 'Vazgeç',
+      }));
+    } catch (error) {
+      // The parent closed the chooser; anything else (a denied permission) is theirs to see.
+      if (/cancel/i.test(String((error as Error)?.message ?? error))) return null;
+      throw error;
+    }
+    if (!webPath) return null;
+    return (await this.fetchFile(webPath)).blob();
+  }
+}
