@@ -1,4 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
+import sharp from 'sharp';
 import { describe, expect, test } from 'vitest';
 import { hasChrome, useBrowser, type AppPage } from './harness';
 
@@ -72,6 +73,33 @@ describe.skipIf(!hasChrome)('accessibility', () => {
     await app.waitForSpoken(1);
     await app.page.clock.fastForward('05:01');
     await app.page.getByTestId('time-up').waitFor();
+    await app.settled();
+    expect(await seriousViolations(app)).toEqual([]);
+  });
+
+  test('the card editor, with a card and the form open', async () => {
+    const app = await browser.open({ introductionDone: true });
+    await app.openParentsArea();
+    await app.button('Kendi kartlarım').click();
+    await app.button('Kart ekle').click();
+    const chooser = app.page.waitForEvent('filechooser');
+    await app.button('Fotoğraf seç').click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'p.png',
+      mimeType: 'image/png',
+      buffer: await sharp({
+        create: { width: 300, height: 300, channels: 3, background: '#4caf50' },
+      })
+        .png()
+        .toBuffer(),
+    });
+    await app.page.getByLabel('İngilizce kelime').fill('Ball');
+    await app.page.getByLabel('Türkçe kelime').fill('Top');
+    await app.button('Kaydet').click();
+    await app.page.getByText('Ball', { exact: true }).waitFor();
+    await app.button('Kart ekle').click();
     await app.settled();
     expect(await seriousViolations(app)).toEqual([]);
   });

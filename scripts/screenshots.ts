@@ -48,6 +48,33 @@ try {
   await page.waitForTimeout(600);
   await page.screenshot({ path: path.join(out, 'parents.png') });
 
+  // The card editor with one family photo, then that card playing.
+  await page.getByRole('button', { name: 'Kendi kartlarım' }).click();
+  await page.getByRole('button', { name: 'Kart ekle' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Fotoğraf seç' }).click();
+  await (
+    await chooser
+  ).setFiles(path.resolve(import.meta.dirname, '../public/assets/images/animals/cat.jpg'));
+  await page.getByRole('img', { name: 'Kartın fotoğrafı' }).waitFor();
+  await page.getByLabel('İngilizce kelime').fill('Our cat');
+  await page.getByLabel('Türkçe kelime').fill('Kedimiz');
+  await page.getByRole('button', { name: 'Kaydet' }).click();
+  await page.getByText('Our cat', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Kart ekle' }).click();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: path.join(out, 'own_cards.png') });
+  await page.getByRole('button', { name: 'Vazgeç' }).click();
+  await page.getByRole('button', { name: 'Geri' }).click();
+  await page.getByRole('button', { name: 'Geri' }).click();
+  await page.getByRole('button', { name: /My Cards/ }).click();
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: path.join(out, 'own_card_playing.png') });
+  await page.goBack();
+  await page.getByRole('button', { name: /Fruits/ }).waitFor();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: path.join(out, 'home.png') });
+
   // A five-minute sitting, run out on the page's own clock.
   const timed = await browser.newPage({ viewport: { width: 412, height: 915 } });
   await timed.clock.install();

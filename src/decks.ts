@@ -11,6 +11,9 @@ export const CATEGORY_TABLE = [
   { category: 'things', caption: 'Things \n Eşyalar' },
 ] as const satisfies readonly { category: string; caption: string }[];
 
+/** The seventh tile: the parent's own cards. */
+export const OWN_TILE = { caption: 'My Cards \n Kartlarım', picture: 'assets/images/own.png' };
+
 export type Category = (typeof CATEGORY_TABLE)[number]['category'];
 
 export const CATEGORIES: readonly Category[] = CATEGORY_TABLE.map((c) => c.category);

@@ -1,3 +1,9 @@
 /** The screens the navigation stack knows, by route name ("/" + name). */
 export type RouteName =
-  'Home' | 'Player' | 'OnBoardingPage' | 'AboutPage' | 'LicencesPage' | 'ParentsPage';
+  | 'Home'
+  | 'Player'
+  | 'OnBoardingPage'
+  | 'AboutPage'
+  | 'LicencesPage'
+  | 'ParentsPage'
+  | 'OwnCardsPage';

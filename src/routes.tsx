@@ -42,4 +42,5 @@ export const SCREENS: ScreenTable<RouteName> = {
   AboutPage: lazyScreen(() => import('./screens/about').then((m) => m.AboutPage)),
   LicencesPage: lazyScreen(() => import('./screens/licences').then((m) => m.LicencesPage)),
   ParentsPage: lazyScreen(() => import('./screens/parents').then((m) => m.ParentsPage)),
+  OwnCardsPage: lazyScreen(() => import('./screens/own_cards').then((m) => m.OwnCardsPage)),
 };

@@ -1,6 +1,9 @@
 import { helpCircle, settings } from 'ionicons/icons';
 import { useAppServices } from '../app_context';
-import { APP_BACKGROUND, CATEGORY_TABLE, tilePicturePath } from '../decks';
+import { useRef } from 'react';
+import { APP_BACKGROUND, CATEGORY_TABLE, OWN_TILE, tilePicturePath } from '../decks';
+import { OWN_DECK } from '../platform/own_cards';
+import type { RouteName } from '../route_names';
 import { AppBar, PageBody } from '../widgets/app_bar';
 import { IconButton, ImageTextButton, TextButton } from '../widgets/buttons';
 import { useScreenState } from '../platform/state';
@@ -13,8 +16,21 @@ import './home.css';
 export function Home() {
   const { navigation, platform } = useAppServices();
   const state = useScreenState(() => new _HomeState(platform.voices));
-  // The parents' area asks its question at the first tap: Home is not where the baby plays.
-  const gate = useScreenState(() => new _ParentGateState(() => navigation.push('ParentsPage')));
+  // The gate asks its question at the first tap: Home is not where the baby plays.
+  const behindGate = useRef<RouteName>('ParentsPage');
+  const gate = useScreenState(
+    () => new _ParentGateState(() => navigation.push(behindGate.current)),
+  );
+  const openBehindGate = (route: RouteName) => {
+    behindGate.current = route;
+    gate.ask();
+  };
+  // With no own cards yet, the tile leads (through the gate) to making some.
+  const openOwnDeck = async () => {
+    const cards = await platform.ownCards.cards().catch(() => []);
+    if (cards.length > 0) navigation.push('Player', [OWN_DECK]);
+    else openBehindGate('OwnCardsPage');
+  };
   return (
     <>
       <AppBar
@@ -23,7 +39,11 @@ export function Home() {
         centerTitle
         end={
           <>
-            <IconButton icon={settings} label="Ebeveyn alanı" onClick={() => gate.ask()} />
+            <IconButton
+              icon={settings}
+              label="Ebeveyn alanı"
+              onClick={() => openBehindGate('ParentsPage')}
+            />
             <IconButton
               icon={helpCircle}
               label="Hakkında"
@@ -46,6 +66,11 @@ export function Home() {
               action={() => navigation.push('Player', [category])}
             />
           ))}
+          <ImageTextButton
+            caption={OWN_TILE.caption}
+            picture={<img src={OWN_TILE.picture} alt="" />}
+            action={() => void openOwnDeck()}
+          />
         </div>
       </PageBody>
     </>

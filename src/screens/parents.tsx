@@ -74,6 +74,9 @@ export function ParentsPage() {
         <div className="parents__try">
           <TextButton onClick={() => state.trySpeech()}>Sesi dene</TextButton>
         </div>
+        <div className="parents__try">
+          <TextButton onClick={() => navigation.push('OwnCardsPage')}>Kendi kartlarım</TextButton>
+        </div>
         <SettingsGroup title="Ekran" names={SCREEN} state={state} />
         <SettingsGroup title="Oynama süresi" names={TIME} state={state} />
         <p className="parents__note">

@@ -286,6 +286,25 @@ describe('card change', () => {
   });
 });
 
+describe("the parent's own deck", () => {
+  test('plays like a built-in deck, its pictures from the own store, freed on leaving', async () => {
+    const { state, speech, own } = openPlayer({}, { args: ['own'] });
+    await own.store.add(new Blob(['mum']), 'Mum', 'Anne');
+    await state.loadJson();
+    expect(state.cards).toEqual([{ key: 'k0', en: 'Mum', tr: 'Anne', picture: 'blob:1' }]);
+    expect(pictureOf('own', state.cards[0])).toBe('blob:1');
+    void state._onCardChanged(0);
+    await vi.advanceTimersByTimeAsync(2200);
+    expect(
+      speech()
+        .filter((c) => c.call.startsWith('tts.speak'))
+        .map((c) => c.call),
+    ).toEqual(['tts.speak Mum', 'tts.speak Anne']);
+    state.leave();
+    expect(own.revoked).toEqual(['blob:1']);
+  });
+});
+
 describe('pictures of cards', () => {
   test.each([
     { card: { key: 'apple' }, picture: 'assets/images/fruits/apple.jpg' },

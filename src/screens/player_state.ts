@@ -4,6 +4,7 @@ import type { Platform } from '../platform';
 import type { SpeechEngine } from '../platform/speech';
 import { ScreenState } from '../platform/state';
 import { cardPicturePath, deckPath } from '../decks';
+import { OWN_DECK } from '../platform/own_cards';
 import { PlayClock, type TimeLimit } from '../play_time';
 import {
   readSettings,
@@ -30,6 +31,8 @@ export type PlayerPlatform = Pick<
   | 'afterNextFrame'
   | 'lifecycle'
   | 'store'
+  | 'files'
+  | 'ownCards'
 >;
 
 /** How long the parent panel stays open without a touch. */
@@ -63,6 +66,7 @@ export class _PlayerState extends ScreenState {
   private undoLifecycle: (() => void) | null = null;
   private panelTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly clock: PlayClock;
+  private closeDeck: () => void = () => undefined;
 
   constructor(
     routeArguments: readonly unknown[] | undefined,
@@ -122,6 +126,7 @@ export class _PlayerState extends ScreenState {
     this.undoLifecycle?.();
     this.clearPanelTimer();
     this.clock.stop();
+    attempt(() => this.closeDeck());
     // Each step starts whatever became of the one before.
     attempt(() => this._bannerAd?.dispose());
     attempt(() => this.tts.stop());
@@ -130,7 +135,7 @@ export class _PlayerState extends ScreenState {
   }
 
   async loadJson(): Promise<void> {
-    const text = await this.platform.assets.loadString(deckPath(this.category));
+    const text = await this.readDeck();
     const deck: unknown = JSON.parse(text);
     this.setState(() => {
       const items = (deck as { items?: unknown } | null)?.items;
@@ -139,6 +144,15 @@ export class _PlayerState extends ScreenState {
       }
       this.cards = items as WordCard[];
     });
+  }
+
+  /** The deck's text: an asset, or the parent's own deck with its pictures opened. */
+  private async readDeck(): Promise<string> {
+    if (this.category !== OWN_DECK) return this.platform.assets.loadString(deckPath(this.category));
+    const deck = await this.platform.ownCards.open();
+    if (!this.mounted) deck.close();
+    else this.closeDeck = () => deck.close();
+    return deck.text;
   }
 
   /** Shows and says a card's first word, setting the engine up for the card. */
@@ -381,6 +395,10 @@ function isObject(value: unknown): value is Record<string, unknown> {
 
 /** The picture of a card, or '' for a card that names none (drawn as a plain page). */
 export function pictureOf(category: string, card: unknown): string {
+  if (category === OWN_DECK) {
+    const picture = isObject(card) ? card.picture : undefined;
+    return typeof picture === 'string' ? picture : '';
+  }
   const key = isObject(card) ? card.key : undefined;
   return typeof key === 'string' || typeof key === 'number'
     ? cardPicturePath(category, String(key))

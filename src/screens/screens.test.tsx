@@ -6,7 +6,7 @@ import { AboutPage, DESCRIPTION, INFO_TEXT } from './about';
 import { Home } from './home';
 
 describe('Home', () => {
-  test('shows the six tiles in order, each caption on two lines', () => {
+  test('shows the six tiles in order and the own cards last, each caption on two lines', () => {
     renderScreen(<Home />);
     const tiles = screen
       .getAllByRole('button')
@@ -18,6 +18,7 @@ describe('Home', () => {
       'Nature \n Doğa',
       'Colors \n Renkler',
       'Things \n Eşyalar',
+      'My Cards \n Kartlarım',
     ]);
     expect(tiles.map((t) => t.querySelector('img')?.getAttribute('src'))).toEqual([
       'assets/images/fruits.png',
@@ -26,6 +27,7 @@ describe('Home', () => {
       'assets/images/nature.png',
       'assets/images/colors.png',
       'assets/images/things.png',
+      'assets/images/own.png',
     ]);
   });
 

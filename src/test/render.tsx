@@ -13,6 +13,7 @@ export const STAND_IN_SCREENS: ScreenTable<RouteName> = {
   AboutPage: { build: () => <p>AboutPage</p> },
   LicencesPage: { build: () => <p>LicencesPage</p> },
   ParentsPage: { build: () => <p>ParentsPage</p> },
+  OwnCardsPage: { build: () => <p>OwnCardsPage</p> },
 };
 
 /** Renders a screen inside the app's context, with the fake platform and a real stack. */

@@ -1,0 +1,307 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import sharp from 'sharp';
+import { beforeAll, describe, expect, test } from 'vitest';
+import { CHROME_ARGS } from '../tooling/chrome';
+import { RECORDERS_SCRIPT } from '../tooling/recorders';
+import { seedIntroductionDone } from '../tooling/store_key';
+import { readGate, tapNumbers } from '../tooling/gate';
+import { AppPage, baseUrl, chromePath, hasChrome, useBrowser } from './harness';
+
+/**
+ * A phone photo as a camera writes it: the pixels stored on their side (1200 × 800, top
+ * half red, bottom half blue) with EXIF orientation 6 (turn 90° clockwise) and a location.
+ * Upright it is 800 × 1200: blue on the left, red on the right.
+ */
+async function sidewaysPhoto(): Promise<Buffer> {
+  const half = (r: number, b: number) =>
+    sharp({ create: { width: 1200, height: 400, channels: 3, background: { r, g: 0, b } } })
+      .png()
+      .toBuffer();
+  return sharp({ create: { width: 1200, height: 800, channels: 3, background: '#000' } })
+    .composite([
+      { input: await half(255, 0), top: 0, left: 0 },
+      { input: await half(0, 255), top: 400, left: 0 },
+    ])
+    .jpeg({ quality: 95 })
+    .withMetadata({ orientation: 6 })
+    .withExifMerge({
+      IFD0: { Make: 'TestPhone' },
+      IFD3: {
+        GPSLatitudeRef: 'N',
+        GPSLatitude: '41/1 0/1 3600/100',
+        GPSLongitudeRef: 'E',
+        GPSLongitude: '28/1 58/1 1200/100',
+      },
+    })
+    .toBuffer();
+}
+
+const PNG = () =>
+  sharp({ create: { width: 600, height: 600, channels: 3, background: '#4caf50' } })
+    .png()
+    .toBuffer();
+
+/** Taps `button` and hands `file` to the file chooser it opens. */
+async function choose(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: /Fotoğraf (seç|ı değiştir)/ }).click();
+  await (await chooser).setFiles(file);
+}
+
+async function addCard(app: AppPage, file: Parameters<typeof choose>[1], en: string, tr: string) {
+  await app.button('Kart ekle').click();
+  await choose(app.page, file);
+  await app.page.getByRole('img', { name: 'Kartın fotoğrafı' }).waitFor();
+  await app.page.getByLabel('İngilizce kelime').fill(en);
+  await app.page.getByLabel('Türkçe kelime').fill(tr);
+  await app.button('Kaydet').click();
+  await app.page.getByRole('form').waitFor({ state: 'detached' });
+  await app.page.getByText(en, { exact: true }).waitFor();
+}
+
+/** The parent's files as the app keeps them in IndexedDB: path → bytes (base64). */
+function storedFiles(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, string>>((resolve, reject) => {
+        const open = indexedDB.open('velunko-files');
+        open.onerror = () => reject(open.error);
+        open.onupgradeneeded = () => open.result.createObjectStore('files');
+        open.onsuccess = () => {
+          const db = open.result;
+          const out: Record<string, string> = {};
+          const tx = db.transaction('files');
+          const cursor = tx.objectStore('files').openCursor();
+          const reads: Promise<void>[] = [];
+          cursor.onsuccess = () => {
+            const c = cursor.result;
+            if (!c) {
+              Promise.all(reads).then(() => resolve(out), reject);
+              return;
+            }
+            // Taken now: by the time the bytes are read, the cursor is on a later record.
+            const key = String(c.key);
+            const blob = c.value as Blob;
+            reads.push(
+              blob.arrayBuffer().then((b) => {
+                let s = '';
+                for (const byte of new Uint8Array(b)) s += String.fromCharCode(byte);
+                out[key] = btoa(s);
+              }),
+            );
+            c.continue();
+          };
+        };
+      }),
+  );
+}
+
+async function storedDeck(page: Page) {
+  const files = await storedFiles(page);
+  const deck = JSON.parse(Buffer.from(files['own_cards/deck.json'], 'base64').toString()) as {
+    items: { key: string; en: string; tr: string; picture: string }[];
+  };
+  return { deck, files };
+}
+
+describe.skipIf(!hasChrome)("the parent's own cards", () => {
+  const browser = useBrowser();
+  let photo: Buffer;
+  beforeAll(async () => {
+    photo = await sidewaysPhoto();
+    // The fixture is what it says: turned by its EXIF, with a GPS block (tag 0x8825).
+    const { orientation, exif } = await sharp(photo).metadata();
+    expect(orientation).toBe(6);
+    expect(
+      exif!.includes(Buffer.from([0x88, 0x25])) || exif!.includes(Buffer.from([0x25, 0x88])),
+    ).toBe(true);
+  });
+
+  test('with no cards yet, the seventh tile opens the editor through the gate', async () => {
+    const app = await browser.open({ introductionDone: true });
+    await app.atHome();
+    await app.button(/My Cards/).click();
+    await tapNumbers(app.page, await readGate(app.page));
+    await app.page.getByRole('heading', { name: 'Kartlarım' }).waitFor();
+    expect(await app.page.getByTestId('player').count()).toBe(0);
+  });
+
+  test('two photos become upright 9:16 cards without metadata, and the tile plays them', async () => {
+    const app = await browser.open({ introductionDone: true, clock: true });
+    await app.atHome();
+    await app.openParentsArea();
+    await app.button('Kendi kartlarım').click();
+    await addCard(
+      app,
+      { name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: photo },
+      'Mum',
+      'Anne',
+    );
+    await addCard(
+      app,
+      { name: 'cat.png', mimeType: 'image/png', buffer: await PNG() },
+      'Cat',
+      'Kedi',
+    );
+
+    const { deck, files } = await storedDeck(app.page);
+    expect(deck.items.map((c) => [c.en, c.tr])).toEqual([
+      ['Mum', 'Anne'],
+      ['Cat', 'Kedi'],
+    ]);
+    for (const card of deck.items) {
+      const bytes = Buffer.from(files[card.picture], 'base64');
+      const meta = await sharp(bytes).metadata();
+      expect(meta.format).toBe('jpeg');
+      expect(bytes.length).toBeLessThanOrEqual(300 * 1024);
+      expect(meta.width! <= 1080 && meta.height! <= 1920).toBe(true);
+      expect(Math.abs(meta.width! / meta.height! - 9 / 16)).toBeLessThan(0.002);
+      expect(meta.exif).toBeUndefined();
+      expect(bytes.includes(Buffer.from('Exif'))).toBe(false);
+      expect(bytes.includes(Buffer.from('TestPhone'))).toBe(false);
+    }
+    // Upright: blue on the left, red on the right.
+    const mum = sharp(Buffer.from(files[deck.items[0].picture], 'base64'));
+    const { width, height } = await mum.metadata();
+    const raw = await mum.raw().toBuffer();
+    const at = (x: number, y: number) => {
+      const i = (Math.floor(y) * width! + Math.floor(x)) * 3;
+      return [raw[i], raw[i + 1], raw[i + 2]];
+    };
+    const [leftRed, , leftBlue] = at(width! * 0.2, height! / 2);
+    const [rightRed, , rightBlue] = at(width! * 0.8, height! / 2);
+    expect({ leftRed, leftBlue, rightRed, rightBlue }).toEqual({
+      leftRed: expect.toSatisfy((v: number) => v < 60),
+      leftBlue: expect.toSatisfy((v: number) => v > 200),
+      rightRed: expect.toSatisfy((v: number) => v > 200),
+      rightBlue: expect.toSatisfy((v: number) => v < 60),
+    });
+
+    await app.button('Geri').click();
+    await app.button('Geri').click();
+    await app.atHome();
+    await app.button(/My Cards/).click();
+    const [first] = await app.waitForSpoken(1);
+    await app.elapse(2200);
+    const spoken = await app.spoken();
+    expect(
+      spoken.map((r) => `${Math.round((r.t - first.t) / 10) * 10} ${r.text} ${r.lang}`),
+    ).toEqual(['0 Mum en-US', '2200 Anne tr-TR']);
+    const picture = app.page.locator('.card-carousel .swiper-slide-active img');
+    expect(await picture.getAttribute('src')).toMatch(/^blob:/);
+    await app.elapse(3800);
+    expect((await app.waitForSpoken(3)).at(-1)?.text).toBe('Cat');
+  });
+
+  test('edit, reorder and delete, each kept across a reload; a file that is no picture is refused', async () => {
+    const app = await browser.open({ introductionDone: true });
+    await app.atHome();
+    await app.openParentsArea();
+    await app.button('Kendi kartlarım').click();
+    const png = { name: 'p.png', mimeType: 'image/png', buffer: await PNG() };
+    await addCard(app, png, 'Dad', 'Baba');
+    await addCard(app, png, 'Cup', 'Bardak');
+    await addCard(app, png, 'Ball', 'Top');
+
+    await app.button('Cup / Bardak: düzenle').click();
+    await app.page.getByLabel('Türkçe kelime').fill('  Fincan ');
+    await app.button('Kaydet').click();
+    await app.page.getByText('Fincan', { exact: true }).waitFor();
+    await app.button('Ball / Top: yukarı taşı').click();
+    await expect
+      .poll(async () => (await storedDeck(app.page)).deck.items.map((c) => c.en))
+      .toEqual(['Dad', 'Ball', 'Cup']);
+    await app.button('Dad / Baba: sil').click();
+    const confirm = app.page.getByRole('alertdialog');
+    await confirm.getByRole('button', { name: 'Sil' }).click();
+    await app.page.getByText('Dad', { exact: true }).waitFor({ state: 'detached' });
+
+    // Not a picture: refused with a message, and nothing is saved.
+    await app.button('Kart ekle').click();
+    await choose(app.page, {
+      name: 'notes.jpg',
+      mimeType: 'image/jpeg',
+      buffer: Buffer.from('not a picture at all'),
+    });
+    await app.page
+      .getByRole('alert')
+      .getByText(/resim değil/)
+      .waitFor();
+    await app.page.getByLabel('İngilizce kelime').fill('Notes');
+    await app.page.getByLabel('Türkçe kelime').fill('Notlar');
+    await app.button('Kaydet').click();
+    await app.page.getByRole('alert').getByText('Önce bir fotoğraf seçin.').waitFor();
+
+    await app.page.reload();
+    await app.atHome();
+    await app.openParentsArea();
+    await app.button('Kendi kartlarım').click();
+    await app.page.getByText('Ball', { exact: true }).waitFor();
+    const rows = await app.page.locator('.own__card .own__words').allTextContents();
+    expect(rows).toEqual(['BallTop', 'CupFincan']);
+    const { deck, files } = await storedDeck(app.page);
+    // Only the deck and the pictures of the two cards left: the deleted card's is gone.
+    expect(Object.keys(files).sort()).toEqual(
+      ['own_cards/deck.json', ...deck.items.map((c) => c.picture)].sort(),
+    );
+  });
+
+  test('killing the browser while a card is being saved leaves the earlier deck whole', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'velunko-own-kill-'));
+    const launch = async () => {
+      const context = await chromium.launchPersistentContext(dir, {
+        executablePath: chromePath,
+        args: CHROME_ARGS,
+        viewport: { width: 412, height: 915 },
+      });
+      await seedIntroductionDone(context);
+      await context.addInitScript(RECORDERS_SCRIPT);
+      const app = new AppPage(context.pages()[0] ?? (await context.newPage()));
+      await app.page.goto(baseUrl);
+      await app.atHome();
+      return { context, app };
+    };
+    try {
+      const first = await launch();
+      await first.app.openParentsArea();
+      await first.app.button('Kendi kartlarım').click();
+      await addCard(
+        first.app,
+        { name: 'a.jpg', mimeType: 'image/jpeg', buffer: photo },
+        'Mum',
+        'Anne',
+      );
+      await first.app.button('Kart ekle').click();
+      await choose(first.app.page, { name: 'b.jpg', mimeType: 'image/jpeg', buffer: photo });
+      await first.app.page.getByRole('img', { name: 'Kartın fotoğrafı' }).waitFor();
+      await first.app.page.getByLabel('İngilizce kelime').fill('Cat');
+      await first.app.page.getByLabel('Türkçe kelime').fill('Kedi');
+      await first.app.button('Kaydet').click();
+      execFileSync('pkill', ['-KILL', '-f', `user-data-dir=${dir}`]);
+      await first.context.close().catch(() => undefined);
+
+      const second = await launch();
+      // Start-up has tidied up by the time the app is idle.
+      await expect
+        .poll(async () => {
+          const { deck, files } = await storedDeck(second.app.page);
+          const named = ['own_cards/deck.json', ...deck.items.map((c) => c.picture)].sort();
+          return {
+            first: deck.items[0]?.en,
+            unnamed: Object.keys(files).sort().join() === named.join(),
+          };
+        })
+        .toEqual({ first: 'Mum', unnamed: true });
+      const { deck, files } = await storedDeck(second.app.page);
+      for (const card of deck.items) expect(files[card.picture]).toBeTruthy();
+      expect(second.app.errors).toEqual([]);
+      await second.context.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,173 @@
+import { arrowBack, arrowDown, arrowUp, create, trash } from 'ionicons/icons';
+import { useAppServices } from '../app_context';
+import { MAX_OWN_WORD, type OwnCard } from '../platform/own_cards';
+import { useScreenState } from '../platform/state';
+import { AppBar, PageBody } from '../widgets/app_bar';
+import { IconButton, TextButton } from '../widgets/buttons';
+import { AlertDialog } from '../widgets/dialog';
+import { _OwnCardsState, type CardDraft } from './own_cards_state';
+import './own_cards.css';
+
+const PICTURE_URLS = {
+  create: (blob: Blob) => URL.createObjectURL(blob),
+  revoke: (url: string) => URL.revokeObjectURL(url),
+};
+
+/** The card editor, behind the gate: the parent's own photo cards. */
+export function OwnCardsPage() {
+  const { navigation, platform } = useAppServices();
+  const state = useScreenState(() => new _OwnCardsState(platform, PICTURE_URLS));
+  return (
+    <>
+      <AppBar
+        className="own__header"
+        title="Kartlarım"
+        start={<IconButton icon={arrowBack} label="Geri" onClick={() => navigation.pop()} />}
+      />
+      <PageBody className="own">
+        <p className="own__privacy">
+          Fotoğraflarınız ve kartlarınız yalnızca bu cihazda kalır: hiçbir yere gönderilmez ve bulut
+          yedeğine alınmaz. Fotoğrafın konum bilgisi silinir.
+        </p>
+        {state.message && (
+          <p className="own__message" role="alert">
+            {state.message}
+          </p>
+        )}
+        {state.draft ? (
+          <DraftForm state={state} draft={state.draft} />
+        ) : (
+          <TextButton className="own__add" onClick={() => state.startNew()}>
+            Kart ekle
+          </TextButton>
+        )}
+        {!state.loading && state.cards.length === 0 && !state.draft && (
+          <p className="own__empty">
+            Henüz kartınız yok. Ailenizden, evinizden fotoğraflarla başlayın.
+          </p>
+        )}
+        <ol className="own__list" aria-label="Kartlarınız">
+          {state.cards.map((card, i) => (
+            <CardRow
+              key={card.key}
+              card={card}
+              picture={state.pictures[card.key] ?? ''}
+              first={i === 0}
+              last={i === state.cards.length - 1}
+              state={state}
+            />
+          ))}
+        </ol>
+      </PageBody>
+      {state.deleting && (
+        <AlertDialog
+          title="Kart silinsin mi?"
+          message={`"${state.deleting.en} / ${state.deleting.tr}" kartı ve fotoğrafı silinecek.`}
+          buttonText="Vazgeç"
+          onClose={() => state.cancelDelete()}
+          action={{ text: 'Sil', run: () => void state.confirmDelete() }}
+        />
+      )}
+    </>
+  );
+}
+
+function CardRow({
+  card,
+  picture,
+  first,
+  last,
+  state,
+}: {
+  card: OwnCard;
+  picture: string;
+  first: boolean;
+  last: boolean;
+  state: _OwnCardsState;
+}) {
+  const name = `${card.en} / ${card.tr}`;
+  return (
+    <li className="own__card">
+      {picture ? (
+        <img className="own__thumb" src={picture} alt="" />
+      ) : (
+        <span className="own__thumb own__thumb--missing" />
+      )}
+      <span className="own__words">
+        <span lang="en">{card.en}</span>
+        <span>{card.tr}</span>
+      </span>
+      <span className="own__actions">
+        <IconButton
+          icon={arrowUp}
+          label={`${name}: yukarı taşı`}
+          disabled={first}
+          onClick={() => void state.move(card, -1)}
+        />
+        <IconButton
+          icon={arrowDown}
+          label={`${name}: aşağı taşı`}
+          disabled={last}
+          onClick={() => void state.move(card, 1)}
+        />
+        <IconButton
+          icon={create}
+          label={`${name}: düzenle`}
+          onClick={() => state.startEdit(card)}
+        />
+        <IconButton icon={trash} label={`${name}: sil`} onClick={() => state.askDelete(card)} />
+      </span>
+    </li>
+  );
+}
+
+function DraftForm({ state, draft }: { state: _OwnCardsState; draft: CardDraft }) {
+  return (
+    <form
+      className="own__form"
+      aria-label={draft.key ? 'Kartı düzenle' : 'Yeni kart'}
+      onSubmit={(event) => {
+        event.preventDefault();
+        void state.save();
+      }}
+    >
+      <div className="own__preview">
+        {draft.preview ? (
+          <img src={draft.preview} alt="Kartın fotoğrafı" />
+        ) : (
+          <span className="own__preview-empty">Fotoğraf yok</span>
+        )}
+      </div>
+      <TextButton onClick={() => void state.choosePhoto()} disabled={state.busy}>
+        {draft.preview ? 'Fotoğrafı değiştir' : 'Fotoğraf seç'}
+      </TextButton>
+      <label className="own__field">
+        <span>İngilizce kelime</span>
+        <input
+          lang="en"
+          value={draft.en}
+          maxLength={MAX_OWN_WORD + 20}
+          autoComplete="off"
+          onChange={(event) => state.typed('en', event.target.value)}
+        />
+      </label>
+      <label className="own__field">
+        <span>Türkçe kelime</span>
+        <input
+          value={draft.tr}
+          maxLength={MAX_OWN_WORD + 20}
+          autoComplete="off"
+          onChange={(event) => state.typed('tr', event.target.value)}
+        />
+      </label>
+      <div className="own__form-actions">
+        <TextButton variant="flat" onClick={() => state.cancelDraft()}>
+          Vazgeç
+        </TextButton>
+        <TextButton onClick={() => void state.save()} disabled={state.busy}>
+          Kaydet
+        </TextButton>
+      </div>
+    </form>
+  );
+}

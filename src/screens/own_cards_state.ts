@@ -1,0 +1,205 @@
+import type { Platform } from '../platform';
+import { ownWord, type OpenedDeck, type OwnCard } from '../platform/own_cards';
+import { StorageFullError } from '../platform/parent_files';
+import { NotAPictureError } from '../platform/photos';
+import { ScreenState } from '../platform/state';
+
+export type OwnCardsPlatform = Pick<Platform, 'ownCards' | 'photoPicker' | 'makeCardPicture'>;
+
+/** A card being made or changed: its words as typed, and a new picture if one was chosen. */
+export interface CardDraft {
+  /** The card changed; absent for a new one. */
+  key?: string;
+  en: string;
+  tr: string;
+  picture: Blob | null;
+  /** The address of the new picture, or of the card's own. */
+  preview: string;
+}
+
+export const MESSAGES = {
+  notAPicture: 'Bu dosya bir resim değil ya da açılamadı. Lütfen bir fotoğraf seçin.',
+  full: 'Cihazda yer kalmadı; kart kaydedilemedi. Önceki kartlarınız yerinde duruyor.',
+  failed: 'Kart kaydedilemedi. Önceki kartlarınız yerinde duruyor.',
+  words: 'İngilizce ve Türkçe kelime gerekli (en fazla 40 harf).',
+  picture: 'Önce bir fotoğraf seçin.',
+} as const;
+
+/** The card editor: the parent's own cards, to add, change, reorder and delete. */
+export class _OwnCardsState extends ScreenState {
+  protected readonly screenName = '_OwnCardsState';
+  cards: OwnCard[] = [];
+  /** Each card's picture address, by key ('' when its picture is missing). */
+  pictures: Record<string, string> = {};
+  loading = true;
+  draft: CardDraft | null = null;
+  busy = false;
+  message = '';
+  /** The card whose deletion waits for a second yes. */
+  deleting: OwnCard | null = null;
+
+  private opened: OpenedDeck | null = null;
+  private draftUrl = '';
+
+  constructor(
+    private readonly platform: OwnCardsPlatform,
+    private readonly urls: { create(blob: Blob): string; revoke(url: string): void },
+  ) {
+    super();
+  }
+
+  override initState(): void {
+    void this.refresh();
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.opened?.close();
+    if (this.draftUrl) this.urls.revoke(this.draftUrl);
+  }
+
+  startNew(): void {
+    this.setDraft({ en: '', tr: '', picture: null, preview: '' });
+  }
+
+  startEdit(card: OwnCard): void {
+    this.setDraft({
+      key: card.key,
+      en: card.en,
+      tr: card.tr,
+      picture: null,
+      preview: this.pictures[card.key] ?? '',
+    });
+  }
+
+  cancelDraft(): void {
+    this.setDraft(null);
+  }
+
+  typed(field: 'en' | 'tr', text: string): void {
+    if (!this.draft) return;
+    this.setState(() => {
+      this.draft = { ...this.draft!, [field]: text };
+    });
+  }
+
+  /** The chooser, then the photo made into a card picture; a file that is no picture is refused. */
+  async choosePhoto(): Promise<void> {
+    if (!this.draft || this.busy) return;
+    const photo = await this.platform.photoPicker.pick().catch((error: unknown) => {
+      console.warn('No photo could be chosen:', error);
+      return null;
+    });
+    if (!photo || !this.mounted || !this.draft) return;
+    this.setState(() => {
+      this.busy = true;
+      this.message = '';
+    });
+    try {
+      const picture = await this.platform.makeCardPicture(photo);
+      if (!this.mounted || !this.draft) return;
+      if (this.draftUrl) this.urls.revoke(this.draftUrl);
+      this.draftUrl = this.urls.create(picture);
+      this.setState(() => {
+        this.draft = { ...this.draft!, picture, preview: this.draftUrl };
+      });
+    } catch (error) {
+      if (!(error instanceof NotAPictureError)) console.warn('The photo could not be used:', error);
+      if (this.mounted) this.say(MESSAGES.notAPicture);
+    } finally {
+      if (this.mounted) this.setState(() => (this.busy = false));
+    }
+  }
+
+  async save(): Promise<void> {
+    const draft = this.draft;
+    if (!draft || this.busy) return;
+    if (ownWord(draft.en) === null || ownWord(draft.tr) === null) return this.say(MESSAGES.words);
+    if (!draft.key && !draft.picture) return this.say(MESSAGES.picture);
+    this.setState(() => {
+      this.busy = true;
+      this.message = '';
+    });
+    try {
+      if (draft.key) {
+        await this.platform.ownCards.update(draft.key, {
+          en: draft.en,
+          tr: draft.tr,
+          picture: draft.picture ?? undefined,
+        });
+      } else {
+        await this.platform.ownCards.add(draft.picture!, draft.en, draft.tr);
+      }
+      if (!this.mounted) return;
+      this.setDraft(null);
+    } catch (error) {
+      if (!(error instanceof StorageFullError)) console.error('Saving a card failed:', error);
+      if (this.mounted)
+        this.say(error instanceof StorageFullError ? MESSAGES.full : MESSAGES.failed);
+    } finally {
+      if (this.mounted) {
+        this.setState(() => (this.busy = false));
+        await this.refresh();
+      }
+    }
+  }
+
+  async move(card: OwnCard, by: -1 | 1): Promise<void> {
+    await this.change(() => this.platform.ownCards.move(card.key, by));
+  }
+
+  askDelete(card: OwnCard): void {
+    this.setState(() => (this.deleting = card));
+  }
+
+  cancelDelete(): void {
+    if (this.deleting) this.setState(() => (this.deleting = null));
+  }
+
+  async confirmDelete(): Promise<void> {
+    const card = this.deleting;
+    if (!card) return;
+    this.setState(() => (this.deleting = null));
+    await this.change(() => this.platform.ownCards.remove(card.key));
+  }
+
+  private async change(step: () => Promise<unknown>): Promise<void> {
+    try {
+      await step();
+    } catch (error) {
+      console.error('Changing the cards failed:', error);
+      if (this.mounted)
+        this.say(error instanceof StorageFullError ? MESSAGES.full : MESSAGES.failed);
+    }
+    if (this.mounted) await this.refresh();
+  }
+
+  private async refresh(): Promise<void> {
+    const opened = await this.platform.ownCards.open();
+    if (!this.mounted) return opened.close();
+    const items = (JSON.parse(opened.text) as { items: { key: string; picture: string }[] }).items;
+    const cards = await this.platform.ownCards.cards();
+    if (!this.mounted) return opened.close();
+    const previous = this.opened;
+    this.opened = opened;
+    this.setState(() => {
+      this.cards = cards;
+      this.pictures = Object.fromEntries(items.map((i) => [i.key, i.picture]));
+      this.loading = false;
+    });
+    previous?.close();
+  }
+
+  private setDraft(draft: CardDraft | null): void {
+    if (this.draftUrl) this.urls.revoke(this.draftUrl);
+    this.draftUrl = '';
+    this.setState(() => {
+      this.draft = draft;
+      this.message = '';
+    });
+  }
+
+  private say(message: string): void {
+    this.setState(() => (this.message = message));
+  }
+}
