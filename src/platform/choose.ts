@@ -14,6 +14,8 @@ import { PageLifecycle } from './lifecycle';
 import { WebVoices } from './voices';
 import { IndexedDbFiles, type ParentFiles } from './parent_files';
 import { OwnCardStore } from './own_cards';
+import { AudioElementPlayer, WebVoiceRecorder } from './recorder';
+import { RecordingStore } from './recordings';
 import { FileInputPhotoPicker, makeCardPicture } from './photos';
 
 // Written by the build (vite.config.ts); tests and the dev server check nothing.
@@ -34,14 +36,22 @@ function reloadForNewVersion(): void {
   location.reload();
 }
 
-function ownCardsIn(files: ParentFiles): OwnCardStore {
+/** Time and a counter: names unique on this device, in the order they were made. */
+function nameMaker(): () => string {
   let count = 0;
-  return new OwnCardStore(
-    files,
-    // Time and a counter: unique on this device, and in the order cards were made.
-    () => `${Date.now().toString(36)}${(count++).toString(36)}`,
-    { create: (blob) => URL.createObjectURL(blob), revoke: (url) => URL.revokeObjectURL(url) },
-  );
+  return () => `${Date.now().toString(36)}${(count++).toString(36)}`;
+}
+
+/** What the parent's files hold: own cards and recordings. */
+function parentData(files: ParentFiles) {
+  return {
+    ownCards: new OwnCardStore(files, nameMaker(), {
+      create: (blob) => URL.createObjectURL(blob),
+      revoke: (url) => URL.revokeObjectURL(url),
+    }),
+    recordings: new RecordingStore(files, nameMaker()),
+    clipPlayer: new AudioElementPlayer(document),
+  };
 }
 
 /**
@@ -61,7 +71,7 @@ export async function choosePlatform(name: PlatformName = currentPlatform()): Pr
   if (name !== 'web') {
     const { nativePieces } = await import('./choose_native');
     const pieces = await nativePieces(name);
-    return { ...shared, ...pieces, ownCards: ownCardsIn(pieces.files) };
+    return { ...shared, ...pieces, ...parentData(pieces.files) };
   }
   const synth = 'speechSynthesis' in window ? window.speechSynthesis : undefined;
   const files = new IndexedDbFiles();
@@ -79,7 +89,8 @@ export async function choosePlatform(name: PlatformName = currentPlatform()): Pr
     systemBars: new WebSystemBars(),
     backButton: new HistoryBackButton(window),
     files,
-    ownCards: ownCardsIn(files),
+    ...parentData(files),
+    recorder: new WebVoiceRecorder(navigator.mediaDevices, window),
     photoPicker: new FileInputPhotoPicker(document),
   };
 }

@@ -5,6 +5,8 @@ import { App } from '@capacitor/app';
 import { SystemBars as CapacitorSystemBars } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { Camera } from '@capacitor/camera';
+import { VoiceRecorder } from '@independo/capacitor-voice-recorder';
+import { PluginVoiceRecorder } from './recorder_native';
 import { AdsOffService, adsEnabled } from './ads';
 import { AdMobAdsService } from './ads_native';
 import { NativeBackButton } from './back_button';
@@ -25,7 +27,17 @@ import { CameraPhotoPicker } from './photos_native';
 export async function nativePieces(
   name: Exclude<PlatformName, 'web'>,
 ): Promise<
-  Omit<Platform, 'name' | 'assets' | 'afterNextFrame' | 'whenIdle' | 'makeCardPicture' | 'ownCards'>
+  Omit<
+    Platform,
+    | 'name'
+    | 'assets'
+    | 'afterNextFrame'
+    | 'whenIdle'
+    | 'makeCardPicture'
+    | 'ownCards'
+    | 'recordings'
+    | 'clipPlayer'
+  >
 > {
   const missingLanguages = new MissingLanguageLog();
   return {
@@ -39,5 +51,6 @@ export async function nativePieces(
     voices: new NativeVoices(TextToSpeech, name === 'android' ? 'android-install' : 'ios-settings'),
     files: new FileSystemFiles(Filesystem, PARENT_FILES_DIRECTORY[name]),
     photoPicker: new CameraPhotoPicker(Camera, window.fetch.bind(window)),
+    recorder: new PluginVoiceRecorder(VoiceRecorder),
   };
 }

@@ -11,6 +11,8 @@ import type { Voices } from './voices';
 import type { ParentFiles } from './parent_files';
 import type { PhotoPicker } from './photos';
 import type { OwnCardStore } from './own_cards';
+import type { ClipPlayer, VoiceRecorder } from './recorder';
+import type { RecordingStore } from './recordings';
 
 /** Every platform piece the app uses, chosen once at start-up. */
 export interface Platform {
@@ -30,6 +32,10 @@ export interface Platform {
   /** The parent's own deck, kept in `files`. */
   ownCards: OwnCardStore;
   photoPicker: PhotoPicker;
+  /** The parent's own voice: the microphone, the clips kept in `files`, and their playback. */
+  recorder: VoiceRecorder;
+  recordings: RecordingStore;
+  clipPlayer: ClipPlayer;
   /** A photo made into a card picture (upright, 9:16, small, no metadata). */
   makeCardPicture(photo: Blob): Promise<Blob>;
   /** Runs a callback once the next frame has been painted. */

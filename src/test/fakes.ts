@@ -14,6 +14,13 @@ import type { PlayerPlatform } from '../screens/player_state';
 import { OwnCardStore } from '../platform/own_cards';
 import { StorageFullError, type ParentFiles } from '../platform/parent_files';
 import { NotAPictureError, type PhotoPicker } from '../platform/photos';
+import {
+  MicrophoneDeniedError,
+  type Clip,
+  type ClipPlayer,
+  type VoiceRecorder,
+} from '../platform/recorder';
+import { RecordingStore } from '../platform/recordings';
 
 /** A shared log of platform calls, in the order they were made, with the fake clock's time. */
 export class CallLog {
@@ -155,11 +162,16 @@ export function fakePlayerPlatform(files: Record<string, string> = {}, assetDela
   const lifecycle = new FakeLifecycle();
   const store = new KeyValueStore(new MemoryBackend('{}'));
   const own = fakeOwnCards();
+  let clipNames = 0;
+  const recordings = new RecordingStore(own.files, () => `c${clipNames++}`);
+  const clipPlayer = new FakeClipPlayer();
   const platform: PlayerPlatform = {
     lifecycle,
     store,
     files: own.files,
     ownCards: own.store,
+    recordings,
+    clipPlayer,
     assets: new FakeAssets(files, assetDelayMs),
     ads,
     wakeLock: new FakeWakeLock(log),
@@ -176,6 +188,8 @@ export function fakePlayerPlatform(files: Record<string, string> = {}, assetDela
     lifecycle,
     store,
     own,
+    recordings,
+    clipPlayer,
     platform,
     /** Paints the frame: runs the callbacks registered for after it. */
     paintFrame: () => frames.splice(0).forEach((cb) => cb(0)),
@@ -252,6 +266,42 @@ export function fakeOwnCards(files = new FakeFiles()) {
   return { store, files, revoked };
 }
 
+/** A microphone: `denied` refuses it; the clip lasts `ms` and the meter reads `levelNow`. */
+export class FakeRecorder implements VoiceRecorder {
+  denied = false;
+  levelNow = 0.5;
+  ms = 1200;
+  recording = false;
+  async start() {
+    if (this.denied) throw new MicrophoneDeniedError();
+    this.recording = true;
+  }
+  async level() {
+    return this.recording ? this.levelNow : 0;
+  }
+  async stop(): Promise<Clip> {
+    this.recording = false;
+    return { blob: new Blob(['clip'], { type: 'audio/webm' }), ms: this.ms };
+  }
+  async cancel() {
+    this.recording = false;
+  }
+}
+
+/** Plays nothing; notes each clip started and stopped. A clip whose text is "damaged" fails. */
+export class FakeClipPlayer implements ClipPlayer {
+  readonly played: { text: string; at: number }[] = [];
+  stops = 0;
+  async play(clip: Blob) {
+    const text = await clip.text();
+    if (text === 'damaged') throw new Error('The clip cannot be played');
+    this.played.push({ text, at: Date.now() });
+  }
+  stop() {
+    this.stops++;
+  }
+}
+
 /** A chooser that hands over the next of `photos` (null: the parent cancels). */
 export class FakePhotoPicker implements PhotoPicker {
   photos: (Blob | null)[] = [];
@@ -277,6 +327,7 @@ export function fakePlatform({
     backButton,
     whenIdle: (callback) => void setTimeout(callback, 0),
     photoPicker: new FakePhotoPicker(),
+    recorder: new FakeRecorder(),
     // A picture as the real maker would return it; a photo named "broken" is no picture.
     makeCardPicture: async (photo) => {
       if ((photo as File).name === 'broken') throw new NotAPictureError();
