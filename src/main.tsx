@@ -94,9 +94,9 @@ export async function main(): Promise<void> {
       // The decks are small; having them at hand saves a read between a tap and its word.
       for (const category of CATEGORIES) platform.assets.prefetch(deckPath(category));
       // What an interrupted save of an own card left behind.
-      platform.ownCards
-        .removeUnlisted()
-        .catch((error: unknown) => console.warn('Own cards could not be tidied:', error));
+      for (const kept of [platform.ownCards, platform.recordings]) {
+        kept.removeUnlisted().catch((error: unknown) => console.warn('Could not tidy up:', error));
+      }
     });
     // The phone apps carry their files with them; only the web build needs the worker.
     if (platform.name === 'web') keepAppOffline();

@@ -6,4 +6,5 @@ export type RouteName =
   | 'AboutPage'
   | 'LicencesPage'
   | 'ParentsPage'
-  | 'OwnCardsPage';
+  | 'OwnCardsPage'
+  | 'RecordingsPage';

@@ -43,4 +43,5 @@ export const SCREENS: ScreenTable<RouteName> = {
   LicencesPage: lazyScreen(() => import('./screens/licences').then((m) => m.LicencesPage)),
   ParentsPage: lazyScreen(() => import('./screens/parents').then((m) => m.ParentsPage)),
   OwnCardsPage: lazyScreen(() => import('./screens/own_cards').then((m) => m.OwnCardsPage)),
+  RecordingsPage: lazyScreen(() => import('./screens/recordings').then((m) => m.RecordingsPage)),
 };

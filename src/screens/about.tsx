@@ -27,7 +27,7 @@ export const INFO_TEXT =
   'Görseller açık lisanslarıyla kullanılmıştır; lisansları Lisanslar bölümünde listelenmiştir. ' +
   'Sanatçılara teşekkür ederiz.' +
   '\n\n' +
-  'Bu uygulama sizin hiçbir kişisel verinizi almaz, depolamaz. ';
+  'Bu uygulama hiçbir veriyi hiçbir yere göndermez. Ses kayıtlarınız ve fotoğraflarınız yalnızca bu cihazda kalır. ';
 
 /** What the app is, a replay of the introduction and the information dialog. */
 export function AboutPage() {

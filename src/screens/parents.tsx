@@ -76,6 +76,7 @@ export function ParentsPage() {
         </div>
         <div className="parents__try">
           <TextButton onClick={() => navigation.push('OwnCardsPage')}>Kendi kartlarım</TextButton>
+          <TextButton onClick={() => navigation.push('RecordingsPage')}>Ses kayıtlarım</TextButton>
         </div>
         <SettingsGroup title="Ekran" names={SCREEN} state={state} />
         <SettingsGroup title="Oynama süresi" names={TIME} state={state} />

@@ -9,6 +9,7 @@ import { ParentGate } from '../widgets/parent_gate';
 import { WordOverlay } from '../widgets/word_overlay';
 import { PlayerPanel } from './player_panel';
 import { TimeUpCard } from './time_up_card';
+import { RecordPanel } from './record_panel';
 import { _PlayerState, pictureOf } from './player_state';
 import './player.css';
 
@@ -52,7 +53,17 @@ export function Player() {
         )}
       </div>
       {state.timeUp && <TimeUpCard limit={state.timeUp} />}
-      {!state.panelOpen && <ParentGate className="player__lock" onPass={() => state.openPanel()} />}
+      {state.recording && (
+        <RecordPanel
+          clip={state.recording.clip}
+          word={state.recording.word}
+          onClose={() => void state.endRecording()}
+          onSaved={() => void state.endRecording()}
+        />
+      )}
+      {!state.panelOpen && !state.recording && (
+        <ParentGate className="player__lock" onPass={() => state.openPanel()} />
+      )}
       {state.panelOpen && (
         <PlayerPanel
           state={state}

@@ -43,6 +43,14 @@ export function PlayerPanel({
           >
             {state.childLock ? 'Çocuk kilidi: açık' : 'Çocuk kilidi: kapalı'}
           </TextButton>
+          {!state.timeUp && state.cardKey() !== null && (
+            <>
+              <TextButton onClick={() => state.recordWord('en')}>
+                İngilizce kelimeyi kaydet
+              </TextButton>
+              <TextButton onClick={() => state.recordWord('tr')}>Türkçe kelimeyi kaydet</TextButton>
+            </>
+          )}
           <TextButton onClick={onParents}>Ebeveyn alanı</TextButton>
           <TextButton className="player-panel__exit" onClick={onExit}>
             Çıkış

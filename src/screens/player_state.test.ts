@@ -286,6 +286,47 @@ describe('card change', () => {
   });
 });
 
+describe("the parent's own voice", () => {
+  const said = (speech: () => { call: string; at: number }[]) =>
+    speech()
+      .filter((c) => c.call.startsWith('tts.speak'))
+      .map((c) => `${c.at} ${c.call.slice(10)}`);
+
+  test('a recorded word plays its clip at the moment the engine would have spoken; the other word is the engine’s', async () => {
+    const { state, speech, recordings, clipPlayer } = openPlayer(deckFiles(FRUITS));
+    await recordings.save({ deck: 'fruits', key: 'pear', language: 'en' }, new Blob(['my pear']));
+    await state.loadJson();
+    const start = Date.now();
+    void state._onCardChanged(1);
+    await vi.advanceTimersByTimeAsync(2200);
+    expect(clipPlayer.played).toEqual([{ text: 'my pear', at: start }]);
+    expect(said(speech)).toEqual([`${start + 2200} Armut`]);
+    expect(state.displayedWord).toBe('Armut');
+  });
+
+  test('a clip that cannot be played: the engine says the word instead', async () => {
+    const { state, speech, recordings, clipPlayer } = openPlayer(deckFiles(FRUITS));
+    await recordings.save({ deck: 'fruits', key: 'pear', language: 'en' }, new Blob(['damaged']));
+    await state.loadJson();
+    void state._onCardChanged(1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(clipPlayer.played).toEqual([]);
+    expect(said(speech).map((w) => w.split(' ')[1])).toEqual(['Pear']);
+  });
+
+  test('a card change, a pause and leaving each stop a clip that is playing', async () => {
+    const { state, recordings, clipPlayer } = openPlayer(deckFiles(FRUITS));
+    await recordings.save({ deck: 'fruits', key: 'apple', language: 'en' }, new Blob(['mine']));
+    await state.loadJson();
+    void state._onCardChanged(0);
+    const stops = clipPlayer.stops;
+    void state._onCardChanged(1);
+    state.pause();
+    state.leave();
+    expect(clipPlayer.stops - stops).toBe(3);
+  });
+});
+
 describe("the parent's own deck", () => {
   test('plays like a built-in deck, its pictures from the own store, freed on leaving', async () => {
     const { state, speech, own } = openPlayer({}, { args: ['own'] });

@@ -5,6 +5,7 @@ import type { SpeechEngine } from '../platform/speech';
 import { ScreenState } from '../platform/state';
 import { cardPicturePath, deckPath } from '../decks';
 import { OWN_DECK } from '../platform/own_cards';
+import type { ClipLanguage, ClipRef } from '../platform/recordings';
 import { PlayClock, type TimeLimit } from '../play_time';
 import {
   readSettings,
@@ -33,6 +34,8 @@ export type PlayerPlatform = Pick<
   | 'store'
   | 'files'
   | 'ownCards'
+  | 'recordings'
+  | 'clipPlayer'
 >;
 
 /** How long the parent panel stays open without a touch. */
@@ -57,6 +60,8 @@ export class _PlayerState extends ScreenState {
   panelOpen = false;
   /** The parent's settings, as they were when the player opened. */
   readonly settings: Settings;
+  /** The word of the card in view that the parent is recording, the slideshow paused meanwhile. */
+  recording: { clip: ClipRef; word: string } | null = null;
   /** A play-time limit has been reached: no speech, no advance, a quiet card instead. */
   timeUp: TimeLimit | null;
 
@@ -67,6 +72,9 @@ export class _PlayerState extends ScreenState {
   private panelTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly clock: PlayClock;
   private closeDeck: () => void = () => undefined;
+  /** The parent's recordings of this deck's words, by "key/en" and "key/tr". */
+  private clips = new Map<string, Blob>();
+  private resumeAfterRecording = false;
 
   constructor(
     routeArguments: readonly unknown[] | undefined,
@@ -129,13 +137,18 @@ export class _PlayerState extends ScreenState {
     attempt(() => this.closeDeck());
     // Each step starts whatever became of the one before.
     attempt(() => this._bannerAd?.dispose());
-    attempt(() => this.tts.stop());
+    this.hush();
     attempt(() => this.platform.wakeLock.disable().catch(ignore));
     attempt(() => this.platform.systemBars.setEdgeToEdge().catch(ignore));
   }
 
   async loadJson(): Promise<void> {
-    const text = await this.readDeck();
+    const [text, clips] = await Promise.all([
+      this.readDeck(),
+      // Without its recordings the deck still plays, in the engine's voice.
+      this.platform.recordings.clipsOf(this.category).catch(() => new Map<string, Blob>()),
+    ]);
+    this.clips = clips;
     const deck: unknown = JSON.parse(text);
     this.setState(() => {
       const items = (deck as { items?: unknown } | null)?.items;
@@ -156,7 +169,7 @@ export class _PlayerState extends ScreenState {
   }
 
   /** Shows and says a card's first word, setting the engine up for the card. */
-  async speak(word: string, language: Language = 'en-US'): Promise<void> {
+  async speak(word: string, language: Language = 'en-US', clip?: Blob): Promise<void> {
     this.setState(() => {
       this.displayedWord = word;
     });
@@ -166,17 +179,35 @@ export class _PlayerState extends ScreenState {
     this.tts.awaitSynthCompletion(true);
     this.tts.setPitch(1.1);
     this.tts.setLanguage(language);
-    this.tts.speak(word);
+    this.say(word, clip);
   }
 
   /** Shows and says each following word of the card. */
-  async speakNext(word: string, language: Language = 'tr-TR'): Promise<void> {
+  async speakNext(word: string, language: Language = 'tr-TR', clip?: Blob): Promise<void> {
     this.setState(() => {
       this.displayedWord = word;
     });
     this.tts.setSpeechRate(this.rate);
     this.tts.setLanguage(language);
-    this.tts.speak(word);
+    this.say(word, clip);
+  }
+
+  /** The parent's clip when there is one; the engine when there is none or it cannot play. */
+  private say(word: string, clip: Blob | undefined): void {
+    if (!clip) {
+      this.tts.speak(word);
+      return;
+    }
+    const run = this.runs;
+    this.platform.clipPlayer.play(clip).catch(() => {
+      if (this.isCurrent(run)) this.tts.speak(word);
+    });
+  }
+
+  /** Whatever is sounding stops: the engine and a clip. */
+  private hush(): void {
+    attempt(() => this.tts.stop());
+    attempt(() => this.platform.clipPlayer.stop());
   }
 
   private get rate(): number {
@@ -190,13 +221,15 @@ export class _PlayerState extends ScreenState {
   private async sayCard(card: WordCard, run: number): Promise<void> {
     const order = wordOrder(this.settings);
     for (const [step, language] of order.entries()) {
-      const word = wordOf(card, language === 'en-US' ? 'en' : 'tr');
+      const short = language === 'en-US' ? 'en' : 'tr';
+      const word = wordOf(card, short);
+      const clip = this.clips.get(`${String(isObject(card) ? card.key : '')}/${short}`);
       if (step === 0) {
-        await this.speak(word, language);
+        await this.speak(word, language, clip);
       } else {
         await delay(this.settings.gapMs);
         if (!this.isCurrent(run)) return;
-        await this.speakNext(word, language);
+        await this.speakNext(word, language, clip);
       }
     }
   }
@@ -227,7 +260,7 @@ export class _PlayerState extends ScreenState {
         this.displayedWord = '';
         this.currentIndex = index;
       });
-      this.tts.stop();
+      this.hush();
       if (!this.playing) return;
       await this.sayCard(this.cardAt(index), run);
     } catch {
@@ -281,6 +314,36 @@ export class _PlayerState extends ScreenState {
     this.panelTimer = setTimeout(() => this.closePanel(), PANEL_TIMEOUT_MS);
   }
 
+  /** The card in view, as a recording names it; null for a card without a key. */
+  cardKey(): string | null {
+    const key = (this.cards[this.currentIndex] as { key?: unknown } | undefined)?.key;
+    return typeof key === 'string' || typeof key === 'number' ? String(key) : null;
+  }
+
+  /** From the panel: records a word of the card in view, the show paused until it is done. */
+  recordWord(language: ClipLanguage): void {
+    const key = this.cardKey();
+    const card = this.cards[this.currentIndex];
+    if (key === null || !isObject(card) || typeof card[language] !== 'string') return;
+    this.resumeAfterRecording = !this.paused;
+    this.pause();
+    this.closePanel();
+    this.setState(() => {
+      this.recording = {
+        clip: { deck: this.category, key, language },
+        word: String(card[language]),
+      };
+    });
+  }
+
+  /** The recorder closed: the deck's recordings are read again, and play goes on if it was on. */
+  async endRecording(): Promise<void> {
+    if (!this.recording) return;
+    this.setState(() => (this.recording = null));
+    this.clips = await this.platform.recordings.clipsOf(this.category).catch(() => this.clips);
+    if (this.mounted && this.resumeAfterRecording) this.resume();
+  }
+
   /** The parent, past the gate, gives five more minutes. */
   moreTime(): void {
     if (this.timeUp === null) return;
@@ -320,7 +383,7 @@ export class _PlayerState extends ScreenState {
   private silence(): void {
     this.runs++;
     this.updateClock();
-    attempt(() => this.tts.stop());
+    this.hush();
     attempt(() => this.platform.wakeLock.disable().catch(ignore));
   }
 

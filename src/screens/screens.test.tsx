@@ -111,7 +111,7 @@ describe('About', () => {
       'Uygulamada kullanılan görseller fonts.google.com ve github.com sitelerinden alınmıştır. ' +
         'Görseller açık lisanslarıyla kullanılmıştır; lisansları Lisanslar bölümünde listelenmiştir. ' +
         'Sanatçılara teşekkür ederiz.\n\n' +
-        'Bu uygulama sizin hiçbir kişisel verinizi almaz, depolamaz. ',
+        'Bu uygulama hiçbir veriyi hiçbir yere göndermez. Ses kayıtlarınız ve fotoğraflarınız yalnızca bu cihazda kalır. ',
     );
   });
 });

@@ -14,6 +14,7 @@ export const STAND_IN_SCREENS: ScreenTable<RouteName> = {
   LicencesPage: { build: () => <p>LicencesPage</p> },
   ParentsPage: { build: () => <p>ParentsPage</p> },
   OwnCardsPage: { build: () => <p>OwnCardsPage</p> },
+  RecordingsPage: { build: () => <p>RecordingsPage</p> },
 };
 
 /** Renders a screen inside the app's context, with the fake platform and a real stack. */

@@ -1,0 +1,158 @@
+import type { Platform } from '../platform';
+import { StorageFullError } from '../platform/parent_files';
+import { MicrophoneDeniedError, type Clip } from '../platform/recorder';
+import type { ClipRef } from '../platform/recordings';
+import { ScreenState } from '../platform/state';
+
+export type RecordPlatform = Pick<Platform, 'recorder' | 'recordings' | 'clipPlayer'>;
+
+/** A recording stops by itself at 5 s. */
+export const MAX_RECORD_MS = 5000;
+/** Shorter than this, or never louder than the silence level, it is no word. */
+export const MIN_RECORD_MS = 400;
+export const SILENCE_LEVEL = 0.03;
+const METER_MS = 100;
+
+export const RECORD_MESSAGES = {
+  denied:
+    'Mikrofon izni yok, bu yüzden kayıt yapılamadı. Telefonda Ayarlar › Uygulamalar › Velunko › İzinler (iPhone’da Ayarlar › Velunko) bölümünden mikrofona izin verin; tarayıcıda adres çubuğundaki site ayarlarından izin verebilirsiniz.',
+  tooShort: 'Kayıt çok kısa ya da sessiz. Lütfen kelimeyi yüksek sesle yeniden söyleyin.',
+  full: 'Cihazda yer kalmadı; kayıt saklanamadı. Önceki kayıtlarınız yerinde duruyor.',
+  failed: 'Kayıt yapılamadı. Önceki kayıtlarınız yerinde duruyor.',
+} as const;
+
+export type RecordStage = 'idle' | 'recording' | 'recorded' | 'saving';
+
+/** Recording one word: tap to start, tap to stop (or 5 s), then listen, keep or again. */
+export class _RecordState extends ScreenState {
+  protected readonly screenName = '_RecordState';
+  stage: RecordStage = 'idle';
+  level = 0;
+  elapsedMs = 0;
+  message = '';
+  private clip: Clip | null = null;
+  private peak = 0;
+  private startedAt = 0;
+  private meter: ReturnType<typeof setInterval> | null = null;
+
+  constructor(
+    private readonly platform: RecordPlatform,
+    readonly ref: ClipRef,
+    private readonly onSaved: () => void,
+    private readonly now: () => number = () => performance.now(),
+  ) {
+    super();
+  }
+
+  /** How long the kept clip lasts, for the parent to see. */
+  get clipMs(): number {
+    return this.clip?.ms ?? 0;
+  }
+
+  async start(): Promise<void> {
+    if (this.stage === 'recording' || this.stage === 'saving') return;
+    this.platform.clipPlayer.stop();
+    this.setState(() => {
+      this.message = '';
+      this.clip = null;
+    });
+    try {
+      await this.platform.recorder.start();
+    } catch (error) {
+      if (!(error instanceof MicrophoneDeniedError)) console.warn('Recording failed:', error);
+      if (this.mounted) {
+        this.setState(() => {
+          this.stage = 'idle';
+          this.message =
+            error instanceof MicrophoneDeniedError
+              ? RECORD_MESSAGES.denied
+              : RECORD_MESSAGES.failed;
+        });
+      }
+      return;
+    }
+    if (!this.mounted) return void this.platform.recorder.cancel();
+    this.peak = 0;
+    this.startedAt = this.now();
+    this.setState(() => {
+      this.stage = 'recording';
+      this.elapsedMs = 0;
+      this.level = 0;
+    });
+    this.meter = setInterval(() => void this.sample(), METER_MS);
+  }
+
+  async stop(): Promise<void> {
+    if (this.stage !== 'recording') return;
+    this.clearMeter();
+    let clip: Clip;
+    try {
+      clip = await this.platform.recorder.stop();
+    } catch (error) {
+      console.warn('The recording could not be finished:', error);
+      if (this.mounted)
+        this.setState(() => ((this.stage = 'idle'), (this.message = RECORD_MESSAGES.failed)));
+      return;
+    }
+    if (!this.mounted) return;
+    const usable = clip.ms >= MIN_RECORD_MS && this.peak >= SILENCE_LEVEL && clip.blob.size > 0;
+    this.setState(() => {
+      this.level = 0;
+      this.clip = usable ? clip : null;
+      this.stage = usable ? 'recorded' : 'idle';
+      this.message = usable ? '' : RECORD_MESSAGES.tooShort;
+    });
+  }
+
+  listen(): void {
+    if (!this.clip) return;
+    this.platform.clipPlayer.play(this.clip.blob).catch((error: unknown) => {
+      console.warn('The clip could not be played:', error);
+    });
+  }
+
+  async keep(): Promise<void> {
+    const clip = this.clip;
+    if (!clip || this.stage !== 'recorded') return;
+    this.platform.clipPlayer.stop();
+    this.setState(() => (this.stage = 'saving'));
+    try {
+      await this.platform.recordings.save(this.ref, clip.blob);
+    } catch (error) {
+      if (!(error instanceof StorageFullError)) console.error('Keeping the clip failed:', error);
+      if (this.mounted) {
+        this.setState(() => {
+          this.stage = 'recorded';
+          this.message =
+            error instanceof StorageFullError ? RECORD_MESSAGES.full : RECORD_MESSAGES.failed;
+        });
+      }
+      return;
+    }
+    if (this.mounted) this.onSaved();
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.clearMeter();
+    void this.platform.recorder.cancel().catch(() => undefined);
+    this.platform.clipPlayer.stop();
+  }
+
+  private async sample(): Promise<void> {
+    const level = await this.platform.recorder.level().catch(() => 0);
+    if (!this.mounted || this.stage !== 'recording') return;
+    this.peak = Math.max(this.peak, level);
+    const elapsed = this.now() - this.startedAt;
+    this.setState(() => {
+      this.level = level;
+      this.elapsedMs = Math.min(elapsed, MAX_RECORD_MS);
+    });
+    if (elapsed >= MAX_RECORD_MS) await this.stop();
+  }
+
+  private clearMeter(): void {
+    if (this.meter !== null) clearInterval(this.meter);
+    this.meter = null;
+  }
+}

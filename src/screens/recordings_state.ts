@@ -1,0 +1,114 @@
+import { CATEGORY_TABLE, deckPath, OWN_TILE } from '../decks';
+import type { Platform } from '../platform';
+import { OWN_DECK } from '../platform/own_cards';
+import type { ClipLanguage, ClipRef } from '../platform/recordings';
+import { ScreenState } from '../platform/state';
+
+export type RecordingsPlatform = Pick<
+  Platform,
+  'assets' | 'ownCards' | 'recordings' | 'clipPlayer' | 'recorder'
+>;
+
+export interface DeckWords {
+  deck: string;
+  title: string;
+  cards: { key: string; en: string; tr: string }[];
+}
+
+/** Every deck's words, with the parent's recordings: listen, record again, delete. */
+export class _RecordingsState extends ScreenState {
+  protected readonly screenName = '_RecordingsState';
+  decks: DeckWords[] = [];
+  /** "deck/key/language" of each recorded word. */
+  recorded = new Set<string>();
+  recording: { clip: ClipRef; word: string } | null = null;
+  loading = true;
+
+  constructor(private readonly platform: RecordingsPlatform) {
+    super();
+  }
+
+  override initState(): void {
+    void this.load();
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.platform.clipPlayer.stop();
+  }
+
+  has(clip: ClipRef): boolean {
+    return this.recorded.has(`${clip.deck}/${clip.key}/${clip.language}`);
+  }
+
+  record(deck: string, card: { key: string; en: string; tr: string }, language: ClipLanguage) {
+    this.platform.clipPlayer.stop();
+    this.setState(() => {
+      this.recording = { clip: { deck, key: card.key, language }, word: card[language] };
+    });
+  }
+
+  async recorderClosed(): Promise<void> {
+    this.setState(() => (this.recording = null));
+    await this.refresh();
+  }
+
+  async listen(clip: ClipRef): Promise<void> {
+    const blob = await this.platform.recordings.clip(clip).catch(() => null);
+    if (!blob) return;
+    await this.platform.clipPlayer.play(blob).catch((error: unknown) => {
+      console.warn('The clip could not be played:', error);
+    });
+  }
+
+  async remove(clip: ClipRef): Promise<void> {
+    await this.platform.recordings.remove(clip).catch((error: unknown) => {
+      console.error('The recording could not be deleted:', error);
+    });
+    if (this.mounted) await this.refresh();
+  }
+
+  private async load(): Promise<void> {
+    const builtIn = CATEGORY_TABLE.map(async ({ category, caption }) => ({
+      deck: category as string,
+      title: caption.replace(' \n ', ' / '),
+      cards: await this.platform.assets
+        .loadString(deckPath(category))
+        .then(cardsOf)
+        .catch(() => []),
+    }));
+    const own = this.platform.ownCards
+      .cards()
+      .catch(() => [])
+      .then((cards) => ({ deck: OWN_DECK, title: OWN_TILE.caption.replace(' \n ', ' / '), cards }));
+    const decks = await Promise.all([...builtIn, own]);
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.decks = decks.filter((d) => d.cards.length > 0);
+    });
+    await this.refresh();
+  }
+
+  private async refresh(): Promise<void> {
+    const entries = await this.platform.recordings.entries().catch(() => ({}));
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.recorded = new Set(Object.keys(entries));
+      this.loading = false;
+    });
+  }
+}
+
+/** The cards of a deck's text that have a key and both words. */
+function cardsOf(text: string): DeckWords['cards'] {
+  const items: unknown = (JSON.parse(text) as { items?: unknown } | null)?.items;
+  if (!Array.isArray(items)) return [];
+  return items.flatMap((item: unknown) => {
+    const { key, en, tr } = (item ?? {}) as Record<string, unknown>;
+    return (typeof key === 'string' || typeof key === 'number') &&
+      typeof en === 'string' &&
+      typeof tr === 'string'
+      ? [{ key: String(key), en, tr }]
+      : [];
+  });
+}
