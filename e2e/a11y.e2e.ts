@@ -104,6 +104,19 @@ describe.skipIf(!hasChrome)('accessibility', () => {
     expect(await seriousViolations(app)).toEqual([]);
   });
 
+  test('the recordings list and the recorder', async () => {
+    const app = await browser.open({ introductionDone: true });
+    await app.openParentsArea();
+    await app.button('Ses kayıtlarım').click();
+    await app.page.getByText(/^Animals \/ Hayvanlar/).click();
+    await app.button('Dog: kaydet').waitFor();
+    await app.settled();
+    expect(await seriousViolations(app)).toEqual([]);
+    await app.button('Dog: kaydet').click();
+    await app.button('Kaydı başlat').waitFor();
+    expect(await seriousViolations(app)).toEqual([]);
+  });
+
   test('the parental gate, the parent panel and the missing-voice notice', async () => {
     const app = await browser.open({ introductionDone: true, voices: ['en-US'] });
     await app.page.getByRole('heading', { name: /ses yok/ }).waitFor({ timeout: 5000 });

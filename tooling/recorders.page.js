@@ -9,6 +9,23 @@
     window.__cspViolations.push(`${e.violatedDirective} ${e.blockedURI}`),
   );
   window.__speech = [];
+  // The parent's clips as they start and sound.
+  window.__audio = [];
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    window.__audio.push({ op: 'play', t: performance.now() });
+    this.addEventListener(
+      'playing',
+      () => window.__audio.push({ op: 'playing', t: performance.now() }),
+      { once: true },
+    );
+    this.addEventListener(
+      'error',
+      () => window.__audio.push({ op: 'error', t: performance.now() }),
+      { once: true },
+    );
+    return play.call(this);
+  };
   window.__wakeLock = [];
   window.__storeWrites = [];
   // The store's rewrites, as they are put into IndexedDB.

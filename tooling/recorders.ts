@@ -15,6 +15,7 @@ declare global {
   interface Window {
     __speech: SpeechRequest[];
     __wakeLock: string[];
+    __audio: { op: 'play' | 'playing' | 'error'; t: number }[];
     __storeWrites: string[];
     /** Every Content-Security-Policy violation the page reported. */
     __cspViolations: string[];
