@@ -46,6 +46,15 @@ export function OwnCardsPage() {
             Henüz kartınız yok. Ailenizden, evinizden fotoğraflarla başlayın.
           </p>
         )}
+        {state.cards.length > 0 && !state.draft && (
+          <TextButton
+            variant="flat"
+            className="own__voice"
+            onClick={() => navigation.push('RecordingsPage')}
+          >
+            Kelimeleri kendi sesinizle kaydedin
+          </TextButton>
+        )}
         <ol className="own__list" aria-label="Kartlarınız">
           {state.cards.map((card, i) => (
             <CardRow
