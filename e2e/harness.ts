@@ -82,6 +82,8 @@ export function useBrowser() {
       const app = new AppPage(page);
       pages.push(app);
       await page.goto(baseUrl);
+      // Chromium's headless shell can hold pointer input sent before its first frame for ever.
+      await app.firstFrame();
       return app;
     },
   };
@@ -212,6 +214,13 @@ export class AppPage {
     await this.page.getByRole('button', { name: caption }).click();
   }
 
+  /** Resolves once the page has drawn a frame. */
+  firstFrame(): Promise<void> {
+    return this.page.evaluate(
+      () => new Promise<void>((done) => requestAnimationFrame(() => done())),
+    );
+  }
+
   /**
    * Moves the page's clock on by `ms` at once, firing every timer due meanwhile, for
    * journeys that show what happens, or does not, over a stretch of time. Needs `clock`.
@@ -225,8 +234,10 @@ export class AppPage {
    * it once the state it should settle in has been seen: before that it may be early.
    */
   async settled() {
-    await this.page.waitForFunction(() =>
-      document.getAnimations().every((a) => a.playState !== 'running'),
+    await this.page.waitForFunction(
+      () => document.getAnimations().every((a) => a.playState !== 'running'),
+      undefined,
+      { timeout: 10_000 },
     );
   }
 
