@@ -50,7 +50,11 @@ export class FileSystemFiles implements ParentFiles {
   async list(folder: string): Promise<string[]> {
     try {
       const { files } = await this.fs.readdir({ path: folder, directory: this.directory });
-      return files.filter((f) => f.type === 'file').map((f) => `${folder}/${f.name}`);
+      // A temporary copy belongs to its file (`read` falls back to it), so it is not listed
+      // on its own, where tidying up could take it for a stray.
+      return files
+        .filter((f) => f.type === 'file' && !f.name.endsWith('.tmp'))
+        .map((f) => `${folder}/${f.name}`);
     } catch {
       return []; // no folder yet
     }
