@@ -33,10 +33,14 @@ describe.skipIf(!hasChrome)('the baby-safe player', () => {
         await app.waitForSpoken(1);
         await app.elapse(ms);
       }
-      const back = await app.now();
+      // The moment the app has handled the back: its own listener was added before this one.
+      await app.page.evaluate(() =>
+        addEventListener('popstate', () => (window.__backAt = performance.now()), { once: true }),
+      );
       await app.page.goBack();
       await app.atHome();
       await app.elapse(3000);
+      const back = await app.page.evaluate(() => window.__backAt!);
       expect(await spokenAfter(app, back)).toEqual([]);
       expect(await app.wakeLock()).toContain('released');
     },

@@ -21,6 +21,8 @@ declare global {
     __cspViolations: string[];
     __voiceLangs?: string[];
     __setHidden(hidden: boolean): void;
+    /** Set by a journey: when the app had handled a back. */
+    __backAt?: number;
   }
 }
 
