@@ -1,11 +1,9 @@
+import { ListedFolder } from './listed_folder';
 import type { ParentFiles } from './parent_files';
 
 /** The route argument and category of the parent's own deck. */
 export const OWN_DECK = 'own';
 export const OWN_FOLDER = 'own_cards';
-const DECK_FILE = `${OWN_FOLDER}/deck.json`;
-/** Where an unreadable deck is kept, with every picture, for a later version to read. */
-const ASIDE_FILE = `${OWN_FOLDER}/deck.unreadable.json`;
 
 /** A word on an own card: trimmed, 1 to 40 characters. */
 export const MAX_OWN_WORD = 40;
@@ -32,17 +30,22 @@ export interface OpenedDeck {
 
 /**
  * The parent's own deck: `deck.json` beside one picture file per card. Every change writes
- * the picture first and the deck after, so a crash leaves at worst a picture that no
- * card names, which `removeUnlisted` clears at start-up. Changes run one at a time.
+ * the picture first and the deck after.
  */
 export class OwnCardStore {
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly folder: ListedFolder<OwnCard[]>;
 
   constructor(
     private readonly files: ParentFiles,
     private readonly newKey: () => string,
     private readonly pictureUrl: { create(blob: Blob): string; revoke(url: string): void },
-  ) {}
+  ) {
+    this.folder = new ListedFolder(files, OWN_FOLDER, 'deck', {
+      empty: () => [],
+      parse: parseDeck,
+      named: (cards) => cards.map((c) => c.picture),
+    });
+  }
 
   /** The cards in order; an unreadable deck reads as none (it is kept until replaced). */
   cards(): Promise<OwnCard[]> {
@@ -110,16 +113,7 @@ export class OwnCardStore {
 
   /** Removes the pictures no card names: what a crash between the two writes leaves. */
   removeUnlisted(): Promise<void> {
-    return this.serial(async () => {
-      const deck = await this.files.read(DECK_FILE);
-      const cards = deck ? parseDeck(await deck.text()) : [];
-      // Beside a deck that cannot be read, nothing is known to be unused, so nothing goes.
-      if (cards === null || (await this.files.read(ASIDE_FILE))) return;
-      const named = new Set([DECK_FILE, ...cards.map((c) => c.picture)]);
-      for (const path of await this.files.list(OWN_FOLDER)) {
-        if (!named.has(path)) await this.files.remove(path);
-      }
-    });
+    return this.folder.removeUnlisted();
   }
 
   /** The deck for the player: each card's picture as an address, '' when it is missing. */
@@ -140,25 +134,16 @@ export class OwnCardStore {
     });
   }
 
-  private async readDeck(): Promise<OwnCard[]> {
-    const blob = await this.files.read(DECK_FILE);
-    if (!blob) return [];
-    const cards = parseDeck(await blob.text());
-    if (cards) return cards;
-    // Kept aside before a new deck can replace it.
-    if (!(await this.files.read(ASIDE_FILE))) await this.files.write(ASIDE_FILE, blob);
-    return [];
+  private readDeck(): Promise<OwnCard[]> {
+    return this.folder.read();
   }
 
   private writeDeck(cards: OwnCard[]): Promise<void> {
-    const text = JSON.stringify({ items: cards });
-    return this.files.write(DECK_FILE, new Blob([text], { type: 'application/json' }));
+    return this.folder.write({ items: cards });
   }
 
   private serial<T>(step: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(step, step);
-    this.queue = run.catch(() => undefined);
-    return run;
+    return this.folder.serial(step);
   }
 }
 

@@ -1,8 +1,7 @@
+import { ListedFolder } from './listed_folder';
 import type { ParentFiles } from './parent_files';
 
 export const RECORDINGS_FOLDER = 'recordings';
-const INDEX_FILE = `${RECORDINGS_FOLDER}/index.json`;
-const ASIDE_FILE = `${RECORDINGS_FOLDER}/index.unreadable.json`;
 
 export type ClipLanguage = 'en' | 'tr';
 
@@ -17,17 +16,21 @@ const entryOf = ({ deck, key, language }: ClipRef) => `${deck}/${key}/${language
 
 /**
  * The parent's recordings: one file per clip, and an index (deck/key/language → file)
- * beside them. A clip is written whole first and only then entered in the index, so a
- * crash leaves at worst a clip the index does not list, which start-up removes. Changes
- * run one at a time.
+ * beside them. A clip is written whole first and only then entered in the index.
  */
 export class RecordingStore {
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly folder: ListedFolder<Record<string, string>>;
 
   constructor(
     private readonly files: ParentFiles,
     private readonly newName: () => string,
-  ) {}
+  ) {
+    this.folder = new ListedFolder(files, RECORDINGS_FOLDER, 'index', {
+      empty: () => ({}),
+      parse: parseIndex,
+      named: (index) => Object.values(index),
+    });
+  }
 
   /** Every recorded word: "deck/key/language" → its file. */
   entries(): Promise<Record<string, string>> {
@@ -81,36 +84,19 @@ export class RecordingStore {
 
   /** Removes the clips the index does not list: what a crash before the index left. */
   removeUnlisted(): Promise<void> {
-    return this.serial(async () => {
-      const blob = await this.files.read(INDEX_FILE);
-      const index = blob ? parseIndex(await blob.text()) : {};
-      if (index === null || (await this.files.read(ASIDE_FILE))) return;
-      const kept = new Set([INDEX_FILE, ...Object.values(index)]);
-      for (const path of await this.files.list(RECORDINGS_FOLDER)) {
-        if (!kept.has(path)) await this.files.remove(path);
-      }
-    });
+    return this.folder.removeUnlisted();
   }
 
-  private async readIndex(): Promise<Record<string, string>> {
-    const blob = await this.files.read(INDEX_FILE);
-    if (!blob) return {};
-    const index = parseIndex(await blob.text());
-    if (index) return index;
-    // Kept aside, with every clip, before a new index can replace it.
-    if (!(await this.files.read(ASIDE_FILE))) await this.files.write(ASIDE_FILE, blob);
-    return {};
+  private readIndex(): Promise<Record<string, string>> {
+    return this.folder.read();
   }
 
   private writeIndex(index: Record<string, string>): Promise<void> {
-    const text = JSON.stringify({ clips: index });
-    return this.files.write(INDEX_FILE, new Blob([text], { type: 'application/json' }));
+    return this.folder.write({ clips: index });
   }
 
   private serial<T>(step: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(step, step);
-    this.queue = run.catch(() => undefined);
-    return run;
+    return this.folder.serial(step);
   }
 }
 
