@@ -1,4 +1,5 @@
 import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
+import { blobToBase64, base64ToBlob } from './base64';
 import { StorageFullError, type ParentFiles } from './parent_files';
 
 /**
@@ -18,7 +19,7 @@ export class FileSystemFiles implements ParentFiles {
     try {
       await this.fs.writeFile({
         path: temporary,
-        data: await toBase64(data),
+        data: await blobToBase64(data),
         directory,
         recursive: true,
       });
@@ -35,7 +36,7 @@ export class FileSystemFiles implements ParentFiles {
     for (const candidate of [path, `${path}.tmp`]) {
       try {
         const { data } = await this.fs.readFile({ path: candidate, directory: this.directory });
-        return typeof data === 'string' ? fromBase64(data) : data;
+        return typeof data === 'string' ? base64ToBlob(data) : data;
       } catch {
         // not there; try the copy a crash may have left
       }
@@ -69,20 +70,4 @@ export const PARENT_FILES_DIRECTORY = {
 
 function isNoSpace(error: unknown): boolean {
   return /no space|ENOSPC|disk full|quota/i.test(String((error as Error)?.message ?? error));
-}
-
-async function toBase64(data: Blob): Promise<string> {
-  const bytes = new Uint8Array(await data.arrayBuffer());
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Blob {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return new Blob([bytes]);
 }

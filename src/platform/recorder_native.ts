@@ -1,4 +1,5 @@
 import type { VoiceRecorderPlugin } from '@independo/capacitor-voice-recorder';
+import { base64ToBlob } from './base64';
 import { MicrophoneDeniedError, type Clip, type VoiceRecorder } from './recorder';
 
 /**
@@ -34,10 +35,7 @@ export class PluginVoiceRecorder implements VoiceRecorder {
   async stop(): Promise<Clip> {
     this.running = false;
     const { value } = await this.plugin.stopRecording();
-    const binary = atob(value.recordDataBase64);
-    const bytes = new Uint8Array(binary.length);
-    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-    return { blob: new Blob([bytes], { type: value.mimeType }), ms: value.msDuration };
+    return { blob: base64ToBlob(value.recordDataBase64, value.mimeType), ms: value.msDuration };
   }
 
   async cancel(): Promise<void> {
