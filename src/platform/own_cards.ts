@@ -25,6 +25,8 @@ export function ownWord(text: string): string | null {
 /** The deck as the player reads it, its pictures as page addresses, closed when left. */
 export interface OpenedDeck {
   text: string;
+  /** The same cards, each `picture` its address ('' when the picture is missing). */
+  cards: OwnCard[];
   close(): void;
 }
 
@@ -120,15 +122,16 @@ export class OwnCardStore {
   open(): Promise<OpenedDeck> {
     return this.serial(async () => {
       const urls: string[] = [];
-      const items = [];
+      const cards: OwnCard[] = [];
       for (const card of await this.readDeck()) {
         const blob = await this.files.read(card.picture).catch(() => null);
         const url = blob ? this.pictureUrl.create(blob) : '';
         if (url) urls.push(url);
-        items.push({ key: card.key, en: card.en, tr: card.tr, picture: url });
+        cards.push({ key: card.key, en: card.en, tr: card.tr, picture: url });
       }
       return {
-        text: JSON.stringify({ items }),
+        text: JSON.stringify({ items: cards }),
+        cards,
         close: () => urls.forEach((url) => this.pictureUrl.revoke(url)),
       };
     });

@@ -60,7 +60,6 @@ export function OwnCardsPage() {
             <CardRow
               key={card.key}
               card={card}
-              picture={state.pictures[card.key] ?? ''}
               first={i === 0}
               last={i === state.cards.length - 1}
               state={state}
@@ -83,13 +82,11 @@ export function OwnCardsPage() {
 
 function CardRow({
   card,
-  picture,
   first,
   last,
   state,
 }: {
   card: OwnCard;
-  picture: string;
   first: boolean;
   last: boolean;
   state: _OwnCardsState;
@@ -97,8 +94,8 @@ function CardRow({
   const name = `${card.en} / ${card.tr}`;
   return (
     <li className="own__card">
-      {picture ? (
-        <img className="own__thumb" src={picture} alt="" />
+      {card.picture ? (
+        <img className="own__thumb" src={card.picture} alt="" />
       ) : (
         <span className="own__thumb own__thumb--missing" />
       )}

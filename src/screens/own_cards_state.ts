@@ -28,9 +28,8 @@ export const MESSAGES = {
 /** The card editor: the parent's own cards, to add, change, reorder and delete. */
 export class _OwnCardsState extends ScreenState {
   protected readonly screenName = '_OwnCardsState';
+  /** The cards in order, each `picture` its address ('' when it is missing). */
   cards: OwnCard[] = [];
-  /** Each card's picture address, by key ('' when its picture is missing). */
-  pictures: Record<string, string> = {};
   loading = true;
   draft: CardDraft | null = null;
   busy = false;
@@ -68,7 +67,7 @@ export class _OwnCardsState extends ScreenState {
       en: card.en,
       tr: card.tr,
       picture: null,
-      preview: this.pictures[card.key] ?? '',
+      preview: card.picture,
     });
   }
 
@@ -177,14 +176,10 @@ export class _OwnCardsState extends ScreenState {
   private async refresh(): Promise<void> {
     const opened = await this.platform.ownCards.open();
     if (!this.mounted) return opened.close();
-    const items = (JSON.parse(opened.text) as { items: { key: string; picture: string }[] }).items;
-    const cards = await this.platform.ownCards.cards();
-    if (!this.mounted) return opened.close();
     const previous = this.opened;
     this.opened = opened;
     this.setState(() => {
-      this.cards = cards;
-      this.pictures = Object.fromEntries(items.map((i) => [i.key, i.picture]));
+      this.cards = opened.cards;
       this.loading = false;
     });
     previous?.close();
