@@ -278,3 +278,40 @@ export class AppPage {
       .then(Number);
   }
 }
+
+/** The parent's files as the app keeps them in IndexedDB: path → bytes (base64). */
+export function parentFiles(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, string>>((resolve, reject) => {
+        const open = indexedDB.open('velunko-files');
+        open.onerror = () => reject(open.error);
+        open.onupgradeneeded = () => open.result.createObjectStore('files');
+        open.onsuccess = () => {
+          const db = open.result;
+          const out: Record<string, string> = {};
+          const tx = db.transaction('files');
+          const cursor = tx.objectStore('files').openCursor();
+          const reads: Promise<void>[] = [];
+          cursor.onsuccess = () => {
+            const c = cursor.result;
+            if (!c) {
+              Promise.all(reads).then(() => resolve(out), reject);
+              return;
+            }
+            // Taken now: by the time the bytes are read, the cursor is on a later record.
+            const key = String(c.key);
+            const blob = c.value as Blob;
+            reads.push(
+              blob.arrayBuffer().then((b) => {
+                let s = '';
+                for (const byte of new Uint8Array(b)) s += String.fromCharCode(byte);
+                out[key] = btoa(s);
+              }),
+            );
+            c.continue();
+          };
+        };
+      }),
+  );
+}

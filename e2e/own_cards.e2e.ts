@@ -9,7 +9,7 @@ import { CHROME_ARGS } from '../tooling/chrome';
 import { RECORDERS_SCRIPT } from '../tooling/recorders';
 import { seedIntroductionDone } from '../tooling/store_key';
 import { readGate, tapNumbers } from '../tooling/gate';
-import { AppPage, baseUrl, chromePath, hasChrome, useBrowser } from './harness';
+import { AppPage, baseUrl, chromePath, hasChrome, parentFiles, useBrowser } from './harness';
 
 /**
  * A phone photo as a camera writes it: the pixels stored on their side (1200 × 800, top
@@ -63,45 +63,8 @@ async function addCard(app: AppPage, file: Parameters<typeof choose>[1], en: str
   await app.page.getByText(en, { exact: true }).waitFor();
 }
 
-/** The parent's files as the app keeps them in IndexedDB: path → bytes (base64). */
-function storedFiles(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(
-    () =>
-      new Promise<Record<string, string>>((resolve, reject) => {
-        const open = indexedDB.open('velunko-files');
-        open.onerror = () => reject(open.error);
-        open.onupgradeneeded = () => open.result.createObjectStore('files');
-        open.onsuccess = () => {
-          const db = open.result;
-          const out: Record<string, string> = {};
-          const tx = db.transaction('files');
-          const cursor = tx.objectStore('files').openCursor();
-          const reads: Promise<void>[] = [];
-          cursor.onsuccess = () => {
-            const c = cursor.result;
-            if (!c) {
-              Promise.all(reads).then(() => resolve(out), reject);
-              return;
-            }
-            // Taken now: by the time the bytes are read, the cursor is on a later record.
-            const key = String(c.key);
-            const blob = c.value as Blob;
-            reads.push(
-              blob.arrayBuffer().then((b) => {
-                let s = '';
-                for (const byte of new Uint8Array(b)) s += String.fromCharCode(byte);
-                out[key] = btoa(s);
-              }),
-            );
-            c.continue();
-          };
-        };
-      }),
-  );
-}
-
 async function storedDeck(page: Page) {
-  const files = await storedFiles(page);
+  const files = await parentFiles(page);
   const deck = JSON.parse(Buffer.from(files['own_cards/deck.json'], 'base64').toString()) as {
     items: { key: string; en: string; tr: string; picture: string }[];
   };

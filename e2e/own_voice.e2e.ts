@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { CHROME_ARGS } from '../tooling/chrome';
 import { RECORDERS_SCRIPT } from '../tooling/recorders';
 import { seedIntroductionDone } from '../tooling/store_key';
-import { AppPage, baseUrl, chromePath, hasChrome } from './harness';
+import { AppPage, baseUrl, chromePath, hasChrome, parentFiles } from './harness';
 
 /** Two seconds of a 440 Hz tone, 16-bit mono: what the fake microphone "hears". */
 function toneWav(file: string): void {
@@ -79,28 +79,16 @@ async function record(app: AppPage, label: string, keep = true) {
 }
 
 /** The recordings' index and every file under recordings/, as kept in IndexedDB. */
-function recordingFiles(page: Page) {
-  return page.evaluate(
-    () =>
-      new Promise<{ index: Record<string, string>; files: string[] }>((resolve, reject) => {
-        const open = indexedDB.open('velunko-files');
-        open.onsuccess = () => {
-          const store = open.result.transaction('files').objectStore('files');
-          const keys = store.getAllKeys();
-          const index = store.get('recordings/index.json');
-          keys.onsuccess = () => {
-            index.onsuccess = async () => {
-              const text = index.result ? await (index.result as Blob).text() : '{"clips":{}}';
-              resolve({
-                index: JSON.parse(text).clips,
-                files: keys.result.map(String).filter((k) => k.startsWith('recordings/')),
-              });
-            };
-          };
-          keys.onerror = () => reject(keys.error);
-        };
-      }),
-  );
+async function recordingFiles(page: Page) {
+  const files = await parentFiles(page);
+  const index = files['recordings/index.json'];
+  return {
+    index: (index ? JSON.parse(Buffer.from(index, 'base64').toString()).clips : {}) as Record<
+      string,
+      string
+    >,
+    files: Object.keys(files).filter((k) => k.startsWith('recordings/')),
+  };
 }
 
 const audio = (page: Page) => page.evaluate(() => window.__audio);

@@ -11,14 +11,11 @@ const SHORT_DECK = {
   ],
 };
 
-/** The page's clock under the test's hand from the first script on; it runs until paused. */
+/** The page's clock under the test's hand from the first script on, and a short Fruits deck. */
 const withClock = {
-  setup: async (context: import('playwright-core').BrowserContext) => {
-    await context.clock.install();
-    await context.route('**/assets/json/fruits.json', (route) =>
-      route.fulfill({ json: SHORT_DECK }),
-    );
-  },
+  clock: true,
+  setup: (context: import('playwright-core').BrowserContext) =>
+    context.route('**/assets/json/fruits.json', (route) => route.fulfill({ json: SHORT_DECK })),
 };
 
 /** Opens Fruits, waits for its first word, then stops the page's clock there. */
