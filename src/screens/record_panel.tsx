@@ -3,6 +3,7 @@ import { useAppServices } from '../app_context';
 import type { ClipRef } from '../platform/recordings';
 import { useScreenState } from '../platform/state';
 import { TextButton } from '../widgets/buttons';
+import { ParentBox } from '../widgets/parent_box';
 import { _RecordState, MAX_RECORD_MS } from './record_state';
 import './record_panel.css';
 
@@ -26,69 +27,58 @@ export function RecordPanel({
     savedRef.current = onSaved;
   });
   const state = useScreenState(() => new _RecordState(platform, clip, () => savedRef.current()));
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => box.current?.focus(), []);
   const seconds = (ms: number) => `${(ms / 1000).toFixed(1).replace('.', ',')} sn`;
   return (
-    <div className="parent-overlay parent-overlay--page record">
+    <ParentBox
+      title={`"${word}" (${LANGUAGE_NAMES[clip.language]}) kaydı`}
+      overlayClassName="parent-overlay--page record"
+    >
       <div
-        ref={box}
-        className="parent-box"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="record-title"
-        tabIndex={-1}
+        className="record__meter"
+        role="meter"
+        aria-label="Ses düzeyi"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(state.level * 100)}
       >
-        <h2 id="record-title" className="parent-box__title">
-          {`"${word}" (${LANGUAGE_NAMES[clip.language]}) kaydı`}
-        </h2>
-        <div
-          className="record__meter"
-          role="meter"
-          aria-label="Ses düzeyi"
-          aria-valuemin={0}
-          aria-valuemax={100}
-          aria-valuenow={Math.round(state.level * 100)}
-        >
-          <span style={{ transform: `scaleX(${state.level})` }} />
-        </div>
-        <p className="record__time" aria-live="polite">
-          {state.stage === 'recorded'
-            ? `Kayıt: ${seconds(state.clipMs)}`
-            : `${seconds(state.elapsedMs)} / ${seconds(MAX_RECORD_MS)}`}
-        </p>
-        {state.message && (
-          <p className="record__message" role="alert">
-            {state.message}
-          </p>
-        )}
-        <div className="record__actions">
-          {state.stage === 'recording' ? (
-            <TextButton className="record__stop" onClick={() => void state.stop()}>
-              Durdur
-            </TextButton>
-          ) : state.stage === 'recorded' || state.stage === 'saving' ? (
-            <>
-              <TextButton onClick={() => state.listen()}>Dinle</TextButton>
-              <TextButton onClick={() => void state.keep()} disabled={state.stage === 'saving'}>
-                Sakla
-              </TextButton>
-              <TextButton onClick={() => void state.start()} disabled={state.stage === 'saving'}>
-                Yeniden kaydet
-              </TextButton>
-            </>
-          ) : (
-            <TextButton className="record__start" onClick={() => void state.start()}>
-              Kaydı başlat
-            </TextButton>
-          )}
-        </div>
-        <div className="parent-box__actions">
-          <TextButton variant="flat" onClick={onClose}>
-            Kapat
-          </TextButton>
-        </div>
+        <span style={{ transform: `scaleX(${state.level})` }} />
       </div>
-    </div>
+      <p className="record__time" aria-live="polite">
+        {state.stage === 'recorded'
+          ? `Kayıt: ${seconds(state.clipMs)}`
+          : `${seconds(state.elapsedMs)} / ${seconds(MAX_RECORD_MS)}`}
+      </p>
+      {state.message && (
+        <p className="record__message" role="alert">
+          {state.message}
+        </p>
+      )}
+      <div className="record__actions">
+        {state.stage === 'recording' ? (
+          <TextButton className="record__stop" onClick={() => void state.stop()}>
+            Durdur
+          </TextButton>
+        ) : state.stage === 'recorded' || state.stage === 'saving' ? (
+          <>
+            <TextButton onClick={() => state.listen()}>Dinle</TextButton>
+            <TextButton onClick={() => void state.keep()} disabled={state.stage === 'saving'}>
+              Sakla
+            </TextButton>
+            <TextButton onClick={() => void state.start()} disabled={state.stage === 'saving'}>
+              Yeniden kaydet
+            </TextButton>
+          </>
+        ) : (
+          <TextButton className="record__start" onClick={() => void state.start()}>
+            Kaydı başlat
+          </TextButton>
+        )}
+      </div>
+      <div className="parent-box__actions">
+        <TextButton variant="flat" onClick={onClose}>
+          Kapat
+        </TextButton>
+      </div>
+    </ParentBox>
   );
 }

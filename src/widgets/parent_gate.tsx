@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { lockClosed } from 'ionicons/icons';
 import { useScreenState } from '../platform/state';
 import { TextButton } from './buttons';
+import { ParentBox } from './parent_box';
 import { Icon } from './icon';
 import { _ParentGateState } from './parent_gate_state';
 import './parent_gate.css';
@@ -89,47 +90,32 @@ export function GateChallenge({
   state: _ParentGateState;
   className?: string;
 }) {
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => box.current?.focus(), []);
   return (
-    <div className={`parent-overlay ${className}`}>
-      <div
-        ref={box}
-        className="parent-box"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="gate-title"
-        aria-describedby="gate-prompt"
-        tabIndex={-1}
-      >
-        <h2 id="gate-title" className="parent-box__title">
-          Ebeveyn kontrolü
-        </h2>
-        <p id="gate-prompt" className="gate__prompt">
-          Devam etmek için şu sayılara sırayla dokunun:
-          <strong className="gate__words">{state.prompt}</strong>
-        </p>
-        <p className="gate__progress" aria-live="polite">
-          {`${state.entered} / ${state.wanted.length}`}
-        </p>
-        <div className="gate__digits">
-          {state.layout.map((digit) => (
-            <button
-              key={digit}
-              type="button"
-              className="gate__digit"
-              onClick={() => state.tapDigit(digit)}
-            >
-              {digit}
-            </button>
-          ))}
-        </div>
-        <div className="parent-box__actions">
-          <TextButton variant="flat" onClick={() => state.cancel()}>
-            Vazgeç
-          </TextButton>
-        </div>
+    <ParentBox title="Ebeveyn kontrolü" overlayClassName={className} describedBy="gate-prompt">
+      <p id="gate-prompt" className="gate__prompt">
+        Devam etmek için şu sayılara sırayla dokunun:
+        <strong className="gate__words">{state.prompt}</strong>
+      </p>
+      <p className="gate__progress" aria-live="polite">
+        {`${state.entered} / ${state.wanted.length}`}
+      </p>
+      <div className="gate__digits">
+        {state.layout.map((digit) => (
+          <button
+            key={digit}
+            type="button"
+            className="gate__digit"
+            onClick={() => state.tapDigit(digit)}
+          >
+            {digit}
+          </button>
+        ))}
       </div>
-    </div>
+      <div className="parent-box__actions">
+        <TextButton variant="flat" onClick={() => state.cancel()}>
+          Vazgeç
+        </TextButton>
+      </div>
+    </ParentBox>
   );
 }
