@@ -1,8 +1,8 @@
-import { arrowBack, arrowDown, arrowUp, create, trash } from 'ionicons/icons';
+import { arrowDown, arrowUp, create, trash } from 'ionicons/icons';
 import { useAppServices } from '../app_context';
 import { MAX_OWN_WORD, type OwnCard } from '../platform/own_cards';
 import { useScreenState } from '../platform/state';
-import { AppBar, PageBody } from '../widgets/app_bar';
+import { ParentPage } from './parent_page';
 import { IconButton, TextButton } from '../widgets/buttons';
 import { AlertDialog } from '../widgets/dialog';
 import { _OwnCardsState, type CardDraft } from './own_cards_state';
@@ -19,12 +19,7 @@ export function OwnCardsPage() {
   const state = useScreenState(() => new _OwnCardsState(platform, PICTURE_URLS));
   return (
     <>
-      <AppBar
-        className="own__header"
-        title="Kartlarım"
-        start={<IconButton icon={arrowBack} label="Geri" onClick={() => navigation.pop()} />}
-      />
-      <PageBody className="own">
+      <ParentPage title="Kartlarım" className="own">
         <p className="own__privacy">
           Fotoğraflarınız ve kartlarınız yalnızca bu cihazda kalır: hiçbir yere gönderilmez ve bulut
           yedeğine alınmaz. Fotoğrafın konum bilgisi silinir.
@@ -66,7 +61,7 @@ export function OwnCardsPage() {
             />
           ))}
         </ol>
-      </PageBody>
+      </ParentPage>
       {state.deleting && (
         <AlertDialog
           title="Kart silinsin mi?"
@@ -127,6 +122,11 @@ function CardRow({
   );
 }
 
+const WORD_FIELDS = [
+  { field: 'en', label: 'İngilizce kelime' },
+  { field: 'tr', label: 'Türkçe kelime' },
+] as const;
+
 function DraftForm({ state, draft }: { state: _OwnCardsState; draft: CardDraft }) {
   return (
     <form
@@ -147,25 +147,18 @@ function DraftForm({ state, draft }: { state: _OwnCardsState; draft: CardDraft }
       <TextButton onClick={() => void state.choosePhoto()} disabled={state.busy}>
         {draft.preview ? 'Fotoğrafı değiştir' : 'Fotoğraf seç'}
       </TextButton>
-      <label className="own__field">
-        <span>İngilizce kelime</span>
-        <input
-          lang="en"
-          value={draft.en}
-          maxLength={MAX_OWN_WORD + 20}
-          autoComplete="off"
-          onChange={(event) => state.typed('en', event.target.value)}
-        />
-      </label>
-      <label className="own__field">
-        <span>Türkçe kelime</span>
-        <input
-          value={draft.tr}
-          maxLength={MAX_OWN_WORD + 20}
-          autoComplete="off"
-          onChange={(event) => state.typed('tr', event.target.value)}
-        />
-      </label>
+      {WORD_FIELDS.map(({ field, label }) => (
+        <label key={field} className="own__field">
+          <span>{label}</span>
+          <input
+            lang={field}
+            value={draft[field]}
+            maxLength={MAX_OWN_WORD + 20}
+            autoComplete="off"
+            onChange={(event) => state.typed(field, event.target.value)}
+          />
+        </label>
+      ))}
       <div className="own__form-actions">
         <TextButton variant="flat" onClick={() => state.cancelDraft()}>
           Vazgeç

@@ -1,9 +1,8 @@
-import { arrowBack } from 'ionicons/icons';
 import { useAppServices } from '../app_context';
 import { useScreenState } from '../platform/state';
+import { ParentPage } from './parent_page';
 import { SETTING_CHOICES, type SettingName, type Settings } from '../settings';
-import { AppBar, PageBody } from '../widgets/app_bar';
-import { IconButton, TextButton } from '../widgets/buttons';
+import { TextButton } from '../widgets/buttons';
 import { _ParentsState } from './parents_state';
 import './parents.css';
 
@@ -61,12 +60,7 @@ export function ParentsPage() {
   const state = useScreenState(() => new _ParentsState(platform));
   return (
     <>
-      <AppBar
-        className="parents__header"
-        title="Ebeveyn"
-        start={<IconButton icon={arrowBack} label="Geri" onClick={() => navigation.pop()} />}
-      />
-      <PageBody className="parents">
+      <ParentPage title="Ebeveyn" className="parents">
         <p className="parents__today" data-testid="play-today">
           {`Bugünkü oynama süresi: ${formatMinutes(state.todayMs)}`}
         </p>
@@ -83,7 +77,7 @@ export function ParentsPage() {
         <p className="parents__note">
           Ayarlar bir sonraki açılışta oynatıcıya yansır. Her şey yalnızca bu cihazda saklanır.
         </p>
-      </PageBody>
+      </ParentPage>
     </>
   );
 }

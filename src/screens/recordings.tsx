@@ -1,25 +1,19 @@
-import { arrowBack } from 'ionicons/icons';
 import { useAppServices } from '../app_context';
 import type { ClipLanguage } from '../platform/recordings';
 import { useScreenState } from '../platform/state';
-import { AppBar, PageBody } from '../widgets/app_bar';
-import { IconButton, TextButton } from '../widgets/buttons';
+import { ParentPage } from './parent_page';
+import { TextButton } from '../widgets/buttons';
 import { RecordPanel } from './record_panel';
 import { _RecordingsState, type DeckWords } from './recordings_state';
 import './recordings.css';
 
 /** The parent's recordings of every deck's words, behind the gate. */
 export function RecordingsPage() {
-  const { navigation, platform } = useAppServices();
+  const { platform } = useAppServices();
   const state = useScreenState(() => new _RecordingsState(platform));
   return (
     <>
-      <AppBar
-        className="recordings__header"
-        title="Ses kayıtlarım"
-        start={<IconButton icon={arrowBack} label="Geri" onClick={() => navigation.pop()} />}
-      />
-      <PageBody className="recordings">
+      <ParentPage title="Ses kayıtlarım" className="recordings">
         <p className="recordings__note">
           Kaydı olan kelimeler oynatıcıda sizin sesinizle çalınır; olmayanları konuşma motoru
           söyler. Kayıtlar yalnızca bu cihazda kalır, hiçbir yere gönderilmez.
@@ -28,7 +22,7 @@ export function RecordingsPage() {
         {state.decks.map((deck) => (
           <DeckSection key={deck.deck} deck={deck} state={state} />
         ))}
-      </PageBody>
+      </ParentPage>
       {state.recording && (
         <RecordPanel
           clip={state.recording.clip}
