@@ -105,7 +105,7 @@ function damageClips(page: Page) {
           const keys = store.getAllKeys();
           keys.onsuccess = () => {
             for (const key of keys.result) {
-              if (String(key).endsWith('.webm')) store.put(new Blob(['not sound']), key);
+              if (String(key).endsWith('.wav')) store.put(new Blob(['not sound']), key);
             }
           };
           tx.oncomplete = () => resolve();

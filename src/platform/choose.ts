@@ -16,6 +16,7 @@ import { IndexedDbFiles, type ParentFiles } from './parent_files';
 import { OwnCardStore } from './own_cards';
 import { AudioElementPlayer, WebVoiceRecorder } from './recorder';
 import { RecordingStore } from './recordings';
+import { WebAudioDecoder } from './sound_decoder';
 import { FileInputPhotoPicker, makeCardPicture } from './photos';
 
 // Written by the build (vite.config.ts); tests and the dev server check nothing.
@@ -67,6 +68,7 @@ export async function choosePlatform(name: PlatformName = currentPlatform()): Pr
     whenIdle,
     // Canvas work, the same in browsers and the phones' WebViews.
     makeCardPicture: (photo: Blob) => makeCardPicture(photo, document),
+    soundDecoder: new WebAudioDecoder(window),
   };
   if (name !== 'web') {
     const { nativePieces } = await import('./choose_native');

@@ -34,6 +34,7 @@ export async function nativePieces(
     | 'afterNextFrame'
     | 'whenIdle'
     | 'makeCardPicture'
+    | 'soundDecoder'
     | 'ownCards'
     | 'recordings'
     | 'clipPlayer'

@@ -13,6 +13,7 @@ import type { PhotoPicker } from './photos';
 import type { OwnCardStore } from './own_cards';
 import type { ClipPlayer, VoiceRecorder } from './recorder';
 import type { RecordingStore } from './recordings';
+import type { SoundDecoder } from './sound_decoder';
 
 /** Every platform piece the app uses, chosen once at start-up. */
 export interface Platform {
@@ -36,6 +37,8 @@ export interface Platform {
   recorder: VoiceRecorder;
   recordings: RecordingStore;
   clipPlayer: ClipPlayer;
+  /** A recorded take's samples, to judge and trim it. */
+  soundDecoder: SoundDecoder;
   /** A photo made into a card picture (upright, 9:16, small, no metadata). */
   makeCardPicture(photo: Blob): Promise<Blob>;
   /** Runs a callback once the next frame has been painted. */

@@ -6,8 +6,12 @@ export interface Clip {
 
 /** The parent's microphone: one recording at a time. */
 export interface VoiceRecorder {
-  /** Starts; the first time, the device asks for the microphone. */
-  start(): Promise<void>;
+  /**
+   * Starts, and resolves once sound is being recorded; the first time, the device asks for
+   * the microphone. `onInterrupted` is called if the microphone goes away meanwhile (a call,
+   * a headset pulled): `stop` then still returns what was recorded.
+   */
+  start(onInterrupted: () => void): Promise<void>;
   /** The input level now, from 0 (silence) to 1. */
   level(): Promise<number>;
   stop(): Promise<Clip>;
@@ -23,11 +27,21 @@ export class MicrophoneDeniedError extends Error {
   }
 }
 
+/** A clip that has started to sound. */
+export interface PlayingClip {
+  /** Resolves when it has played to its end, failed, or been stopped. */
+  ended: Promise<void>;
+}
+
 /** Plays a clip; `play` settles once it sounds (or fails to), `stop` silences it at once. */
 export interface ClipPlayer {
-  play(clip: Blob): Promise<void>;
+  play(clip: Blob): Promise<PlayingClip>;
   stop(): void;
 }
+
+// Longest wait for the recorder's own start and stop events, which a broken one may never send.
+const SETTLE_MS = 2000;
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 // Browsers differ in what MediaRecorder can write; the first one this one can is used.
 const TYPES = ['audio/webm;codecs=opus', 'audio/mp4', 'audio/ogg;codecs=opus', 'audio/webm'];
@@ -41,6 +55,7 @@ export class WebVoiceRecorder implements VoiceRecorder {
     audio: AudioContext;
     analyser: AnalyserNode;
     startedAt: number;
+    stopped: Promise<void>;
   } | null = null;
 
   constructor(
@@ -48,7 +63,7 @@ export class WebVoiceRecorder implements VoiceRecorder {
     private readonly win: typeof globalThis,
   ) {}
 
-  async start(): Promise<void> {
+  async start(onInterrupted: () => void): Promise<void> {
     await this.cancel();
     if (!this.media?.getUserMedia || typeof this.win.MediaRecorder === 'undefined') {
       throw new MicrophoneDeniedError('no recording here');
@@ -63,12 +78,36 @@ export class WebVoiceRecorder implements VoiceRecorder {
     const recorder = new this.win.MediaRecorder(stream, mimeType ? { mimeType } : undefined);
     const chunks: Blob[] = [];
     recorder.addEventListener('dataavailable', (event) => chunks.push(event.data));
+    // A recorder whose tracks end stops by itself; its 'stop' may come before ours is asked.
+    const stopped = new Promise<void>((resolve) =>
+      recorder.addEventListener('stop', () => resolve(), { once: true }),
+    );
+    const interrupted = () => {
+      if (this.recording?.recorder === recorder) onInterrupted();
+    };
+    for (const track of stream.getAudioTracks()) track.addEventListener('ended', interrupted);
+    recorder.addEventListener('error', interrupted);
     const audio = new this.win.AudioContext();
     const analyser = audio.createAnalyser();
     analyser.fftSize = 1024;
     audio.createMediaStreamSource(stream).connect(analyser);
+    void audio.resume().catch(() => undefined);
+    const started = new Promise<void>((resolve) =>
+      recorder.addEventListener('start', () => resolve(), { once: true }),
+    );
     recorder.start();
-    this.recording = { stream, recorder, chunks, audio, analyser, startedAt: performance.now() };
+    this.recording = {
+      stream,
+      recorder,
+      chunks,
+      audio,
+      analyser,
+      startedAt: performance.now(),
+      stopped,
+    };
+    // Counted from when the recorder really runs, which may be a moment after the call.
+    await Promise.race([started, stopped, delay(SETTLE_MS)]);
+    if (this.recording?.recorder === recorder) this.recording.startedAt = performance.now();
   }
 
   async level(): Promise<number> {
@@ -85,11 +124,8 @@ export class WebVoiceRecorder implements VoiceRecorder {
   async stop(): Promise<Clip> {
     const recording = this.recording;
     if (!recording) throw new Error('Nothing is being recorded');
-    const stopped = new Promise<void>((resolve) =>
-      recording.recorder.addEventListener('stop', () => resolve(), { once: true }),
-    );
-    recording.recorder.stop();
-    await stopped;
+    if (recording.recorder.state !== 'inactive') recording.recorder.stop();
+    await Promise.race([recording.stopped, delay(SETTLE_MS)]);
     const ms = performance.now() - recording.startedAt;
     this.release();
     return { blob: new Blob(recording.chunks, { type: recording.recorder.mimeType }), ms };
@@ -116,14 +152,21 @@ export class AudioElementPlayer implements ClipPlayer {
 
   constructor(private readonly doc: Document) {}
 
-  play(clip: Blob): Promise<void> {
+  private finish: () => void = () => undefined;
+
+  play(clip: Blob): Promise<PlayingClip> {
     this.stop();
     const audio = this.doc.createElement('audio');
     this.audio = audio;
     this.url = URL.createObjectURL(clip);
     audio.src = this.url;
-    return new Promise<void>((resolve, reject) => {
-      audio.addEventListener('playing', () => resolve(), { once: true });
+    const ended = new Promise<void>((resolve) => {
+      this.finish = resolve;
+      audio.addEventListener('ended', () => resolve(), { once: true });
+      audio.addEventListener('error', () => resolve(), { once: true });
+    });
+    return new Promise<PlayingClip>((resolve, reject) => {
+      audio.addEventListener('playing', () => resolve({ ended }), { once: true });
       audio.addEventListener('error', () => reject(new Error('The clip cannot be played')), {
         once: true,
       });
@@ -132,6 +175,7 @@ export class AudioElementPlayer implements ClipPlayer {
   }
 
   stop(): void {
+    this.finish();
     if (this.audio) {
       this.audio.pause();
       this.audio.removeAttribute('src');

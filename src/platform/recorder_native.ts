@@ -1,3 +1,4 @@
+import type { PluginListenerHandle } from '@capacitor/core';
 import type { VoiceRecorderPlugin } from '@independo/capacitor-voice-recorder';
 import { base64ToBlob } from './base64';
 import { MicrophoneDeniedError, type Clip, type VoiceRecorder } from './recorder';
@@ -9,10 +10,11 @@ import { MicrophoneDeniedError, type Clip, type VoiceRecorder } from './recorder
  */
 export class PluginVoiceRecorder implements VoiceRecorder {
   private running = false;
+  private interruption: Promise<PluginListenerHandle | null> | null = null;
 
   constructor(private readonly plugin: VoiceRecorderPlugin) {}
 
-  async start(): Promise<void> {
+  async start(onInterrupted: () => void): Promise<void> {
     await this.cancel();
     const { value: allowed } = await this.plugin.requestAudioRecordingPermission();
     if (!allowed) throw new MicrophoneDeniedError();
@@ -25,6 +27,12 @@ export class PluginVoiceRecorder implements VoiceRecorder {
       throw error;
     }
     this.running = true;
+    // A call or another app taking the microphone: the take ends with what it has.
+    this.interruption = this.plugin
+      .addListener('voiceRecordingInterrupted', () => {
+        if (this.running) onInterrupted();
+      })
+      .catch(() => null);
   }
 
   async level(): Promise<number> {
@@ -34,6 +42,7 @@ export class PluginVoiceRecorder implements VoiceRecorder {
 
   async stop(): Promise<Clip> {
     this.running = false;
+    this.stopListening();
     const { value } = await this.plugin.stopRecording();
     return { blob: base64ToBlob(value.recordDataBase64, value.mimeType), ms: value.msDuration };
   }
@@ -41,6 +50,13 @@ export class PluginVoiceRecorder implements VoiceRecorder {
   async cancel(): Promise<void> {
     if (!this.running) return;
     this.running = false;
+    this.stopListening();
     await this.plugin.stopRecording().catch(() => undefined);
+  }
+
+  private stopListening(): void {
+    const handle = this.interruption;
+    this.interruption = null;
+    void handle?.then((h) => h?.remove()).catch(() => undefined);
   }
 }

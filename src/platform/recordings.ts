@@ -103,6 +103,7 @@ export class RecordingStore {
 function extensionOf(type: string): string {
   if (type.includes('mp4') || type.includes('m4a') || type.includes('aac')) return 'm4a';
   if (type.includes('ogg')) return 'ogg';
+  if (type.includes('wav')) return 'wav';
   return 'webm';
 }
 

@@ -314,6 +314,31 @@ describe("the parent's own voice", () => {
     expect(said(speech).map((w) => w.split(' ')[1])).toEqual(['Pear']);
   });
 
+  test.each([
+    { name: 'a short clip: the usual gap', clipMs: 1000, turkishAt: 2200 },
+    { name: 'a clip longer than the gap: once it has ended', clipMs: 3000, turkishAt: 3000 },
+  ])('the word after a clip comes after $name', async ({ clipMs, turkishAt }) => {
+    const { state, speech, recordings, clipPlayer } = openPlayer(deckFiles(FRUITS));
+    await recordings.save({ deck: 'fruits', key: 'pear', language: 'en' }, new Blob(['my pear']));
+    await state.loadJson();
+    clipPlayer.clipMs = clipMs;
+    const start = Date.now();
+    void state._onCardChanged(1);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(said(speech)).toEqual([`${start + turkishAt} Armut`]);
+  });
+
+  test('a clip that fails once its card has gone says nothing for that card', async () => {
+    const { state, speech, recordings } = openPlayer(deckFiles(FRUITS));
+    await recordings.save({ deck: 'fruits', key: 'pear', language: 'en' }, new Blob(['damaged']));
+    await state.loadJson();
+    // The failure arrives after the swipe to the next card.
+    void state._onCardChanged(1);
+    void state._onCardChanged(2);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(said(speech).map((w) => w.split(' ')[1])).toEqual(['Cherry', 'Kiraz']);
+  });
+
   test('a card change, a pause and leaving each stop a clip that is playing', async () => {
     const { state, recordings, clipPlayer } = openPlayer(deckFiles(FRUITS));
     await recordings.save({ deck: 'fruits', key: 'apple', language: 'en' }, new Blob(['mine']));

@@ -7,6 +7,7 @@ import { cardPicturePath, deckPath } from '../decks';
 import { OWN_DECK } from '../platform/own_cards';
 import type { ClipLanguage, ClipRef } from '../platform/recordings';
 import { PlayClock, type TimeLimit } from '../play_time';
+import { MAX_RECORD_MS } from '../voice/take';
 import {
   readSettings,
   SPEECH_RATES,
@@ -75,6 +76,7 @@ export class _PlayerState extends ScreenState {
   /** The parent's recordings of this deck's words, by "key/en" and "key/tr". */
   private clips = new Map<string, Blob>();
   private resumeAfterRecording = false;
+  private clipEnded: Promise<void> = Promise.resolve();
 
   constructor(
     routeArguments: readonly unknown[] | undefined,
@@ -192,16 +194,24 @@ export class _PlayerState extends ScreenState {
     this.say(word, clip);
   }
 
-  /** The parent's clip when there is one; the engine when there is none or it cannot play. */
+  /**
+   * The parent's clip when there is one; the engine when there is none or it cannot play.
+   * `clipEnded` follows a clip to its end: the engine queues its own words, not ours.
+   */
   private say(word: string, clip: Blob | undefined): void {
     if (!clip) {
       this.tts.speak(word);
+      this.clipEnded = Promise.resolve();
       return;
     }
     const run = this.runs;
-    this.platform.clipPlayer.play(clip).catch(() => {
-      if (this.isCurrent(run)) this.tts.speak(word);
-    });
+    this.clipEnded = this.platform.clipPlayer.play(clip).then(
+      // A clip that stalls must not hold the card for ever; none is longer than a take.
+      (playing) => atMost(playing.ended, MAX_RECORD_MS),
+      () => {
+        if (this.isCurrent(run)) this.tts.speak(word);
+      },
+    );
   }
 
   /** Whatever is sounding stops: the engine and a clip. */
@@ -227,7 +237,8 @@ export class _PlayerState extends ScreenState {
       if (step === 0) {
         await this.speak(word, language, clip);
       } else {
-        await delay(this.settings.gapMs);
+        // The gap, or longer while a long clip of the word before still sounds.
+        await Promise.all([delay(this.settings.gapMs), this.clipEnded]);
         if (!this.isCurrent(run)) return;
         await this.speakNext(word, language, clip);
       }
@@ -470,6 +481,13 @@ export function pictureOf(category: string, card: unknown): string {
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** `promise`, or its settling after `ms` at the latest. */
+function atMost(promise: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }
 
 function attempt(step: () => unknown): void {

@@ -4,7 +4,7 @@ import type { ClipRef } from '../platform/recordings';
 import { useScreenState } from '../platform/state';
 import { TextButton } from '../widgets/buttons';
 import { ParentBox } from '../widgets/parent_box';
-import { _RecordState, MAX_RECORD_MS } from './record_state';
+import { _RecordState, MAX_RECORD_MS, RECORD_MESSAGES } from './record_state';
 import './record_panel.css';
 
 const LANGUAGE_NAMES = { en: 'İngilizce', tr: 'Türkçe' } as const;
@@ -48,14 +48,25 @@ export function RecordPanel({
           ? `Kayıt: ${seconds(state.clipMs)}`
           : `${seconds(state.elapsedMs)} / ${seconds(MAX_RECORD_MS)}`}
       </p>
+      <p className="record__cue" aria-live="assertive">
+        {state.stage !== 'recording'
+          ? ''
+          : state.heard
+            ? RECORD_MESSAGES.speak
+            : RECORD_MESSAGES.warmingUp}
+      </p>
       {state.message && (
         <p className="record__message" role="alert">
           {state.message}
         </p>
       )}
       <div className="record__actions">
-        {state.stage === 'recording' ? (
-          <TextButton className="record__stop" onClick={() => void state.stop()}>
+        {state.stage === 'recording' || state.stage === 'finishing' ? (
+          <TextButton
+            className="record__stop"
+            onClick={() => void state.stop()}
+            disabled={state.stage === 'finishing'}
+          >
             Durdur
           </TextButton>
         ) : state.stage === 'recorded' || state.stage === 'saving' ? (

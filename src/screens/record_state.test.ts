@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { FakeRecorder, fakePlatform } from '../test/fakes';
-import { _RecordState, RECORD_MESSAGES } from './record_state';
+import { FakeRecorder, FakeSoundDecoder, fakePlatform, toneSound } from '../test/fakes';
+import { _RecordState, RECORD_MESSAGES, WARM_UP_MS } from './record_state';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -10,24 +10,48 @@ const DOG = { deck: 'animals', key: 'dog', language: 'en' } as const;
 function openRecorder() {
   const fake = fakePlatform();
   const recorder = fake.platform.recorder as FakeRecorder;
+  const decoder = fake.platform.soundDecoder as FakeSoundDecoder;
   const saved = vi.fn();
   const state = new _RecordState(fake.platform, DOG, saved, () => Date.now());
   state.initState();
-  return { ...fake, recorder, saved, state };
+  return { ...fake, recorder, decoder, saved, state };
 }
 
 describe('recording a word', () => {
-  test('start, stop, keep: the clip is kept for the word', async () => {
-    const { state, saved, recordings } = openRecorder();
+  test('start, stop, keep: the word is kept, trimmed to its sound', async () => {
+    const { state, saved, recordings, decoder } = openRecorder();
+    decoder.sound = toneSound({ ms: 2000, loudFrom: 800, loudTo: 1400 });
     await state.start();
     expect(state.stage).toBe('recording');
     await vi.advanceTimersByTimeAsync(1200);
     expect(state.level).toBe(0.5);
     await state.stop();
     expect(state.stage).toBe('recorded');
+    // 600 ms of word and its two margins.
+    expect(state.clipMs).toBe(900);
     await state.keep();
     expect(saved).toHaveBeenCalledOnce();
-    expect(await (await recordings.clip(DOG))!.text()).toBe('clip');
+    expect((await recordings.clip(DOG))!.type).toBe('audio/wav');
+  });
+
+  test('a meter that reads nothing neither refuses a loud take nor holds "Konuşun" back for long', async () => {
+    const { state, recorder } = openRecorder();
+    recorder.levelNow = 0;
+    await state.start();
+    await vi.advanceTimersByTimeAsync(WARM_UP_MS - 100);
+    expect(state.heard).toBe(false);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(state.heard).toBe(true);
+    await state.stop();
+    expect(state.stage).toBe('recorded');
+  });
+
+  test('"Konuşun" as soon as the microphone sends sound', async () => {
+    const { state } = openRecorder();
+    await state.start();
+    expect(state.heard).toBe(false);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(state.heard).toBe(true);
   });
 
   test('stops by itself at 5 s', async () => {
@@ -48,17 +72,45 @@ describe('recording a word', () => {
   });
 
   test.each([
-    { name: 'too short', ms: 300, level: 0.5 },
-    { name: 'silent', ms: 1500, level: 0.01 },
-  ])('a $name clip is refused with a message', async ({ ms, level }) => {
-    const { state, recorder } = openRecorder();
-    recorder.ms = ms;
-    recorder.levelNow = level;
+    { name: 'too short', sound: toneSound({ ms: 300 }) },
+    { name: 'silent', sound: toneSound({ ms: 1500, amplitude: 0.002 }) },
+  ])('a $name take is refused with a message, though the meter moved', async ({ sound }) => {
+    const { state, decoder } = openRecorder();
+    decoder.sound = sound;
     await state.start();
     await vi.advanceTimersByTimeAsync(300);
     await state.stop();
     expect(state.stage).toBe('idle');
     expect(state.message).toBe(RECORD_MESSAGES.tooShort);
+  });
+
+  test.each([
+    {
+      name: 'what was recorded is kept',
+      sound: toneSound({ ms: 1200 }),
+      stage: 'recorded',
+      message: '',
+    },
+    {
+      name: 'nothing usable: told so',
+      sound: toneSound({ ms: 200 }),
+      stage: 'idle',
+      message: RECORD_MESSAGES.interrupted,
+    },
+  ])('the microphone goes away mid-take: $name, and a new take can start', async (c) => {
+    const { state, recorder, decoder } = openRecorder();
+    decoder.sound = c.sound;
+    await state.start();
+    await vi.advanceTimersByTimeAsync(500);
+    recorder.interrupt();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(recorder.recording).toBe(false);
+    expect({ stage: state.stage, message: state.message }).toEqual({
+      stage: c.stage,
+      message: c.message,
+    });
+    await state.start();
+    expect(state.stage).toBe('recording');
   });
 
   test('a full disk: told so, the clip stays to try again, earlier recordings kept', async () => {

@@ -3,14 +3,17 @@ import { StorageFullError } from '../platform/parent_files';
 import { MicrophoneDeniedError, type Clip } from '../platform/recorder';
 import type { ClipRef } from '../platform/recordings';
 import { ScreenState } from '../platform/state';
+import { keptTake, MAX_RECORD_MS } from '../voice/take';
 
-export type RecordPlatform = Pick<Platform, 'recorder' | 'recordings' | 'clipPlayer'>;
+export { MAX_RECORD_MS };
 
-/** A recording stops by itself at 5 s. */
-export const MAX_RECORD_MS = 5000;
-/** Shorter than this, or never louder than the silence level, it is no word. */
-export const MIN_RECORD_MS = 400;
-export const SILENCE_LEVEL = 0.03;
+export type RecordPlatform = Pick<
+  Platform,
+  'recorder' | 'recordings' | 'clipPlayer' | 'soundDecoder'
+>;
+
+/** "Konuşun" shows once the microphone sends sound, or after this long at the latest. */
+export const WARM_UP_MS = 700;
 const METER_MS = 100;
 
 export const RECORD_MESSAGES = {
@@ -19,9 +22,13 @@ export const RECORD_MESSAGES = {
   tooShort: 'Kayıt çok kısa ya da sessiz. Lütfen kelimeyi yüksek sesle yeniden söyleyin.',
   full: 'Cihazda yer kalmadı; kayıt saklanamadı. Önceki kayıtlarınız yerinde duruyor.',
   failed: 'Kayıt yapılamadı. Önceki kayıtlarınız yerinde duruyor.',
+  interrupted: 'Mikrofon kayıt sırasında kapandı. Lütfen yeniden kaydedin.',
+  warmingUp: 'Mikrofon açılıyor…',
+  speak: 'Konuşun',
 } as const;
 
-export type RecordStage = 'idle' | 'recording' | 'recorded' | 'saving';
+/** `finishing`: the take is being ended and judged. */
+export type RecordStage = 'idle' | 'recording' | 'finishing' | 'recorded' | 'saving';
 
 /** Recording one word: tap to start, tap to stop (or 5 s), then listen, keep or again. */
 export class _RecordState extends ScreenState {
@@ -30,8 +37,9 @@ export class _RecordState extends ScreenState {
   level = 0;
   elapsedMs = 0;
   message = '';
+  /** The microphone is sending sound: the parent may speak. */
+  heard = false;
   private clip: Clip | null = null;
-  private peak = 0;
   private startedAt = 0;
   private meter: ReturnType<typeof setInterval> | null = null;
 
@@ -50,14 +58,14 @@ export class _RecordState extends ScreenState {
   }
 
   async start(): Promise<void> {
-    if (this.stage === 'recording' || this.stage === 'saving') return;
+    if (this.stage === 'recording' || this.stage === 'finishing' || this.stage === 'saving') return;
     this.platform.clipPlayer.stop();
     this.setState(() => {
       this.message = '';
       this.clip = null;
     });
     try {
-      await this.platform.recorder.start();
+      await this.platform.recorder.start(() => void this.stop(true));
     } catch (error) {
       if (!(error instanceof MicrophoneDeniedError)) console.warn('Recording failed:', error);
       if (this.mounted) {
@@ -72,22 +80,24 @@ export class _RecordState extends ScreenState {
       return;
     }
     if (!this.mounted) return void this.platform.recorder.cancel();
-    this.peak = 0;
     this.startedAt = this.now();
     this.setState(() => {
       this.stage = 'recording';
       this.elapsedMs = 0;
       this.level = 0;
+      this.heard = false;
     });
     this.meter = setInterval(() => void this.sample(), METER_MS);
   }
 
-  async stop(): Promise<void> {
+  /** Ends the take; `interrupted` when the microphone went away rather than the parent. */
+  async stop(interrupted = false): Promise<void> {
     if (this.stage !== 'recording') return;
     this.clearMeter();
-    let clip: Clip;
+    this.setState(() => ((this.stage = 'finishing'), (this.level = 0)));
+    let clip: Clip | null;
     try {
-      clip = await this.platform.recorder.stop();
+      clip = await keptTake(await this.platform.recorder.stop(), this.platform.soundDecoder);
     } catch (error) {
       console.warn('The recording could not be finished:', error);
       if (this.mounted)
@@ -95,12 +105,14 @@ export class _RecordState extends ScreenState {
       return;
     }
     if (!this.mounted) return;
-    const usable = clip.ms >= MIN_RECORD_MS && this.peak >= SILENCE_LEVEL && clip.blob.size > 0;
     this.setState(() => {
-      this.level = 0;
-      this.clip = usable ? clip : null;
-      this.stage = usable ? 'recorded' : 'idle';
-      this.message = usable ? '' : RECORD_MESSAGES.tooShort;
+      this.clip = clip;
+      this.stage = clip ? 'recorded' : 'idle';
+      this.message = clip
+        ? ''
+        : interrupted
+          ? RECORD_MESSAGES.interrupted
+          : RECORD_MESSAGES.tooShort;
     });
   }
 
@@ -142,11 +154,12 @@ export class _RecordState extends ScreenState {
   private async sample(): Promise<void> {
     const level = await this.platform.recorder.level().catch(() => 0);
     if (!this.mounted || this.stage !== 'recording') return;
-    this.peak = Math.max(this.peak, level);
     const elapsed = this.now() - this.startedAt;
     this.setState(() => {
       this.level = level;
       this.elapsedMs = Math.min(elapsed, MAX_RECORD_MS);
+      // The meter only draws: a late-starting one must not keep the parent waiting.
+      this.heard ||= level > 0 || elapsed >= WARM_UP_MS;
     });
     if (elapsed >= MAX_RECORD_MS) await this.stop();
   }

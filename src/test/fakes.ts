@@ -21,6 +21,7 @@ import {
   type VoiceRecorder,
 } from '../platform/recorder';
 import { RecordingStore } from '../platform/recordings';
+import type { Sound, SoundDecoder } from '../platform/sound_decoder';
 
 /** A shared log of platform calls, in the order they were made, with the fake clock's time. */
 export class CallLog {
@@ -266,15 +267,20 @@ export function fakeOwnCards(files = new FakeFiles()) {
   return { store, files, revoked };
 }
 
-/** A microphone: `denied` refuses it; the clip lasts `ms` and the meter reads `levelNow`. */
+/**
+ * A microphone: `denied` refuses it; the take lasts `ms` and the meter reads `levelNow`;
+ * `interrupt()` takes the microphone away as a phone call would.
+ */
 export class FakeRecorder implements VoiceRecorder {
   denied = false;
   levelNow = 0.5;
   ms = 1200;
   recording = false;
-  async start() {
+  private onInterrupted: () => void = () => undefined;
+  async start(onInterrupted: () => void) {
     if (this.denied) throw new MicrophoneDeniedError();
     this.recording = true;
+    this.onInterrupted = onInterrupted;
   }
   async level() {
     return this.recording ? this.levelNow : 0;
@@ -286,19 +292,65 @@ export class FakeRecorder implements VoiceRecorder {
   async cancel() {
     this.recording = false;
   }
+  interrupt() {
+    this.onInterrupted();
+  }
 }
 
-/** Plays nothing; notes each clip started and stopped. A clip whose text is "damaged" fails. */
+/** `ms` of sound at 8 kHz: silence, with a 300 Hz tone of `amplitude` from `loudFrom` to `loudTo`. */
+export function toneSound({
+  ms,
+  loudFrom = 0,
+  loudTo = ms,
+  amplitude = 0.3,
+}: {
+  ms: number;
+  loudFrom?: number;
+  loudTo?: number;
+  amplitude?: number;
+}): Sound {
+  const sampleRate = 8000;
+  const samples = new Float32Array(Math.round((ms * sampleRate) / 1000));
+  for (let i = 0; i < samples.length; i++) {
+    const t = (i / sampleRate) * 1000;
+    if (t >= loudFrom && t < loudTo)
+      samples[i] = amplitude * Math.sin((2 * Math.PI * 300 * i) / sampleRate);
+  }
+  return { sampleRate, samples };
+}
+
+/** Decodes every take as `sound`; with `sound` null, no take can be decoded. */
+export class FakeSoundDecoder implements SoundDecoder {
+  sound: Sound | null = toneSound({ ms: 1200, loudFrom: 300, loudTo: 900 });
+  async decode(): Promise<Sound> {
+    if (!this.sound) throw new Error('not a sound');
+    return this.sound;
+  }
+}
+
+/**
+ * Plays nothing; notes each clip started and stopped. A clip whose text is "damaged" fails.
+ * A playing clip ends `clipMs` later, or when stopped.
+ */
 export class FakeClipPlayer implements ClipPlayer {
   readonly played: { text: string; at: number }[] = [];
   stops = 0;
+  clipMs = 0;
+  private finish: () => void = () => undefined;
   async play(clip: Blob) {
+    this.finish();
     const text = await clip.text();
     if (text === 'damaged') throw new Error('The clip cannot be played');
     this.played.push({ text, at: Date.now() });
+    const ended = new Promise<void>((resolve) => {
+      this.finish = resolve;
+      setTimeout(resolve, this.clipMs);
+    });
+    return { ended };
   }
   stop() {
     this.stops++;
+    this.finish();
   }
 }
 
@@ -328,6 +380,7 @@ export function fakePlatform({
     whenIdle: (callback) => void setTimeout(callback, 0),
     photoPicker: new FakePhotoPicker(),
     recorder: new FakeRecorder(),
+    soundDecoder: new FakeSoundDecoder(),
     // A picture as the real maker would return it; a photo named "broken" is no picture.
     makeCardPicture: async (photo) => {
       if ((photo as File).name === 'broken') throw new NotAPictureError();
