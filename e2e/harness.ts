@@ -1,7 +1,11 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 import { CHROME_ARGS } from '../tooling/chrome';
-import { RECORDERS_SCRIPT, type SpeechRequest } from '../tooling/recorders';
+import { ProfileBrowser } from '../tooling/profile_browser';
+import { CSP_WATCH_SCRIPT, RECORDERS_SCRIPT, type SpeechRequest } from '../tooling/recorders';
 import { LEGACY_STORE_KEY, seedIntroductionDone } from '../tooling/store_key';
 import { answerGate, openGate, openParentsArea } from '../tooling/gate';
 
@@ -12,10 +16,17 @@ export const baseUrl = inject('baseUrl');
 /** True when the end-to-end tests can run here. */
 export const hasChrome = Boolean(chromePath);
 
-/** One browser per test file, a fresh context (so a fresh store) per `open`. */
-export function useBrowser() {
+/**
+ * One browser per test file, a fresh context (so a fresh store) per `open`; `args` are
+ * Chromium's (a fake microphone, say).
+ */
+export function useBrowser({
+  args = CHROME_ARGS,
+  env,
+}: { args?: readonly string[]; env?: Record<string, string | undefined> } = {}) {
   let browser: Browser;
   const contexts: BrowserContext[] = [];
+  const profiles: Profile[] = [];
   let pages: AppPage[] = [];
   // No journey may leave a page error or a policy violation behind unless it says it
   // expects one.
@@ -33,13 +44,23 @@ export function useBrowser() {
   });
   beforeAll(async () => {
     if (!hasChrome) return;
-    browser = await chromium.launch({ executablePath: chromePath, args: CHROME_ARGS });
+    browser = await chromium.launch({ executablePath: chromePath, args: [...args], env });
   });
   afterAll(async () => {
     await Promise.all(contexts.map((c) => c.close()));
+    await Promise.all(profiles.map((p) => p.dispose()));
     await browser?.close();
   });
   return {
+    /**
+     * A browser of its own on a profile folder that outlives it, for the journeys that kill
+     * the browser and start it again; its pages are checked like the others.
+     */
+    profile(): Profile {
+      const profile = new Profile(args, (app) => pages.push(app));
+      profiles.push(profile);
+      return profile;
+    },
     /** A context whose service worker may take over, for the offline journeys. */
     newContext: () => browser.newContext({ viewport: { width: 412, height: 915 } }),
     async open({
@@ -47,8 +68,11 @@ export function useBrowser() {
       stored,
       voices,
       clock = false,
+      recorders = true,
       setup,
     }: {
+      /** Off for journeys that watch the real speech engine, which the recorders stand in for. */
+      recorders?: boolean;
       /** The page's clock under the test's hand (`elapse`); it runs on by itself meanwhile. */
       clock?: boolean;
       introductionDone?: boolean;
@@ -66,18 +90,23 @@ export function useBrowser() {
       if (voices) await context.addInitScript((langs) => (window.__voiceLangs = langs), voices);
       if (clock) await context.clock.install();
       await setup?.(context);
-      return this.openIn(context, { introductionDone, stored });
+      return this.openIn(context, { introductionDone, stored, recorders });
     },
     async openIn(
       context: BrowserContext,
-      { introductionDone = false, stored }: { introductionDone?: boolean; stored?: object } = {},
+      {
+        introductionDone = false,
+        stored,
+        recorders = true,
+      }: { introductionDone?: boolean; stored?: object; recorders?: boolean } = {},
     ): Promise<AppPage> {
       contexts.push(context);
       if (introductionDone || stored) {
         await seedIntroductionDone(context, { ...stored });
       }
-      // After the line above, so that only the app's own writes are recorded.
-      await context.addInitScript(RECORDERS_SCRIPT);
+      await context.addInitScript(CSP_WATCH_SCRIPT);
+      // After the seeding, so that only the app's own writes are recorded.
+      if (recorders) await context.addInitScript(RECORDERS_SCRIPT);
       const page = await context.newPage();
       const app = new AppPage(page);
       pages.push(app);
@@ -87,6 +116,45 @@ export function useBrowser() {
       return app;
     },
   };
+}
+
+/** A profile folder, and the browser started on it, killed and started again. */
+export class Profile {
+  readonly dir = mkdtempSync(path.join(tmpdir(), 'velunko-profile-'));
+  private running: ProfileBrowser | null = null;
+
+  constructor(
+    private readonly args: readonly string[],
+    private readonly opened: (app: AppPage) => void,
+  ) {}
+
+  /** Starts the browser on the profile and opens the app in it, as a returning parent. */
+  async start({ introductionDone = true } = {}): Promise<AppPage> {
+    this.running = await ProfileBrowser.start(chromePath, this.dir, this.args);
+    const { context } = this.running;
+    if (introductionDone) await seedIntroductionDone(context);
+    await context.addInitScript(CSP_WATCH_SCRIPT);
+    await context.addInitScript(RECORDERS_SCRIPT);
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.setViewportSize({ width: 412, height: 915 });
+    const app = new AppPage(page);
+    this.opened(app);
+    await page.goto(baseUrl);
+    await app.firstFrame();
+    return app;
+  }
+
+  /** Kills the browser by its process id: nothing the app had not finished is finished. */
+  async kill(): Promise<void> {
+    await this.running?.kill();
+    this.running = null;
+  }
+
+  async dispose(): Promise<void> {
+    await this.running?.close();
+    this.running = null;
+    rmSync(this.dir, { recursive: true, force: true });
+  }
 }
 
 /** The app in one browser tab, with what it sent to the platform. */
@@ -254,6 +322,21 @@ export class AppPage {
   /** Holds the gate's lock until its question shows; returns the numbers it asks for. */
   openGate(): Promise<number[]> {
     return openGate(this.page);
+  }
+
+  /**
+   * Freezes the page right before its next write of a parent's file whose path matches
+   * `file`, and resolves with that path once it is held there (until the browser is killed).
+   */
+  async holdBeforeFileWrite(file: RegExp): Promise<{ reached: Promise<string> }> {
+    let held: (path: string) => void = () => undefined;
+    const reached = new Promise<string>((resolve) => (held = resolve));
+    // Left unanswered: the page's synchronous request waits for ever.
+    await this.page.route('**/__velunko_hold?*', (route) =>
+      held(new URL(route.request().url()).searchParams.get('file') ?? ''),
+    );
+    await this.page.evaluate((source) => (window.__holdFileWrite = source), file.source);
+    return { reached };
   }
 
   /** Now, on the page's clock. */

@@ -1,13 +1,10 @@
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, test } from 'vitest';
 import { CHROME_ARGS } from '../tooling/chrome';
-import { RECORDERS_SCRIPT } from '../tooling/recorders';
-import { seedIntroductionDone } from '../tooling/store_key';
-import { AppPage, baseUrl, chromePath, hasChrome, parentFiles } from './harness';
+import { AppPage, hasChrome, parentFiles, useBrowser } from './harness';
 
 /** Two seconds of a 440 Hz tone, 16-bit mono: what the fake microphone "hears". */
 function toneWav(file: string): void {
@@ -35,21 +32,13 @@ function toneWav(file: string): void {
 
 const dir = mkdtempSync(path.join(tmpdir(), 'velunko-voice-'));
 const wav = path.join(dir, 'tone.wav');
+toneWav(wav);
 const MEDIA_ARGS = [
   ...CHROME_ARGS,
   '--use-fake-ui-for-media-stream',
   '--use-fake-device-for-media-stream',
   `--use-file-for-fake-audio-capture=${wav}`,
 ];
-
-async function openApp(context: BrowserContext): Promise<AppPage> {
-  await seedIntroductionDone(context);
-  await context.addInitScript(RECORDERS_SCRIPT);
-  const app = new AppPage(context.pages()[0] ?? (await context.newPage()));
-  await app.page.goto(baseUrl);
-  await app.atHome();
-  return app;
-}
 
 /** Through the gate into the parents' area, then the list of recordings with Animals open. */
 async function openRecordings(app: AppPage) {
@@ -116,128 +105,117 @@ function damageClips(page: Page) {
 }
 
 describe.skipIf(!hasChrome)("the parent's own voice", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    toneWav(wav);
-    browser = await chromium.launch({ executablePath: chromePath, args: MEDIA_ARGS });
-  });
-  afterAll(async () => {
-    await browser?.close();
-    rmSync(dir, { recursive: true, force: true });
+  const browser = useBrowser({ args: MEDIA_ARGS });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+  const open = () => browser.open({ introductionDone: true });
+
+  test('the first take in a fresh browser is kept, trimmed to its sound, after "Konuşun"', async () => {
+    const profile = browser.profile();
+    const app = await profile.start();
+    await openRecordings(app);
+    await app.button('Dog: kaydet').click();
+    await app.button('Kaydı başlat').click();
+    await app.page.getByText('Konuşun', { exact: true }).waitFor();
+    await aSecondRecorded(app.page);
+    await app.button('Durdur').click();
+    await app.button('Sakla').click();
+    await app.page.getByText('· sizin sesiniz').waitFor();
+    // Kept as the app trims it: a WAV no longer than the take.
+    const { index } = await recordingFiles(app.page);
+    const clip = Buffer.from((await parentFiles(app.page))[index['animals/dog/en']], 'base64');
+    expect(clip.subarray(0, 4).toString()).toBe('RIFF');
+    const seconds = (clip.length - 44) / 2 / clip.readUInt32LE(24);
+    expect(seconds).toBeGreaterThan(0.9);
+    expect(seconds).toBeLessThanOrEqual(5);
   });
 
   test('a recorded word plays its clip at its moment, the other word from the engine; damaged or deleted, the engine is back', async () => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    try {
-      let app = await openApp(context);
-      await openRecordings(app);
-      await record(app, 'Dog: kaydet');
-      await app.page.getByText('· sizin sesiniz').waitFor();
+    let app = await open();
+    await openRecordings(app);
+    await record(app, 'Dog: kaydet');
+    await app.page.getByText('· sizin sesiniz').waitFor();
 
-      await app.page.reload();
-      await app.atHome();
-      await app.openCategory(/Animals/);
-      const [turkish] = await app.waitForSpoken(1);
-      const sounds = await audio(app.page);
-      const play = sounds.find((a) => a.op === 'play')!;
-      const playing = sounds.find((a) => a.op === 'playing')!;
-      expect(turkish).toMatchObject({ text: 'Köpek', lang: 'tr-TR' });
-      expect((await app.spoken()).map((r) => r.text)).not.toContain('Dog');
-      // Asked for where the engine would have been, and sounding soon after.
-      expect(Math.abs(turkish.t - play.t - 2200)).toBeLessThan(60);
-      expect(playing.t - play.t).toBeLessThan(300);
-      console.log(`sequence start → clip playing: ${Math.round(playing.t - play.t)} ms`);
+    await app.page.reload();
+    await app.atHome();
+    await app.openCategory(/Animals/);
+    const [turkish] = await app.waitForSpoken(1);
+    const sounds = await audio(app.page);
+    const play = sounds.find((a) => a.op === 'play')!;
+    const playing = sounds.find((a) => a.op === 'playing')!;
+    expect(turkish).toMatchObject({ text: 'Köpek', lang: 'tr-TR' });
+    expect((await app.spoken()).map((r) => r.text)).not.toContain('Dog');
+    // Asked for where the engine would have been, and sounding soon after.
+    expect(Math.abs(turkish.t - play.t - 2200)).toBeLessThan(60);
+    expect(playing.t - play.t).toBeLessThan(300);
+    console.log(`sequence start → clip playing: ${Math.round(playing.t - play.t)} ms`);
 
-      // Damaged bytes: the engine says the word instead.
-      await damageClips(app.page);
-      await app.page.reload();
-      await app.atHome();
-      await app.openCategory(/Animals/);
-      expect((await app.waitForSpoken(1))[0]).toMatchObject({ text: 'Dog', lang: 'en-US' });
-      expect((await audio(app.page)).map((a) => a.op)).toContain('error');
+    // Damaged bytes: the engine says the word instead.
+    await damageClips(app.page);
+    await app.page.reload();
+    await app.atHome();
+    await app.openCategory(/Animals/);
+    expect((await app.waitForSpoken(1))[0]).toMatchObject({ text: 'Dog', lang: 'en-US' });
+    expect((await audio(app.page)).map((a) => a.op)).toContain('error');
 
-      // Deleted: no clip at all, the engine as before.
-      await app.page.goBack();
-      await app.atHome();
-      await openRecordings(app);
-      await app.button('Dog: kaydı sil').click();
-      await app.page.getByText('· sizin sesiniz').waitFor({ state: 'detached' });
-      await app.page.reload();
-      app = new AppPage(app.page);
-      await app.atHome();
-      await app.openCategory(/Animals/);
-      expect((await app.waitForSpoken(1))[0].text).toBe('Dog');
-      expect(await audio(app.page)).toEqual([]);
-      expect(app.errors).toEqual([]);
-    } finally {
-      await context.close();
-    }
+    // Deleted: no clip at all, the engine as before.
+    await app.page.goBack();
+    await app.atHome();
+    await openRecordings(app);
+    await app.button('Dog: kaydı sil').click();
+    await app.page.getByText('· sizin sesiniz').waitFor({ state: 'detached' });
+    await app.page.reload();
+    app = new AppPage(app.page);
+    await app.atHome();
+    await app.openCategory(/Animals/);
+    expect((await app.waitForSpoken(1))[0].text).toBe('Dog');
+    expect(await audio(app.page)).toEqual([]);
   });
 
   test("from the player's parent panel: the show waits while the card in view is recorded", async () => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    try {
-      const app = await openApp(context);
-      await app.openCategory(/Fruits/);
-      await app.waitForSpoken(1);
-      await app.passGate();
-      await app.button('Türkçe kelimeyi kaydet').click();
-      const during = (await app.spoken()).length;
-      await app.button('Kaydı başlat').click();
-      await aSecondRecorded(app.page);
-      await app.button('Durdur').click();
-      // Paused meanwhile: nothing said while recording.
-      expect(await app.spoken()).toHaveLength(during);
-      await app.button('Sakla').click();
-      await app.page.locator('.record').waitFor({ state: 'detached' });
-      // Play goes on, and the card's Turkish word is now the parent's clip.
-      await app.page.waitForFunction(() => window.__audio.some((a) => a.op === 'playing'));
-      const said = (await app.spoken()).slice(during).map((r) => r.text);
-      expect(said).not.toContain('Elma');
-      expect(app.errors).toEqual([]);
-    } finally {
-      await context.close();
-    }
+    const app = await open();
+    await app.openCategory(/Fruits/);
+    await app.waitForSpoken(1);
+    await app.passGate();
+    await app.button('Türkçe kelimeyi kaydet').click();
+    const during = (await app.spoken()).length;
+    await app.button('Kaydı başlat').click();
+    await aSecondRecorded(app.page);
+    await app.button('Durdur').click();
+    // Paused meanwhile: nothing said while recording.
+    expect(await app.spoken()).toHaveLength(during);
+    await app.button('Sakla').click();
+    await app.page.locator('.record').waitFor({ state: 'detached' });
+    // Play goes on, and the card's Turkish word is now the parent's clip.
+    await app.page.waitForFunction(() => window.__audio.some((a) => a.op === 'playing'));
+    const said = (await app.spoken()).slice(during).map((r) => r.text);
+    expect(said).not.toContain('Elma');
   });
 
-  test('killing the browser while a clip is saved leaves the earlier recordings whole', async () => {
-    const profile = mkdtempSync(path.join(tmpdir(), 'velunko-voice-kill-'));
-    const launch = () =>
-      chromium.launchPersistentContext(profile, {
-        executablePath: chromePath,
-        args: MEDIA_ARGS,
-        viewport: { width: 412, height: 915 },
-      });
-    try {
-      const first = await launch();
-      const app = await openApp(first);
-      await openRecordings(app);
-      await record(app, 'Dog: kaydet');
-      await record(app, 'Köpek: kaydet', false);
-      await app.button('Sakla').click();
-      execFileSync('pkill', ['-KILL', '-f', `user-data-dir=${profile}`]);
-      await first.close().catch(() => undefined);
+  test('a browser killed between a clip and its index entry keeps the earlier recordings, and start-up tidies the clip away', async () => {
+    const profile = browser.profile();
+    const app = await profile.start();
+    await openRecordings(app);
+    await record(app, 'Dog: kaydet');
+    const dog = (await recordingFiles(app.page)).index['animals/dog/en'];
+    await record(app, 'Köpek: kaydet', false);
+    const hold = await app.holdBeforeFileWrite(/^recordings\/index\.json$/);
+    await app.button('Sakla').click();
+    // Köpek's clip is on disk whole; the index that would name it is not written yet.
+    expect(await hold.reached).toBe('recordings/index.json');
+    await profile.kill();
 
-      const second = await launch();
-      const again = await openApp(second);
-      await openRecordings(again);
-      // Dog's clip is there for sure; Köpek's only if its save had finished.
-      await again.page.getByRole('button', { name: 'Dog: dinle' }).waitFor();
-      // Every word the index names has its clip, and start-up left no clip unnamed.
-      await expect
-        .poll(async () => {
-          const { index, files } = await recordingFiles(again.page);
-          const named = ['recordings/index.json', ...Object.values(index)].sort();
-          return {
-            dog: 'animals/dog/en' in index,
-            tidy: files.sort().join() === named.join(),
-          };
-        })
-        .toEqual({ dog: true, tidy: true });
-      expect(again.errors).toEqual([]);
-      await second.close();
-    } finally {
-      rmSync(profile, { recursive: true, force: true });
-    }
+    const again = await profile.start();
+    await openRecordings(again);
+    await again.button('Dog: dinle').waitFor();
+    expect(await again.button('Köpek: dinle').count()).toBe(0);
+    await expect
+      .poll(async () => {
+        const { index, files } = await recordingFiles(again.page);
+        return { index, files: files.sort() };
+      })
+      .toEqual({
+        index: { 'animals/dog/en': dog },
+        files: ['recordings/index.json', dog].sort(),
+      });
   });
 });

@@ -4,10 +4,6 @@
  * and every screen wake lock taken and released, on the page's own clock.
  */
 (() => {
-  window.__cspViolations = [];
-  document.addEventListener('securitypolicyviolation', (e) =>
-    window.__cspViolations.push(`${e.violatedDirective} ${e.blockedURI}`),
-  );
   window.__speech = [];
   // The parent's clips as they start and sound.
   window.__audio = [];
@@ -32,6 +28,20 @@
   const put = IDBObjectStore.prototype.put;
   IDBObjectStore.prototype.put = function (value, key) {
     if (this.name === 'store' && key === 'store') window.__storeWrites.push(value);
+    // A journey may freeze the page right before it writes a parent's file that matches
+    // `__holdFileWrite`: the moment between two writes of one save. A synchronous request
+    // that the journey never answers holds the page there until the browser is killed.
+    const hold = window.__holdFileWrite;
+    if (this.name === 'files' && hold && new RegExp(hold).test(String(key))) {
+      window.__holdFileWrite = undefined;
+      const request = new XMLHttpRequest();
+      request.open('GET', `/__velunko_hold?file=${encodeURIComponent(String(key))}`, false);
+      try {
+        request.send();
+      } catch {
+        // Answered with an error: carry on.
+      }
+    }
     return put.call(this, value, key);
   };
   const synth = window.speechSynthesis;

@@ -21,6 +21,8 @@ declare global {
     __cspViolations: string[];
     __voiceLangs?: string[];
     __setHidden(hidden: boolean): void;
+    /** A pattern of the parent's file paths: the next write of one freezes the page. */
+    __holdFileWrite?: string;
     /** Set by a journey: when the app had handled a back. */
     __backAt?: number;
   }
@@ -28,3 +30,5 @@ declare global {
 
 /** The init script that records them, for `addInitScript`. */
 export const RECORDERS_SCRIPT = { path: new URL('./recorders.page.js', import.meta.url).pathname };
+/** The init script that notes every Content-Security-Policy violation in `__cspViolations`. */
+export const CSP_WATCH_SCRIPT = { path: new URL('./csp_watch.page.js', import.meta.url).pathname };

@@ -2,10 +2,15 @@ import type { BrowserContext } from 'playwright-core';
 
 /** Where the web build kept its store before IndexedDB; an app started with it reads it once. */
 export const LEGACY_STORE_KEY = 'velunko.store';
+/** Where the app keeps its store: database, object store and the key of its JSON text. */
+export const STORE_DATABASE = 'velunko';
+export const STORE_OBJECTS = 'store';
+export const STORE_TEXT_KEY = 'store';
 
 /**
- * Every page of `context` starts as an app whose introduction was done, unless the page
- * already keeps a store of its own (pages without storage, like about:blank, are left alone).
+ * Every page of `context` starts as an app whose introduction was done, its store in
+ * IndexedDB as the app itself keeps it, unless the page already keeps a store of its own
+ * (pages without storage, like about:blank, are left alone).
  */
 export async function seedIntroductionDone(
   context: BrowserContext,
@@ -13,6 +18,29 @@ export async function seedIntroductionDone(
   values: Record<string, unknown> = {},
 ): Promise<void> {
   const text = JSON.stringify({ isFirstTimeDone: true, ...values });
+  await context.addInitScript(
+    ([database, objects, key, text]) => {
+      if (location.origin === 'null') return;
+      // Written while the database is created, so the app's own open waits for it; a
+      // database that exists already is the app's and is left as it is.
+      try {
+        const open = indexedDB.open(database, 1);
+        open.onupgradeneeded = () => open.result.createObjectStore(objects).put(text, key);
+        open.onsuccess = () => open.result.close();
+      } catch {
+        // A journey that closes storage to the page: the app finds none either.
+      }
+    },
+    [STORE_DATABASE, STORE_OBJECTS, STORE_TEXT_KEY, text],
+  );
+}
+
+/** As `seedIntroductionDone`, but where an earlier version of the app kept its store. */
+export async function seedLegacyStore(
+  context: BrowserContext,
+  values: Record<string, unknown>,
+): Promise<void> {
+  const text = JSON.stringify(values);
   await context.addInitScript(
     ([key, text]) => {
       if (location.origin === 'null') return;
