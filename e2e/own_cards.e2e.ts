@@ -1,15 +1,8 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { beforeAll, describe, expect, test } from 'vitest';
-import { CHROME_ARGS } from '../tooling/chrome';
-import { RECORDERS_SCRIPT } from '../tooling/recorders';
-import { seedIntroductionDone } from '../tooling/store_key';
 import { readGate, tapNumbers } from '../tooling/gate';
-import { AppPage, baseUrl, chromePath, hasChrome, parentFiles, useBrowser } from './harness';
+import { AppPage, hasChrome, parentFiles, useBrowser } from './harness';
 
 /**
  * A phone photo as a camera writes it: the pixels stored on their side (1200 × 800, top
@@ -213,58 +206,32 @@ describe.skipIf(!hasChrome)("the parent's own cards", () => {
     );
   });
 
-  test('killing the browser while a card is being saved leaves the earlier deck whole', async () => {
-    const dir = mkdtempSync(path.join(tmpdir(), 'velunko-own-kill-'));
-    const launch = async () => {
-      const context = await chromium.launchPersistentContext(dir, {
-        executablePath: chromePath,
-        args: CHROME_ARGS,
-        viewport: { width: 412, height: 915 },
-      });
-      await seedIntroductionDone(context);
-      await context.addInitScript(RECORDERS_SCRIPT);
-      const app = new AppPage(context.pages()[0] ?? (await context.newPage()));
-      await app.page.goto(baseUrl);
-      await app.atHome();
-      return { context, app };
-    };
-    try {
-      const first = await launch();
-      await first.app.openParentsArea();
-      await first.app.button('Kendi kartlarım').click();
-      await addCard(
-        first.app,
-        { name: 'a.jpg', mimeType: 'image/jpeg', buffer: photo },
-        'Mum',
-        'Anne',
-      );
-      await first.app.button('Kart ekle').click();
-      await choose(first.app.page, { name: 'b.jpg', mimeType: 'image/jpeg', buffer: photo });
-      await first.app.page.getByRole('img', { name: 'Kartın fotoğrafı' }).waitFor();
-      await first.app.page.getByLabel('İngilizce kelime').fill('Cat');
-      await first.app.page.getByLabel('Türkçe kelime').fill('Kedi');
-      await first.app.button('Kaydet').click();
-      execFileSync('pkill', ['-KILL', '-f', `user-data-dir=${dir}`]);
-      await first.context.close().catch(() => undefined);
+  test('a browser killed between a new picture and the deck that names it keeps the earlier deck whole, and start-up tidies the picture away', async () => {
+    const profile = browser.profile();
+    const app = await profile.start();
+    await app.openParentsArea();
+    await app.button('Kendi kartlarım').click();
+    await addCard(app, { name: 'a.jpg', mimeType: 'image/jpeg', buffer: photo }, 'Mum', 'Anne');
+    const before = await storedDeck(app.page);
+    await app.button('Kart ekle').click();
+    await choose(app.page, { name: 'b.jpg', mimeType: 'image/jpeg', buffer: photo });
+    await app.page.getByRole('img', { name: 'Kartın fotoğrafı' }).waitFor();
+    await app.page.getByLabel('İngilizce kelime').fill('Cat');
+    await app.page.getByLabel('Türkçe kelime').fill('Kedi');
+    const hold = await app.holdBeforeFileWrite(/^own_cards\/deck\.json$/);
+    await app.button('Kaydet').click();
+    // Cat's picture is on disk whole; the deck that would name it is not written yet.
+    expect(await hold.reached).toBe('own_cards/deck.json');
+    await profile.kill();
 
-      const second = await launch();
-      // Start-up has tidied up by the time the app is idle.
-      await expect
-        .poll(async () => {
-          const { deck, files } = await storedDeck(second.app.page);
-          const named = ['own_cards/deck.json', ...deck.items.map((c) => c.picture)].sort();
-          return {
-            first: deck.items[0]?.en,
-            unnamed: Object.keys(files).sort().join() === named.join(),
-          };
-        })
-        .toEqual({ first: 'Mum', unnamed: true });
-      const { deck, files } = await storedDeck(second.app.page);
-      for (const card of deck.items) expect(files[card.picture]).toBeTruthy();
-      expect(second.app.errors).toEqual([]);
-      await second.context.close();
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
+    const again = await profile.start();
+    await again.atHome();
+    // Start-up has tidied up by the time the app is idle: the deck as it was, and its files.
+    await expect
+      .poll(async () => {
+        const { deck, files } = await storedDeck(again.page);
+        return { deck, files: Object.keys(files).sort() };
+      })
+      .toEqual({ deck: before.deck, files: Object.keys(before.files).sort() });
   });
 });

@@ -1,8 +1,6 @@
-import { chromium, type Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
+import { describe, expect, inject, test } from 'vitest';
 import { CHROME_ARGS } from '../tooling/chrome';
-import { seedIntroductionDone } from '../tooling/store_key';
-import { AppPage, baseUrl, chromePath } from './harness';
+import { type AppPage, chromePath, useBrowser } from './harness';
 
 // These journeys speak for real (espeak-ng through speech-dispatcher) and only watch what
 // the engine does: every utterance's start, end and error, with the voice it got.
@@ -33,29 +31,27 @@ const OBSERVER = `{
 }`;
 
 describe.skipIf(!chromePath || !runtimeDir)('the real speech engine', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await chromium.launch({
-      executablePath: chromePath,
-      args: [...CHROME_ARGS, '--enable-speech-dispatcher'],
-      env: { ...process.env, XDG_RUNTIME_DIR: runtimeDir },
-    });
+  const browser = useBrowser({
+    args: [...CHROME_ARGS, '--enable-speech-dispatcher'],
+    env: { ...process.env, XDG_RUNTIME_DIR: runtimeDir },
   });
-  afterAll(() => browser?.close());
 
   async function open(deck?: unknown) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    // Runs on by itself; a journey may move it on at once.
-    await context.clock.install();
-    await context.addInitScript({ content: OBSERVER });
-    await seedIntroductionDone(context);
-    if (deck) {
-      await context.route('**/assets/json/animals.json', (route) =>
-        route.fulfill({ contentType: 'application/json', body: JSON.stringify(deck) }),
-      );
-    }
-    const app = new AppPage(await context.newPage());
-    await app.page.goto(baseUrl);
+    const app = await browser.open({
+      introductionDone: true,
+      // Runs on by itself; a journey may move it on at once.
+      clock: true,
+      // The engine is watched as it is, not stood in for.
+      recorders: false,
+      setup: async (context) => {
+        await context.addInitScript({ content: OBSERVER });
+        if (deck) {
+          await context.route('**/assets/json/animals.json', (route) =>
+            route.fulfill({ contentType: 'application/json', body: JSON.stringify(deck) }),
+          );
+        }
+      },
+    });
     await app.atHome();
     return app;
   }

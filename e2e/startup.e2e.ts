@@ -1,11 +1,6 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { chromium } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { CHROME_ARGS } from '../tooling/chrome';
-import { AppPage, baseUrl, chromePath, hasChrome, useBrowser } from './harness';
+import { seedLegacyStore } from '../tooling/store_key';
+import { hasChrome, useBrowser } from './harness';
 
 describe.skipIf(!hasChrome)('start-up and first-run routing', () => {
   const browser = useBrowser();
@@ -88,34 +83,42 @@ describe.skipIf(!hasChrome)('a store that cannot be opened', () => {
 });
 
 describe.skipIf(!hasChrome)('a browser killed right after Skip', () => {
-  test('keeps the first-run flag: the next start opens Home', async () => {
-    const dir = mkdtempSync(path.join(tmpdir(), 'velunko-kill-'));
-    const launch = () =>
-      chromium.launchPersistentContext(dir, {
-        executablePath: chromePath,
-        args: CHROME_ARGS,
-        viewport: { width: 412, height: 915 },
-      });
-    try {
-      const first = await launch();
-      const app = new AppPage(first.pages()[0] ?? (await first.newPage()));
-      await app.page.goto(baseUrl);
-      await app.button('Geç').click();
-      await app.atHome();
-      // The write has completed once it can be read back; from then on it must survive.
-      await expect.poll(() => app.storedText()).toBe('{"isFirstTimeDone":true}');
-      execFileSync('pkill', ['-KILL', '-f', `user-data-dir=${dir}`]);
-      await first.close().catch(() => undefined);
+  const browser = useBrowser();
 
-      const second = await launch();
-      const again = new AppPage(second.pages()[0] ?? (await second.newPage()));
-      await again.page.goto(baseUrl);
-      await again.atHome();
-      expect(await again.button('Geç').count()).toBe(0);
-      expect([...app.errors, ...again.errors]).toEqual([]);
-      await second.close();
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
+  test('keeps the first-run flag: the next start opens Home', async () => {
+    const profile = browser.profile();
+    const app = await profile.start({ introductionDone: false });
+    await app.button('Geç').click();
+    await app.atHome();
+    // The write has completed once it can be read back; from then on it must survive.
+    await expect.poll(() => app.storedText()).toBe('{"isFirstTimeDone":true}');
+    await profile.kill();
+
+    const again = await profile.start({ introductionDone: false });
+    await again.atHome();
+    expect(await again.button('Geç').count()).toBe(0);
+  });
+});
+
+describe.skipIf(!hasChrome)('a store an earlier version kept in localStorage', () => {
+  const browser = useBrowser();
+
+  test('is read at the first start on IndexedDB, and carried into it by the next write', async () => {
+    const context = await browser.newContext();
+    await seedLegacyStore(context, { isFirstTimeDone: true, gapMs: 3000 });
+    const app = await browser.openIn(context);
+    await app.atHome();
+    // A visit to a deck writes its play time: into IndexedDB, with the old values kept.
+    await app.openCategory(/Fruits/);
+    await app.waitForSpoken(1);
+    await app.page.goBack();
+    await app.atHome();
+    await expect
+      .poll(async () => JSON.parse((await app.storedValue('store')) ?? 'null'))
+      .toMatchObject({ isFirstTimeDone: true, gapMs: 3000, playTime: {} });
+    // From then on the new store is what the app reads.
+    await app.page.evaluate(() => localStorage.clear());
+    await app.page.reload();
+    await app.atHome();
   });
 });

@@ -34,14 +34,18 @@ CONF
       --load="module-native-protocol-unix" --log-target="file:$dir/log/pulse.log" 2>/dev/null
     for _ in $(seq 50); do pactl info >/dev/null 2>&1 && break; sleep 0.1; done
     pactl info >/dev/null 2>&1 || { echo "PulseAudio did not start" >&2; exit 1; }
-    speech-dispatcher -d -t 0 -C "$dir/conf" -L "$dir/log" >/dev/null 2>&1
+    speech-dispatcher -d -t 0 -C "$dir/conf" -L "$dir/log" -P "$dir/speechd.pid" >/dev/null 2>&1
     for _ in $(seq 50); do [ -S "$XDG_RUNTIME_DIR/speech-dispatcher/speechd.sock" ] && break; sleep 0.1; done
     [ -S "$XDG_RUNTIME_DIR/speech-dispatcher/speechd.sock" ] ||
       { echo "speech-dispatcher did not start" >&2; exit 1; }
     ;;
   stop)
-    pkill -f "speech-dispatcher -d -t 0 -C $dir/conf" 2>/dev/null || true
-    pulseaudio --kill 2>/dev/null || true
+    # Only what start began here, by the process ids its two daemons wrote down.
+    for pidfile in "$dir/speechd.pid" "$XDG_RUNTIME_DIR/pulse/pid"; do
+      [ -s "$pidfile" ] || continue
+      pid="$(tr -dc 0-9 <"$pidfile")"
+      [ -n "$pid" ] && kill "$pid" 2>/dev/null || true
+    done
     ;;
   *)
     echo "usage: $0 start|stop DIR" >&2
