@@ -54,7 +54,8 @@ describe.skipIf(!hasChrome)('the parental gate against a baby', () => {
   const browser = useBrowser();
 
   test(`random touches (seed ${SEED}) never open the panel or leave the player; an adult then passes`, async () => {
-    const app = await browser.open({ introductionDone: true });
+    // Holds run on the page's clock: as long for the app, at once for the run.
+    const app = await browser.open({ introductionDone: true, clock: true });
     await app.openCategory(/Animals/);
     await app.waitForSpoken(1);
     const { page } = app;
@@ -71,7 +72,21 @@ describe.skipIf(!hasChrome)('the parental gate against a baby', () => {
     });
     const cdp = await page.context().newCDPSession(page);
 
+    // Plain taps go out in runs, in order on one session, without a round trip for each.
+    let taps: Promise<unknown>[] = [];
+    const tap = (x: number, y: number) => {
+      const at = { x, y, button: 'left' as const, clickCount: 1 };
+      taps.push(cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', ...at }));
+      taps.push(cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...at }));
+      taps.push(cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...at }));
+    };
     for (const action of babyTouches(seeded(SEED))) {
+      if (action.kind === 'tap') {
+        tap(action.x, action.y);
+        continue;
+      }
+      await Promise.all(taps);
+      taps = [];
       if (action.kind === 'swipe') {
         await page.mouse.move(action.x, action.y);
         await page.mouse.down();
@@ -84,15 +99,16 @@ describe.skipIf(!hasChrome)('the parental gate against a baby', () => {
           id,
         }));
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points });
-        await page.waitForTimeout(action.ms);
+        await page.clock.runFor(action.ms);
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       } else {
         await page.mouse.move(action.x, action.y);
         await page.mouse.down();
-        if (action.ms) await page.waitForTimeout(action.ms);
+        if (action.ms) await page.clock.runFor(action.ms);
         await page.mouse.up();
       }
     }
+    await Promise.all(taps);
 
     const seen = await page.evaluate(
       () =>
@@ -108,6 +124,7 @@ describe.skipIf(!hasChrome)('the parental gate against a baby', () => {
       .getByRole('button', { name: 'Vazgeç' })
       .click({ timeout: 500 })
       .catch(() => {});
+    await page.clock.runFor(5000);
     await page.locator('.gate-lock--shut').waitFor({ state: 'detached' });
     await app.passGate();
   }, 240_000);
