@@ -150,19 +150,28 @@ describe('limits', () => {
     expect(limits).toEqual(['sitting', 'sitting']);
   });
 
-  test('with the day used up, five more minutes are remembered by the next opening', async () => {
-    const { make } = await clockWith({
-      dailyMinutes: 30,
-      stored: { [PLAY_TIME_KEY]: { day: localDay(NOON), ms: 31 * MIN, extraMs: 0 } },
-    });
-    const first = make();
-    expect(first.limitReached()).toBe('daily');
-    first.giveMore();
-    expect(make().limitReached()).toBeNull();
-    first.start();
-    await vi.advanceTimersByTimeAsync(5 * MIN);
-    expect(make().limitReached()).toBe('daily');
-  });
+  test.each([
+    { name: 'the day past its limit', ms: 31 * MIN, extraMs: 0 },
+    { name: 'an earlier extension used up too', ms: 37 * MIN, extraMs: 5 * MIN },
+  ])(
+    'with $name, five more minutes are five minutes from now, and the next opening knows',
+    async ({ ms, extraMs }) => {
+      const { make, limits } = await clockWith({
+        dailyMinutes: 30,
+        stored: { [PLAY_TIME_KEY]: { day: localDay(NOON), ms, extraMs } },
+      });
+      const first = make();
+      expect(first.limitReached()).toBe('daily');
+      first.giveMore();
+      expect(make().limitReached()).toBeNull();
+      first.start();
+      await vi.advanceTimersByTimeAsync(5 * MIN - 1);
+      expect(limits).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(limits).toEqual(['daily']);
+      expect(make().limitReached()).toBe('daily');
+    },
+  );
 
   test('no limit set: runs on for hours, saving as it goes', async () => {
     const { clock, limits, onDisk } = await clockWith();

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { FakeVoices } from '../test/fakes';
 import { renderScreen } from '../test/render';
-import { AboutPage, DESCRIPTION, INFO_TEXT } from './about';
+import { DIGIT_WORDS, LOCKOUT_MS } from '../widgets/parent_gate_state';
+import { AboutPage } from './about';
 import { Home } from './home';
 
 describe('Home', () => {
@@ -47,6 +48,29 @@ describe('Home', () => {
     },
   );
 
+  test("a wrong answer to the parents' question keeps it shut for the lock-out", () => {
+    vi.useFakeTimers();
+    try {
+      const { navigation } = renderScreen(<Home />);
+      const settings = screen.getByRole('button', { name: 'Ebeveyn alanı' });
+      const question = () => screen.queryByRole('dialog', { name: 'Ebeveyn kontrolü' });
+      fireEvent.click(settings);
+      const words = screen.getByText(/, .*, /).textContent!;
+      // The one digit the question does not start with.
+      const wrong = DIGIT_WORDS.findIndex((word) => !words.startsWith(word)) + 1;
+      fireEvent.click(screen.getByRole('button', { name: String(wrong) }));
+      expect(question()).toBeNull();
+      fireEvent.click(settings);
+      expect(question()).toBeNull();
+      act(() => void vi.advanceTimersByTime(LOCKOUT_MS));
+      fireEvent.click(settings);
+      expect(question()).not.toBeNull();
+      expect(navigation.routeNames).toEqual(['/Home']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   test('the help icon opens the about screen once, however often it is pressed', () => {
     const { navigation } = renderScreen(<Home />);
     const help = screen.getByRole('button', { name: 'Hakkında' });
@@ -88,14 +112,17 @@ describe('voice notice on Home', () => {
 });
 
 describe('About', () => {
-  test('shows the name with its trailing space, the subtitle, the heading and the description to the letter', () => {
+  test('shows the name with its trailing space, the subtitle, the heading and the description as a parent reads it', () => {
     const { container } = renderScreen(<AboutPage />);
     expect(container.querySelector('.about__name')?.textContent).toBe('Velunko ');
     expect(screen.getByText('6 - 18 Aylık Bebek Dil Gelişim Uygulaması')).toBeInTheDocument();
-    expect(screen.getByText('Açıklama')).toBeInTheDocument();
-    expect(container.querySelector('.about__description')?.textContent).toBe(DESCRIPTION);
-    expect(DESCRIPTION.endsWith('dileğiyle...\nVelunko Ekibi\n')).toBe(true);
-    expect(DESCRIPTION.split('\n\n')).toHaveLength(4);
+    expect(screen.getByRole('heading', { name: 'Açıklama' })).toBeInTheDocument();
+    expect(container.querySelector('.about__description')?.textContent).toBe(
+      'Velunko, bebeğiniz için dünyada kabul görmüş bir çift dil eğitim sisteminin teknolojiye uyarlanmış halidir.\n\n' +
+        'Uygulama yavrunuzun ilgisini çekerek, hem işitsel hem de görsel olarak ona ikinci bir dil hafızası kazandırır.\n\n' +
+        'Velunko, gün içerisinde bebeğinizin ilgisini çekerek onun kısa periyodlar içinde sizin de tekrar etme desteğiniz ile ikinci bir dile aşina olmasını sağlar.\n\n' +
+        'Gelecek nesillerin çift dil ile büyümesi dileğiyle...\nVelunko Ekibi\n',
+    );
   });
 
   test('"Tanıtım ekranını göster" opens one introduction', () => {
@@ -106,12 +133,18 @@ describe('About', () => {
     expect(navigation.routeNames).toEqual(['/AboutPage', '/OnBoardingPage']);
   });
 
-  test('the dialog text names the two picture sites and keeps its trailing space', () => {
-    expect(INFO_TEXT).toBe(
+  test('"Genel Bilgi" opens the information dialog as a parent reads it; "Anladım..." closes it', () => {
+    renderScreen(<AboutPage />);
+    fireEvent.click(screen.getByRole('button', { name: 'Genel Bilgi' }));
+    const dialog = screen.getByRole('alertdialog', { name: 'Genel Bilgiler' });
+    expect(dialog.querySelector('.alert-dialog__message')?.textContent).toBe(
       'Uygulamada kullanılan görseller fonts.google.com ve github.com sitelerinden alınmıştır. ' +
         'Görseller açık lisanslarıyla kullanılmıştır; lisansları Lisanslar bölümünde listelenmiştir. ' +
         'Sanatçılara teşekkür ederiz.\n\n' +
         'Bu uygulama hiçbir veriyi hiçbir yere göndermez. Ses kayıtlarınız ve fotoğraflarınız yalnızca bu cihazda kalır. ',
     );
+    fireEvent.click(screen.getByRole('button', { name: 'Anladım...' }));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Genel Bilgi' })).toBeInTheDocument();
   });
 });

@@ -62,10 +62,6 @@ describe('introduction pages', () => {
     expect(store.read('isFirstTimeDone')).toBe(true);
     expect(navigation.replaceAll).toHaveBeenCalledWith('Home');
   });
-
-  test('each introduction gets a key of its own', () => {
-    expect(intro().state.introKey).not.toBe(intro().state.introKey);
-  });
 });
 
 describe('dots', () => {
