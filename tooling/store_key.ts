@@ -23,9 +23,11 @@ export async function seedIntroductionDone(
       if (location.origin === 'null') return;
       // Written while the database is created, so the app's own open waits for it; a
       // database that exists already is the app's and is left as it is.
+      // Taken now, before any recorder wraps it: the seed is not one of the app's writes.
+      const put = IDBObjectStore.prototype.put;
       try {
         const open = indexedDB.open(database, 1);
-        open.onupgradeneeded = () => open.result.createObjectStore(objects).put(text, key);
+        open.onupgradeneeded = () => put.call(open.result.createObjectStore(objects), text, key);
         open.onsuccess = () => open.result.close();
       } catch {
         // A journey that closes storage to the page: the app finds none either.
