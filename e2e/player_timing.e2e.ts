@@ -14,13 +14,20 @@ describe.skipIf(!hasChrome)('slideshow timing and touch', () => {
 
   test('after the last card the show wraps round to card 0 and says it again', async () => {
     // Routed before the app starts: it reads the decks ahead while Home is idle.
+    // On the page's clock: the rhythm's real-time precision is the benchmark's to measure.
     const app = await browser.open({
       introductionDone: true,
+      clock: true,
       setup: (context) =>
         context.route('**/assets/json/fruits.json', (route) => route.fulfill({ json: SHORT_DECK })),
     });
     await app.openCategory(/Fruits/);
-    const spoken = await app.waitForSpoken(7, 25_000);
+    await app.waitForSpoken(1);
+    for (const count of [3, 5, 7]) {
+      await app.elapse(6000);
+      await app.waitForSpoken(count);
+    }
+    const spoken = await app.spoken();
     expect(spoken.map((r) => r.text)).toEqual([
       'Apple',
       'Elma',
@@ -55,18 +62,21 @@ describe.skipIf(!hasChrome)('slideshow timing and touch', () => {
   });
 
   test('a finger held on the carousel stops the advance; lifting it waits a full 6 s', async () => {
-    const app = await browser.open({ introductionDone: true });
+    const app = await browser.open({ introductionDone: true, clock: true });
     await app.openCategory(/Animals/);
     const [dog] = await app.waitForSpoken(1);
     // Touches go through once the page transition has ended.
     await app.settled();
     await app.page.mouse.move(200, 500);
     await app.page.mouse.down();
-    await app.page.waitForTimeout(8000);
+    await app.elapse(8000);
     expect((await app.spoken()).map((r) => r.text)).toEqual(['Dog', 'Köpek']);
-    const released = await app.page.evaluate(() => performance.now());
+    const released = await app.now();
     await app.page.mouse.up();
-    const spoken = await app.waitForSpoken(3, 10_000);
+    await app.elapse(5900);
+    expect(await app.spoken()).toHaveLength(2);
+    await app.elapse(300);
+    const spoken = await app.waitForSpoken(3);
     expect(spoken[2].text).toBe('Cat');
     expect(spoken[2].t - released).toBeGreaterThan(5950);
     expect(spoken[2].t - released).toBeLessThan(6200);
@@ -74,16 +84,19 @@ describe.skipIf(!hasChrome)('slideshow timing and touch', () => {
   });
 
   test('pages shrink while they slide and stand full size once in view', async () => {
-    const app = await browser.open({ introductionDone: true });
+    const app = await browser.open({ introductionDone: true, clock: true });
     await app.openCategory(/Things/);
     await app.waitForSpoken(1);
+    await app.settled();
+    // To just before the first advance; the slide itself is watched as it runs.
+    await app.elapse(5000);
     const scales = await app.page.evaluate(async () => {
       const page = () =>
         document.querySelector<HTMLElement>('.swiper-slide-active .card-carousel__page')!;
       const read = () => new DOMMatrixReadOnly(getComputedStyle(page()).transform).a;
       const atRest = read();
       let smallest = 1;
-      const until = performance.now() + 7000;
+      const until = performance.now() + 2500;
       while (performance.now() < until) {
         await new Promise(requestAnimationFrame);
         smallest = Math.min(smallest, read());
@@ -96,14 +109,16 @@ describe.skipIf(!hasChrome)('slideshow timing and touch', () => {
   });
 
   test("while a page slides, its picture covers the page's whole (shrunk) box", async () => {
-    const app = await browser.open({ introductionDone: true });
+    const app = await browser.open({ introductionDone: true, clock: true });
     await app.openCategory(/Animals/);
     await app.waitForSpoken(1);
+    await app.settled();
+    await app.elapse(5000);
     const worst = await app.page.evaluate(async () => {
       // The largest strip of a sliding page that its picture leaves bare, in CSS pixels.
       let bare = 0;
       let sampled = 0;
-      const until = performance.now() + 7500;
+      const until = performance.now() + 2500;
       while (performance.now() < until) {
         await new Promise(requestAnimationFrame);
         for (const page of document.querySelectorAll<HTMLElement>('.card-carousel__page')) {
