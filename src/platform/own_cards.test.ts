@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { FakeFiles, fakeOwnCards } from '../test/fakes';
-import { ownWord } from './own_cards';
+import { ownWord, type OwnCardStore } from './own_cards';
 import { StorageFullError } from './parent_files';
 
 const photo = (name: string) => new Blob([name], { type: 'image/jpeg' });
@@ -102,5 +102,31 @@ describe('nothing lost', () => {
     ]);
     deck.close();
     expect(revoked).toEqual(['blob:1']);
+  });
+});
+
+describe('a crash at any step of a change', () => {
+  test.each([
+    { change: 'adding a card', run: (s: OwnCardStore) => s.add(photo('cat'), 'Cat', 'Kedi') },
+    {
+      change: 'a new picture for a card',
+      run: (s: OwnCardStore) => s.update('k0', { en: 'Mum', tr: 'Anne', picture: photo('new') }),
+    },
+    { change: 'deleting a card', run: (s: OwnCardStore) => s.remove('k0') },
+  ])('$change: the deck on disk is whole, every picture it names there', async ({ run }) => {
+    for (let steps = 0; ; steps++) {
+      const { store, files } = fakeOwnCards();
+      await store.add(photo('mum'), 'Mum', 'Anne');
+      files.crashAfter(steps);
+      const finished = await run(store).then(
+        () => true,
+        () => false,
+      );
+      files.restart();
+      const { store: again } = fakeOwnCards(files);
+      const missing = (await again.cards()).filter((c) => !files.files.has(c.picture));
+      expect(missing, `a crash after ${steps} steps`).toEqual([]);
+      if (finished) break;
+    }
   });
 });

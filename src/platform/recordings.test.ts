@@ -120,3 +120,28 @@ describe('a failure at each step of a save leaves the earlier state whole', () =
     expect(await files.files.get('recordings/index.unreadable.json')!.text()).toBe('{"clips": {');
   });
 });
+
+describe('a crash at any step of a change', () => {
+  test.each([
+    { change: 'recording a word again', run: (s: RecordingStore) => s.save(DOG_EN, clip('two')) },
+    { change: 'recording a new word', run: (s: RecordingStore) => s.save(DOG_TR, clip('bir')) },
+    { change: 'deleting a recording', run: (s: RecordingStore) => s.remove(DOG_EN) },
+  ])('$change: every clip the index names is on disk', async ({ run }) => {
+    for (let steps = 0; ; steps++) {
+      const { store, files } = storeOn();
+      await store.save(DOG_EN, clip('one'));
+      files.crashAfter(steps);
+      const finished = await run(store).then(
+        () => true,
+        () => false,
+      );
+      files.restart();
+      const named = Object.values(await storeOn(files).store.entries());
+      expect(
+        named.filter((file) => !files.files.has(file)),
+        `a crash after ${steps} steps`,
+      ).toEqual([]);
+      if (finished) break;
+    }
+  });
+});

@@ -236,11 +236,27 @@ export class FakeBackButton implements BackButton {
   }
 }
 
-/** The parent's files in memory; `full` makes every write fail as a full disk does. */
+/**
+ * The parent's files in memory; `full` makes every write fail as a full disk does.
+ * `crashAfter(n)` lets n more writes and removals through, then the app "dies": that one
+ * and every later one fail, until `restart()`.
+ */
 export class FakeFiles implements ParentFiles {
   readonly files = new Map<string, Blob>();
   full = false;
+  private stepsLeft = Infinity;
+  crashAfter(steps: number) {
+    this.stepsLeft = steps;
+  }
+  restart() {
+    this.stepsLeft = Infinity;
+  }
+  private step() {
+    if (this.stepsLeft <= 0) throw new Error('killed');
+    this.stepsLeft--;
+  }
   async write(path: string, data: Blob) {
+    this.step();
     if (this.full) throw new StorageFullError();
     this.files.set(path, data);
   }
@@ -248,6 +264,7 @@ export class FakeFiles implements ParentFiles {
     return this.files.get(path) ?? null;
   }
   async remove(path: string) {
+    this.step();
     this.files.delete(path);
   }
   async list(folder: string) {
