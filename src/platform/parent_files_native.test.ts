@@ -3,6 +3,7 @@ import { Directory } from '@capacitor/filesystem';
 import { describe, expect, test } from 'vitest';
 import { FileSystemFiles } from './parent_files_native';
 import { StorageFullError } from './parent_files';
+import { RecordingStore } from './recordings';
 
 type Step = 'writeFile' | 'deleteFile' | 'rename';
 
@@ -89,5 +90,19 @@ describe('files on a phone', () => {
       StorageFullError,
     );
     expect(files.size).toBe(0);
+  });
+
+  test("copies waiting for their rename are not listed, so start-up's tidy-up keeps them", async () => {
+    const { fs, files } = memoryFs();
+    const store = new FileSystemFiles(fs, Directory.Data);
+    // The phone died with a clip and the index naming it both under their temporary names.
+    files.set('recordings/c0.webm.tmp', btoa('woof'));
+    const index = { clips: { 'animals/dog/en': 'recordings/c0.webm' } };
+    files.set('recordings/index.json.tmp', btoa(JSON.stringify(index)));
+    expect(await store.list('recordings')).toEqual([]);
+    const recordings = new RecordingStore(store, () => 'c1');
+    await recordings.removeUnlisted();
+    const dog = { deck: 'animals', key: 'dog', language: 'en' } as const;
+    expect(await text(await recordings.clip(dog))).toBe('woof');
   });
 });
