@@ -38,4 +38,17 @@ describe.skipIf(!hasChrome)('the missing-voice notice', () => {
     expect(await onPlayer.count()).toBe(0);
     expect(await app.page.getByRole('heading', { name: /ses yok/ }).isVisible()).toBe(false);
   });
+
+  test('a missing language is reported once per run, however many decks are opened', async () => {
+    const app = await browser.open({ introductionDone: true, voices: ['en-US'] });
+    for (const deck of [/Animals/, /Fruits/]) {
+      await app.atHome();
+      await app.openCategory(deck);
+      await app.waitForSpoken(1);
+      await app.page.goBack();
+    }
+    await app.atHome();
+    const reports = app.consoleLines.filter((line) => line.startsWith('No tr-TR voice'));
+    expect(reports).toHaveLength(1);
+  });
 });
