@@ -1,6 +1,29 @@
 import path from 'node:path';
 import { defineConfig } from 'vitest/config';
-import LongestFirst from './sequencer';
+import { BaseSequencer, type TestSpecification } from 'vitest/node';
+
+// The files that take longest, longest first: started early, they do not end the run alone.
+const LONGEST_FIRST = [
+  'e2e/baby_safe.e2e.ts',
+  'e2e/a11y.e2e.ts',
+  'e2e/own_voice.e2e.ts',
+  'e2e/parents.e2e.ts',
+  'e2e/gate_monkey.e2e.ts',
+  'e2e/navigation.e2e.ts',
+  'e2e/player.e2e.ts',
+];
+
+/** Runs the longest journey files first, then the rest in Vitest's own order. */
+class LongestFirst extends BaseSequencer {
+  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+    const rank = (file: TestSpecification) => {
+      const at = LONGEST_FIRST.findIndex((name) => file.moduleId.endsWith(name));
+      return at === -1 ? LONGEST_FIRST.length : at;
+    };
+    const rest = await super.sort(files);
+    return rest.toSorted((a, b) => rank(a) - rank(b));
+  }
+}
 
 export default defineConfig({
   root: path.resolve(import.meta.dirname, '..'),

@@ -1,0 +1,20 @@
+import { describe, expect, test } from 'vitest';
+import { centreCrop } from './photos';
+
+describe('the 9:16 middle of a photo', () => {
+  test.each([
+    { name: 'a landscape photo loses its sides', w: 1920, h: 1080, crop: [656, 0, 607, 1080] },
+    { name: 'a very tall one loses top and bottom', w: 1000, h: 3000, crop: [0, 611, 999, 1777] },
+    {
+      name: 'a portrait phone photo loses a little of its sides',
+      w: 3024,
+      h: 4032,
+      crop: [378, 0, 2268, 4032],
+    },
+    { name: 'one already 9:16 is kept whole', w: 1080, h: 1920, crop: [0, 0, 1080, 1920] },
+    { name: 'a tiny one still gets a crop inside it', w: 9, h: 9, crop: [2, 0, 5, 9] },
+  ])('$name', ({ w, h, crop }) => {
+    const { x, y, width, height } = centreCrop(w, h);
+    expect([x, y, width, height]).toEqual(crop);
+  });
+});
