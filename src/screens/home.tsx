@@ -8,18 +8,18 @@ import { AppBar, PageBody } from '../widgets/app_bar';
 import { IconButton, ImageTextButton, TextButton } from '../widgets/buttons';
 import { useScreenState } from '../platform/state';
 import { GateChallenge } from '../widgets/parent_gate';
-import { _ParentGateState } from '../widgets/parent_gate_state';
-import { _HomeState, LANGUAGE_NAMES } from './home_state';
+import { ParentGateState } from '../widgets/parent_gate_state';
+import { HomeState, LANGUAGE_NAMES } from './home_state';
 import './home.css';
 
 /** The category grid, the app's main screen. */
 export function Home() {
   const { navigation, platform } = useAppServices();
-  const state = useScreenState(() => new _HomeState(platform.voices));
+  const state = useScreenState(() => new HomeState(platform.voices));
   // The gate asks its question at the first tap: Home is not where the baby plays.
   const behindGate = useRef<RouteName>('ParentsPage');
   const gate = useScreenState(
-    () => new _ParentGateState(() => navigation.push(behindGate.current)),
+    () => new ParentGateState(() => navigation.push(behindGate.current)),
   );
   const openBehindGate = (route: RouteName) => {
     behindGate.current = route;
@@ -83,7 +83,7 @@ const BODY_STYLE = {
 } as React.CSSProperties;
 
 /** Tells the parent which language stays silent on this device, and how to add its voice. */
-function VoiceNotice({ state }: { state: _HomeState }) {
+function VoiceNotice({ state }: { state: HomeState }) {
   const names = state.missingVoices.map((tag) => LANGUAGE_NAMES[tag] ?? tag).join(' ve ');
   return (
     <section className="card voice-notice" role="status" aria-labelledby="voice-notice-title">

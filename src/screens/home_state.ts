@@ -8,8 +8,8 @@ export const LANGUAGE_NAMES: Readonly<Record<string, string>> = {
 };
 
 /** Home: the category grid, and a notice for the parent when a voice is missing. */
-export class _HomeState extends ScreenState {
-  protected readonly screenName = '_HomeState';
+export class HomeState extends ScreenState {
+  protected readonly screenName = 'HomeState';
   /** The languages the device cannot speak, until the parent dismisses the notice. */
   missingVoices: string[] = [];
 

@@ -3,13 +3,13 @@ import { useAppServices } from '../app_context';
 import { useScreenState } from '../platform/state';
 import { AppBar, PageBody } from '../widgets/app_bar';
 import { IconButton } from '../widgets/buttons';
-import { _LicencesPageState } from './licences_state';
+import { LicencesPageState } from './licences_state';
 import './licences.css';
 
 /** The notices of everything the app ships: packages, art, font and the phone SDKs. */
 export function LicencesPage() {
   const { navigation, platform } = useAppServices();
-  const state = useScreenState(() => new _LicencesPageState(platform.assets));
+  const state = useScreenState(() => new LicencesPageState(platform.assets));
   return (
     <>
       <AppBar

@@ -1,9 +1,9 @@
 import { describe, expect, test, vi } from 'vitest';
 import { FakeAssets } from '../test/fakes';
-import { _LicencesPageState } from './licences_state';
+import { LicencesPageState } from './licences_state';
 
 async function open(files: Record<string, string>) {
-  const state = new _LicencesPageState(new FakeAssets(files));
+  const state = new LicencesPageState(new FakeAssets(files));
   state.initState();
   await vi.waitFor(() => expect(state.loading).toBe(false));
   return state;

@@ -13,8 +13,8 @@ export interface LicenceEntry {
 export const LICENCE_FILES = ['licenses.json', 'licenses-extra.json'];
 
 /** The licences screen: every notice the app ships, read from the files the build made. */
-export class _LicencesPageState extends ScreenState {
-  protected readonly screenName = '_LicencesPageState';
+export class LicencesPageState extends ScreenState {
+  protected readonly screenName = 'LicencesPageState';
   entries: LicenceEntry[] = [];
   loading = true;
   failed = false;

@@ -5,7 +5,7 @@ import { useScreenState } from '../platform/state';
 import { ParentPage } from './parent_page';
 import { IconButton, TextButton } from '../widgets/buttons';
 import { AlertDialog } from '../widgets/dialog';
-import { _OwnCardsState, type CardDraft } from './own_cards_state';
+import { OwnCardsState, type CardDraft } from './own_cards_state';
 import './own_cards.css';
 
 const PICTURE_URLS = {
@@ -16,7 +16,7 @@ const PICTURE_URLS = {
 /** The card editor, behind the gate: the parent's own photo cards. */
 export function OwnCardsPage() {
   const { navigation, platform } = useAppServices();
-  const state = useScreenState(() => new _OwnCardsState(platform, PICTURE_URLS));
+  const state = useScreenState(() => new OwnCardsState(platform, PICTURE_URLS));
   return (
     <>
       <ParentPage title="Kartlarım" className="own">
@@ -84,7 +84,7 @@ function CardRow({
   card: OwnCard;
   first: boolean;
   last: boolean;
-  state: _OwnCardsState;
+  state: OwnCardsState;
 }) {
   const name = `${card.en} / ${card.tr}`;
   return (
@@ -127,7 +127,7 @@ const WORD_FIELDS = [
   { field: 'tr', label: 'Türkçe kelime' },
 ] as const;
 
-function DraftForm({ state, draft }: { state: _OwnCardsState; draft: CardDraft }) {
+function DraftForm({ state, draft }: { state: OwnCardsState; draft: CardDraft }) {
   return (
     <form
       className="own__form"

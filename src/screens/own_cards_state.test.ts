@@ -1,11 +1,11 @@
 import { describe, expect, test, vi } from 'vitest';
 import { fakePlatform } from '../test/fakes';
-import { _OwnCardsState, MESSAGES } from './own_cards_state';
+import { OwnCardsState, MESSAGES } from './own_cards_state';
 
 function openEditor() {
   const fake = fakePlatform();
   const urls = { create: vi.fn(() => 'blob:preview'), revoke: vi.fn() };
-  const state = new _OwnCardsState(fake.platform, urls);
+  const state = new OwnCardsState(fake.platform, urls);
   state.initState();
   const picker = fake.platform.photoPicker as unknown as { photos: (Blob | null)[] };
   const photo = (name = 'photo.jpg') => picker.photos.push(new File(['x'], name));

@@ -26,8 +26,8 @@ export const MESSAGES = {
 } as const;
 
 /** The card editor: the parent's own cards, to add, change, reorder and delete. */
-export class _OwnCardsState extends ScreenState {
-  protected readonly screenName = '_OwnCardsState';
+export class OwnCardsState extends ScreenState {
+  protected readonly screenName = 'OwnCardsState';
   /** The cards in order, each `picture` its address ('' when it is missing). */
   cards: OwnCard[] = [];
   loading = true;

@@ -3,7 +3,7 @@ import { useScreenState } from '../platform/state';
 import { ParentPage } from './parent_page';
 import { SETTING_CHOICES, type SettingName, type Settings } from '../settings';
 import { TextButton } from '../widgets/buttons';
-import { _ParentsState } from './parents_state';
+import { ParentsState } from './parents_state';
 import './parents.css';
 
 /** Each setting's heading and the words for its choices, in the order they are offered. */
@@ -57,7 +57,7 @@ const TIME: SettingName[] = ['sittingMinutes', 'dailyMinutes'];
 /** The parents' area, behind the gate: settings and today's play time. */
 export function ParentsPage() {
   const { navigation, platform } = useAppServices();
-  const state = useScreenState(() => new _ParentsState(platform));
+  const state = useScreenState(() => new ParentsState(platform));
   return (
     <>
       <ParentPage title="Ebeveyn" className="parents">
@@ -89,7 +89,7 @@ function SettingsGroup({
 }: {
   title: string;
   names: SettingName[];
-  state: _ParentsState;
+  state: ParentsState;
 }) {
   return (
     <section className="parents__group" aria-label={title}>
@@ -101,7 +101,7 @@ function SettingsGroup({
   );
 }
 
-function Choice<K extends SettingName>({ name, state }: { name: K; state: _ParentsState }) {
+function Choice<K extends SettingName>({ name, state }: { name: K; state: ParentsState }) {
   const { title, labels } = SETTING_TEXTS[name];
   const choices = (OFFERED[name] ?? SETTING_CHOICES[name]) as readonly Settings[K][];
   return (

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { localDay, PLAY_TIME_KEY } from '../play_time';
 import { fakePlayerPlatform } from '../test/fakes';
-import { _ParentsState } from './parents_state';
+import { ParentsState } from './parents_state';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -12,7 +12,7 @@ afterEach(() => vi.useRealTimers());
 function openParents(stored: Record<string, never> | Record<string, unknown> = {}) {
   const fake = fakePlayerPlatform();
   for (const [key, value] of Object.entries(stored)) void fake.store.write(key, value as never);
-  const state = new _ParentsState(fake.platform);
+  const state = new ParentsState(fake.platform);
   state.initState();
   const opened = Date.now();
   const said = () =>

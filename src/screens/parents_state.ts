@@ -16,8 +16,8 @@ export type ParentsPlatform = Pick<Platform, 'store' | 'createSpeechEngine'>;
 export const SAMPLE_WORDS = { 'en-US': 'Apple', 'tr-TR': 'Elma' } as const;
 
 /** The parents' area: the settings, kept as they change, and today's play time. */
-export class _ParentsState extends ScreenState {
-  protected readonly screenName = '_ParentsState';
+export class ParentsState extends ScreenState {
+  protected readonly screenName = 'ParentsState';
   settings: Settings;
   readonly todayMs: number;
   private tts: SpeechEngine | null = null;

@@ -4,7 +4,7 @@ import type { ClipRef } from '../platform/recordings';
 import { useScreenState } from '../platform/state';
 import { TextButton } from '../widgets/buttons';
 import { ParentBox } from '../widgets/parent_box';
-import { _RecordState, MAX_RECORD_MS, RECORD_MESSAGES } from './record_state';
+import { RecordState, MAX_RECORD_MS, RECORD_MESSAGES } from './record_state';
 import './record_panel.css';
 
 const LANGUAGE_NAMES = { en: 'İngilizce', tr: 'Türkçe' } as const;
@@ -26,7 +26,7 @@ export function RecordPanel({
   useEffect(() => {
     savedRef.current = onSaved;
   });
-  const state = useScreenState(() => new _RecordState(platform, clip, () => savedRef.current()));
+  const state = useScreenState(() => new RecordState(platform, clip, () => savedRef.current()));
   const seconds = (ms: number) => `${(ms / 1000).toFixed(1).replace('.', ',')} sn`;
   return (
     <ParentBox

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FakeRecorder, FakeSoundDecoder, fakePlatform, toneSound } from '../test/fakes';
-import { _RecordState, RECORD_MESSAGES, WARM_UP_MS } from './record_state';
+import { RecordState, RECORD_MESSAGES, WARM_UP_MS } from './record_state';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -12,7 +12,7 @@ function openRecorder() {
   const recorder = fake.platform.recorder as FakeRecorder;
   const decoder = fake.platform.soundDecoder as FakeSoundDecoder;
   const saved = vi.fn();
-  const state = new _RecordState(fake.platform, DOG, saved, () => Date.now());
+  const state = new RecordState(fake.platform, DOG, saved, () => Date.now());
   state.initState();
   return { ...fake, recorder, decoder, saved, state };
 }

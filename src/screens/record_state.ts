@@ -31,8 +31,8 @@ export const RECORD_MESSAGES = {
 export type RecordStage = 'idle' | 'recording' | 'finishing' | 'recorded' | 'saving';
 
 /** Recording one word: tap to start, tap to stop (or 5 s), then listen, keep or again. */
-export class _RecordState extends ScreenState {
-  protected readonly screenName = '_RecordState';
+export class RecordState extends ScreenState {
+  protected readonly screenName = 'RecordState';
   stage: RecordStage = 'idle';
   level = 0;
   elapsedMs = 0;

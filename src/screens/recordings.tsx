@@ -4,13 +4,13 @@ import { useScreenState } from '../platform/state';
 import { ParentPage } from './parent_page';
 import { TextButton } from '../widgets/buttons';
 import { RecordPanel } from './record_panel';
-import { _RecordingsState, type DeckWords } from './recordings_state';
+import { RecordingsState, type DeckWords } from './recordings_state';
 import './recordings.css';
 
 /** The parent's recordings of every deck's words, behind the gate. */
 export function RecordingsPage() {
   const { platform } = useAppServices();
-  const state = useScreenState(() => new _RecordingsState(platform));
+  const state = useScreenState(() => new RecordingsState(platform));
   return (
     <>
       <ParentPage title="Ses kayıtlarım" className="recordings">
@@ -35,7 +35,7 @@ export function RecordingsPage() {
   );
 }
 
-function DeckSection({ deck, state }: { deck: DeckWords; state: _RecordingsState }) {
+function DeckSection({ deck, state }: { deck: DeckWords; state: RecordingsState }) {
   const count = deck.cards.reduce(
     (n, card) =>
       n +
@@ -73,7 +73,7 @@ function WordRow({
   deck: string;
   card: DeckWords['cards'][number];
   language: ClipLanguage;
-  state: _RecordingsState;
+  state: RecordingsState;
 }) {
   const clip = { deck, key: card.key, language };
   const recorded = state.has(clip);

@@ -16,8 +16,8 @@ export interface DeckWords {
 }
 
 /** Every deck's words, with the parent's recordings: listen, record again, delete. */
-export class _RecordingsState extends ScreenState {
-  protected readonly screenName = '_RecordingsState';
+export class RecordingsState extends ScreenState {
+  protected readonly screenName = 'RecordingsState';
   decks: DeckWords[] = [];
   /** "deck/key/language" of each recorded word. */
   recorded = new Set<string>();

@@ -4,7 +4,7 @@ import { useScreenState } from '../platform/state';
 import { TextButton } from './buttons';
 import { ParentBox } from './parent_box';
 import { Icon } from './icon';
-import { _ParentGateState } from './parent_gate_state';
+import { ParentGateState } from './parent_gate_state';
 import './parent_gate.css';
 
 // A finger that wanders this far is a swipe, not a hold.
@@ -27,7 +27,7 @@ export function ParentGate({
   useEffect(() => {
     passRef.current = onPass;
   });
-  const state = useScreenState(() => new _ParentGateState(() => passRef.current(), random));
+  const state = useScreenState(() => new ParentGateState(() => passRef.current(), random));
   const pointers = useRef(new Map<number, { x: number; y: number }>());
 
   const lift = (event: React.PointerEvent) => {
@@ -87,7 +87,7 @@ export function GateChallenge({
   state,
   className = '',
 }: {
-  state: _ParentGateState;
+  state: ParentGateState;
   className?: string;
 }) {
   return (

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import {
-  _ParentGateState,
+  ParentGateState,
   CHALLENGE_TIMEOUT_MS,
   DIGIT_WORDS,
   HOLD_MS,
@@ -12,11 +12,11 @@ afterEach(() => vi.useRealTimers());
 
 function gate() {
   const onPass = vi.fn();
-  const state = new _ParentGateState(onPass);
+  const state = new ParentGateState(onPass);
   return { state, onPass };
 }
 
-function openChallenge(state: _ParentGateState) {
+function openChallenge(state: ParentGateState) {
   state.pressStart();
   vi.advanceTimersByTime(HOLD_MS);
   expect(state.stage).toBe('challenge');

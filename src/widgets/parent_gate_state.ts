@@ -15,8 +15,8 @@ export type GateStage = 'idle' | 'holding' | 'challenge';
  * words, in order, among the digits 1–9 in shuffled places. A wrong tap closes the gate
  * and keeps it shut for a few seconds. A baby's taps, presses and swipes do not pass it.
  */
-export class _ParentGateState extends ScreenState {
-  protected readonly screenName = '_ParentGateState';
+export class ParentGateState extends ScreenState {
+  protected readonly screenName = 'ParentGateState';
   stage: GateStage = 'idle';
   /** Shut after a wrong answer, until the lock-out is over. */
   lockedOut = false;
