@@ -1,3 +1,12 @@
+/** How a new utterance meets the one being spoken. */
+export const QueueMode = {
+  /** Cuts the one being spoken off. @default */
+  Flush: 0,
+  /** Waits behind the one being spoken. */
+  Add: 1,
+} as const;
+export type QueueMode = (typeof QueueMode)[keyof typeof QueueMode];
+
 /**
  * A handle on the device's text-to-speech engine. Every call is started in the order
  * issued and never needs to be awaited; settings hold until they are sent again.
@@ -6,8 +15,7 @@
  */
 export interface SpeechEngine {
   setSpeechRate(rate: number): Promise<void>;
-  /** 1 queues a new utterance behind the one being spoken; 0 cuts that one off. */
-  setQueueMode(mode: number): Promise<void>;
+  setQueueMode(mode: QueueMode): Promise<void>;
   awaitSpeakCompletion(on: boolean): Promise<void>;
   awaitSynthCompletion(on: boolean): Promise<void>;
   setPitch(pitch: number): Promise<void>;
@@ -42,7 +50,7 @@ export abstract class UtteranceEngine implements SpeechEngine {
   private rate = 0.5;
   private pitch = 1.0;
   private lang = 'en-US';
-  private queueMode = 0;
+  private queueMode: QueueMode = QueueMode.Flush;
   private failureReported = false;
 
   constructor(private readonly missingLog: MissingLanguageLog = new MissingLanguageLog()) {}
@@ -55,7 +63,7 @@ export abstract class UtteranceEngine implements SpeechEngine {
   async setSpeechRate(rate: number): Promise<void> {
     this.rate = rate;
   }
-  async setQueueMode(mode: number): Promise<void> {
+  async setQueueMode(mode: QueueMode): Promise<void> {
     this.queueMode = mode;
   }
   // Completion waits change nothing here: the app never waits for an utterance.
@@ -75,7 +83,7 @@ export abstract class UtteranceEngine implements SpeechEngine {
       // Our scale has its normal rate at 0.5; these engines have it at 1.0.
       rate: this.rate * 2,
       pitch: this.pitch,
-      queue: this.queueMode === 1,
+      queue: this.queueMode === QueueMode.Add,
     };
     return this.guard(() => this.say(utterance));
   }

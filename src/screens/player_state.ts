@@ -1,7 +1,7 @@
 import type { AdError, BannerAd } from '../platform/ads';
 import { BANNER_SIZE } from '../platform/ads';
 import type { Platform } from '../platform';
-import type { SpeechEngine } from '../platform/speech';
+import { QueueMode, type SpeechEngine } from '../platform/speech';
 import { ScreenState } from '../platform/state';
 import { cardPicturePath, deckPath } from '../decks';
 import { OWN_DECK } from '../platform/own_cards';
@@ -176,7 +176,7 @@ export class _PlayerState extends ScreenState {
       this.displayedWord = word;
     });
     this.tts.setSpeechRate(this.rate);
-    this.tts.setQueueMode(1);
+    this.tts.setQueueMode(QueueMode.Add);
     this.tts.awaitSpeakCompletion(true);
     this.tts.awaitSynthCompletion(true);
     this.tts.setPitch(1.1);
