@@ -1,10 +1,11 @@
 import { createContext, useContext } from 'react';
-import type { Platform } from './platform';
-import type { NavigationStack } from './platform/navigation';
+import type { AppPieces } from './parent_data';
+import type { NavigationStack } from './core/navigation_stack';
 import type { RouteName } from './route_names';
 
 export interface AppServices {
-  platform: Platform;
+  /** The device pieces and the parent's data on them. */
+  platform: AppPieces;
   navigation: NavigationStack<RouteName>;
 }
 

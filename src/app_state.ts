@@ -1,5 +1,5 @@
 import type { KeyValueStore } from './platform/store';
-import { ScreenState } from './platform/state';
+import { ScreenState } from './core/state';
 
 /** The first-run flag: false until the introduction has been finished or skipped once. */
 export const FIRST_RUN_FLAG = 'isFirstTimeDone';

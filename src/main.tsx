@@ -7,18 +7,19 @@ import { CATEGORIES, deckPath } from './decks';
 import { createRoot } from 'react-dom/client';
 import { AppContext, type AppServices } from './app_context';
 import { _MyAppState } from './app_state';
-import type { Platform } from './platform';
+import { withParentData, type AppPieces } from './parent_data';
 import { choosePlatform } from './platform/choose';
 import { keepAppOffline } from './platform/offline';
-import { NavigationStack, NavigationView, type DialogHandle } from './platform/navigation';
-import { useScreenState } from './platform/state';
+import { NavigationStack, type DialogHandle } from './core/navigation_stack';
+import { NavigationView } from './core/navigation_view';
+import { useScreenState } from './core/state';
 import type { RouteName } from './route_names';
 import { SCREENS } from './routes';
 import { AlertDialog } from './widgets/dialog';
 import { ScreenError } from './widgets/screen_error';
 
 /** The root: picks the first screen from the first-run flag and hosts the navigation stack. */
-export function MyApp({ platform }: { platform: Platform }) {
+export function MyApp({ platform }: { platform: AppPieces }) {
   const state = useScreenState(() => new _MyAppState(platform.store));
   const [services] = useState<AppServices>(() => ({
     platform,
@@ -71,9 +72,9 @@ function firstScreen(introductionDone: boolean): RouteName {
 
 export async function main(): Promise<void> {
   const container = document.getElementById('root')!;
-  let platform: Platform;
+  let platform: AppPieces;
   try {
-    platform = await choosePlatform();
+    platform = withParentData(await choosePlatform());
     // The first screen's code is here before the first render, so it draws in one go.
     const { introductionDone } = new _MyAppState(platform.store);
     await SCREENS[firstScreen(introductionDone)].preload?.();

@@ -1,5 +1,5 @@
 import { createElement, use, type ComponentType } from 'react';
-import type { ScreenDefinition, ScreenTable } from './platform/navigation';
+import type { ScreenDefinition, ScreenTable } from './core/navigation_stack';
 import type { RouteName } from './route_names';
 import { Home } from './screens/home';
 

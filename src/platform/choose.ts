@@ -12,11 +12,10 @@ import { WebSystemBars } from './system_bars';
 import { WebWakeLock } from './wake_lock';
 import { PageLifecycle } from './lifecycle';
 import { WebVoices } from './voices';
-import { IndexedDbFiles, type ParentFiles } from './parent_files';
-import { OwnCardStore } from './own_cards';
+import { IndexedDbFiles } from './parent_files';
 import { AudioElementPlayer, WebVoiceRecorder } from './recorder';
-import { RecordingStore } from './recordings';
 import { WebAudioDecoder } from './sound_decoder';
+import { pageObjectUrls } from './object_urls';
 import { FileInputPhotoPicker, makeCardPicture } from './photos';
 
 // Written by the build (vite.config.ts); tests and the dev server check nothing.
@@ -37,24 +36,6 @@ function reloadForNewVersion(): void {
   location.reload();
 }
 
-/** Time and a counter: names unique on this device, in the order they were made. */
-function nameMaker(): () => string {
-  let count = 0;
-  return () => `${Date.now().toString(36)}${(count++).toString(36)}`;
-}
-
-/** What the parent's files hold: own cards and recordings. */
-function parentData(files: ParentFiles) {
-  return {
-    ownCards: new OwnCardStore(files, nameMaker(), {
-      create: (blob) => URL.createObjectURL(blob),
-      revoke: (url) => URL.revokeObjectURL(url),
-    }),
-    recordings: new RecordingStore(files, nameMaker()),
-    clipPlayer: new AudioElementPlayer(document),
-  };
-}
-
 /**
  * Picks the web or the native side of every piece, once, for the platform we run on.
  * The native side is a separate chunk, so browsers never download the plugins. The store
@@ -69,11 +50,13 @@ export async function choosePlatform(name: PlatformName = currentPlatform()): Pr
     // Canvas work, the same in browsers and the phones' WebViews.
     makeCardPicture: (photo: Blob) => makeCardPicture(photo, document),
     soundDecoder: new WebAudioDecoder(window),
+    clipPlayer: new AudioElementPlayer(document),
+    objectUrls: pageObjectUrls,
   };
   if (name !== 'web') {
     const { nativePieces } = await import('./choose_native');
     const pieces = await nativePieces(name);
-    return { ...shared, ...pieces, ...parentData(pieces.files) };
+    return { ...shared, ...pieces };
   }
   const synth = 'speechSynthesis' in window ? window.speechSynthesis : undefined;
   const files = new IndexedDbFiles();
@@ -91,7 +74,6 @@ export async function choosePlatform(name: PlatformName = currentPlatform()): Pr
     systemBars: new WebSystemBars(),
     backButton: new HistoryBackButton(window),
     files,
-    ...parentData(files),
     recorder: new WebVoiceRecorder(navigator.mediaDevices, window),
     photoPicker: new FileInputPhotoPicker(document),
   };

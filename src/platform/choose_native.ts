@@ -35,9 +35,8 @@ export async function nativePieces(
     | 'whenIdle'
     | 'makeCardPicture'
     | 'soundDecoder'
-    | 'ownCards'
-    | 'recordings'
     | 'clipPlayer'
+    | 'objectUrls'
   >
 > {
   const missingLanguages = new MissingLanguageLog();

@@ -10,9 +10,8 @@ import type { AppLifecycle } from './lifecycle';
 import type { Voices } from './voices';
 import type { ParentFiles } from './parent_files';
 import type { PhotoPicker } from './photos';
-import type { OwnCardStore } from './own_cards';
 import type { ClipPlayer, VoiceRecorder } from './recorder';
-import type { RecordingStore } from './recordings';
+import type { ObjectUrls } from './object_urls';
 import type { SoundDecoder } from './sound_decoder';
 
 /** Every platform piece the app uses, chosen once at start-up. */
@@ -30,13 +29,12 @@ export interface Platform {
   voices: Voices;
   /** The parent's own photos and cards, on this device only. */
   files: ParentFiles;
-  /** The parent's own deck, kept in `files`. */
-  ownCards: OwnCardStore;
   photoPicker: PhotoPicker;
-  /** The parent's own voice: the microphone, the clips kept in `files`, and their playback. */
+  /** The parent's own voice: the microphone and clip playback. */
   recorder: VoiceRecorder;
-  recordings: RecordingStore;
   clipPlayer: ClipPlayer;
+  /** Page addresses for the parent's pictures. */
+  objectUrls: ObjectUrls;
   /** A recorded take's samples, to judge and trim it. */
   soundDecoder: SoundDecoder;
   /** A photo made into a card picture (upright, 9:16, small, no metadata). */

@@ -3,7 +3,6 @@ import { Directory } from '@capacitor/filesystem';
 import { describe, expect, test } from 'vitest';
 import { FileSystemFiles } from './parent_files_native';
 import { StorageFullError } from './parent_files';
-import { RecordingStore } from './recordings';
 
 type Step = 'writeFile' | 'deleteFile' | 'rename';
 
@@ -92,17 +91,13 @@ describe('files on a phone', () => {
     expect(files.size).toBe(0);
   });
 
-  test("copies waiting for their rename are not listed, so start-up's tidy-up keeps them", async () => {
+  test('copies waiting for their rename are not listed, so a tidy-up cannot take them for strays', async () => {
     const { fs, files } = memoryFs();
     const store = new FileSystemFiles(fs, Directory.Data);
     // The phone died with a clip and the index naming it both under their temporary names.
     files.set('recordings/c0.webm.tmp', btoa('woof'));
-    const index = { clips: { 'animals/dog/en': 'recordings/c0.webm' } };
-    files.set('recordings/index.json.tmp', btoa(JSON.stringify(index)));
+    files.set('recordings/index.json.tmp', btoa('{"clips":{}}'));
     expect(await store.list('recordings')).toEqual([]);
-    const recordings = new RecordingStore(store, () => 'c1');
-    await recordings.removeUnlisted();
-    const dog = { deck: 'animals', key: 'dog', language: 'en' } as const;
-    expect(await text(await recordings.clip(dog))).toBe('woof');
+    expect(await text(await store.read('recordings/c0.webm'))).toBe('woof');
   });
 });

@@ -1,7 +1,7 @@
 import { arrowBack } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useAppServices } from '../app_context';
-import type { DialogHandle } from '../platform/navigation';
+import type { DialogHandle } from '../core/navigation_stack';
 import { AppBar, PageBody } from '../widgets/app_bar';
 import { IconButton, TextButton } from '../widgets/buttons';
 import { AlertDialog } from '../widgets/dialog';

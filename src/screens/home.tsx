@@ -2,11 +2,11 @@ import { helpCircle, settings } from 'ionicons/icons';
 import { useAppServices } from '../app_context';
 import { useRef } from 'react';
 import { APP_BACKGROUND, CATEGORY_TABLE, OWN_TILE, tilePicturePath } from '../decks';
-import { OWN_DECK } from '../platform/own_cards';
+import { OWN_DECK } from '../parent_data/own_cards';
 import type { RouteName } from '../route_names';
 import { AppBar, PageBody } from '../widgets/app_bar';
 import { IconButton, ImageTextButton, TextButton } from '../widgets/buttons';
-import { useScreenState } from '../platform/state';
+import { useScreenState } from '../core/state';
 import { GateChallenge } from '../widgets/parent_gate';
 import { ParentGateState } from '../widgets/parent_gate_state';
 import { HomeState, LANGUAGE_NAMES } from './home_state';
@@ -18,9 +18,7 @@ export function Home() {
   const state = useScreenState(() => new HomeState(platform.voices));
   // The gate asks its question at the first tap: Home is not where the baby plays.
   const behindGate = useRef<RouteName>('ParentsPage');
-  const gate = useScreenState(
-    () => new ParentGateState(() => navigation.push(behindGate.current)),
-  );
+  const gate = useScreenState(() => new ParentGateState(() => navigation.push(behindGate.current)));
   const openBehindGate = (route: RouteName) => {
     behindGate.current = route;
     gate.ask();

@@ -1,4 +1,4 @@
-import { ScreenState } from '../platform/state';
+import { ScreenState } from '../core/state';
 import type { Voices } from '../platform/voices';
 
 /** The languages the app speaks, with their Turkish names. */

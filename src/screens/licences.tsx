@@ -1,6 +1,6 @@
 import { arrowBack } from 'ionicons/icons';
 import { useAppServices } from '../app_context';
-import { useScreenState } from '../platform/state';
+import { useScreenState } from '../core/state';
 import { AppBar, PageBody } from '../widgets/app_bar';
 import { IconButton } from '../widgets/buttons';
 import { LicencesPageState } from './licences_state';

@@ -1,5 +1,5 @@
 import type { AssetBundle } from '../platform/assets';
-import { ScreenState } from '../platform/state';
+import { ScreenState } from '../core/state';
 
 /** One notice: what it covers, under which licence, and the licence's own text. */
 export interface LicenceEntry {

@@ -1,7 +1,7 @@
 import { arrowDown, arrowUp, create, trash } from 'ionicons/icons';
 import { useAppServices } from '../app_context';
-import { MAX_OWN_WORD, type OwnCard } from '../platform/own_cards';
-import { useScreenState } from '../platform/state';
+import { MAX_OWN_WORD, type OwnCard } from '../parent_data/own_cards';
+import { useScreenState } from '../core/state';
 import { ParentPage } from './parent_page';
 import { IconButton, TextButton } from '../widgets/buttons';
 import { AlertDialog } from '../widgets/dialog';

@@ -1,10 +1,10 @@
-import type { Platform } from '../platform';
-import { ownWord, type OpenedDeck, type OwnCard } from '../platform/own_cards';
+import type { AppPieces } from '../parent_data';
+import { ownWord, type OpenedDeck, type OwnCard } from '../parent_data/own_cards';
 import { StorageFullError } from '../platform/parent_files';
 import { NotAPictureError } from '../platform/photos';
-import { ScreenState } from '../platform/state';
+import { ScreenState } from '../core/state';
 
-export type OwnCardsPlatform = Pick<Platform, 'ownCards' | 'photoPicker' | 'makeCardPicture'>;
+export type OwnCardsPlatform = Pick<AppPieces, 'ownCards' | 'photoPicker' | 'makeCardPicture'>;
 
 /** A card being made or changed: its words as typed, and a new picture if one was chosen. */
 export interface CardDraft {

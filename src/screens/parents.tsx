@@ -1,5 +1,5 @@
 import { useAppServices } from '../app_context';
-import { useScreenState } from '../platform/state';
+import { useScreenState } from '../core/state';
 import { ParentPage } from './parent_page';
 import { SETTING_CHOICES, type SettingName, type Settings } from '../settings';
 import { TextButton } from '../widgets/buttons';

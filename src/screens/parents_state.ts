@@ -1,6 +1,6 @@
-import type { Platform } from '../platform';
+import type { AppPieces } from '../parent_data';
 import type { SpeechEngine } from '../platform/speech';
-import { ScreenState } from '../platform/state';
+import { ScreenState } from '../core/state';
 import { readPlayDay } from '../play_time';
 import {
   readSettings,
@@ -10,7 +10,7 @@ import {
   type Settings,
 } from '../settings';
 
-export type ParentsPlatform = Pick<Platform, 'store' | 'createSpeechEngine'>;
+export type ParentsPlatform = Pick<AppPieces, 'store' | 'createSpeechEngine'>;
 
 /** The word "Sesi dene" says, in both languages. */
 export const SAMPLE_WORDS = { 'en-US': 'Apple', 'tr-TR': 'Elma' } as const;

@@ -1,11 +1,11 @@
 import type { AdError, BannerAd } from '../platform/ads';
 import { BANNER_SIZE } from '../platform/ads';
-import type { Platform } from '../platform';
+import type { AppPieces } from '../parent_data';
 import { QueueMode, type SpeechEngine } from '../platform/speech';
-import { ScreenState } from '../platform/state';
+import { ScreenState } from '../core/state';
 import { cardPicturePath, deckPath } from '../decks';
-import { OWN_DECK } from '../platform/own_cards';
-import type { ClipLanguage, ClipRef } from '../platform/recordings';
+import { OWN_DECK } from '../parent_data/own_cards';
+import type { ClipLanguage, ClipRef } from '../parent_data/recordings';
 import { PlayClock, type TimeLimit } from '../play_time';
 import { MAX_RECORD_MS } from '../voice/take';
 import {
@@ -24,7 +24,7 @@ import {
 export type WordCard = unknown;
 
 export type PlayerPlatform = Pick<
-  Platform,
+  AppPieces,
   | 'assets'
   | 'ads'
   | 'wakeLock'

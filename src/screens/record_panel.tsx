@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useAppServices } from '../app_context';
-import type { ClipRef } from '../platform/recordings';
-import { useScreenState } from '../platform/state';
+import type { ClipRef } from '../parent_data/recordings';
+import { useScreenState } from '../core/state';
 import { TextButton } from '../widgets/buttons';
 import { ParentBox } from '../widgets/parent_box';
 import { RecordState, MAX_RECORD_MS, RECORD_MESSAGES } from './record_state';

@@ -1,14 +1,14 @@
-import type { Platform } from '../platform';
+import type { AppPieces } from '../parent_data';
 import { StorageFullError } from '../platform/parent_files';
 import { MicrophoneDeniedError, type Clip } from '../platform/recorder';
-import type { ClipRef } from '../platform/recordings';
-import { ScreenState } from '../platform/state';
+import type { ClipRef } from '../parent_data/recordings';
+import { ScreenState } from '../core/state';
 import { keptTake, MAX_RECORD_MS } from '../voice/take';
 
 export { MAX_RECORD_MS };
 
 export type RecordPlatform = Pick<
-  Platform,
+  AppPieces,
   'recorder' | 'recordings' | 'clipPlayer' | 'soundDecoder'
 >;
 

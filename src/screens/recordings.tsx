@@ -1,6 +1,6 @@
 import { useAppServices } from '../app_context';
-import type { ClipLanguage } from '../platform/recordings';
-import { useScreenState } from '../platform/state';
+import type { ClipLanguage } from '../parent_data/recordings';
+import { useScreenState } from '../core/state';
 import { ParentPage } from './parent_page';
 import { TextButton } from '../widgets/buttons';
 import { RecordPanel } from './record_panel';

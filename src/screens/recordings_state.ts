@@ -1,11 +1,11 @@
 import { CATEGORY_TABLE, deckPath, OWN_TILE } from '../decks';
-import type { Platform } from '../platform';
-import { OWN_DECK } from '../platform/own_cards';
-import type { ClipLanguage, ClipRef } from '../platform/recordings';
-import { ScreenState } from '../platform/state';
+import type { AppPieces } from '../parent_data';
+import { OWN_DECK } from '../parent_data/own_cards';
+import type { ClipLanguage, ClipRef } from '../parent_data/recordings';
+import { ScreenState } from '../core/state';
 
 export type RecordingsPlatform = Pick<
-  Platform,
+  AppPieces,
   'assets' | 'ownCards' | 'recordings' | 'clipPlayer' | 'recorder'
 >;
 

@@ -1,7 +1,7 @@
 import { arrowForward } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useAppServices } from '../app_context';
-import { useScreenState } from '../platform/state';
+import { useScreenState } from '../core/state';
 import { TextButton } from '../widgets/buttons';
 import { IntroPageView } from './intro_page';
 import { Icon } from '../widgets/icon';

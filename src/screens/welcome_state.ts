@@ -1,7 +1,7 @@
 import { FIRST_RUN_FLAG } from '../app_state';
-import type { NavigationStack } from '../platform/navigation';
+import type { NavigationStack } from '../core/navigation_stack';
 import type { RouteName } from '../route_names';
-import { ScreenState } from '../platform/state';
+import { ScreenState } from '../core/state';
 import type { KeyValueStore } from '../platform/store';
 
 export interface IntroPage {

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { Platform } from '../platform';
+import type { AppPieces } from '../parent_data';
 import type { AdError, AdsService, BannerAd, BannerOptions } from '../platform/ads';
 import type { BackButton } from '../platform/back_button';
 import type { AssetBundle } from '../platform/assets';
@@ -11,7 +11,7 @@ import type { AppLifecycle } from '../platform/lifecycle';
 import { KeyValueStore } from '../platform/store';
 import type { VoiceFix, Voices } from '../platform/voices';
 import type { PlayerPlatform } from '../screens/player_state';
-import { OwnCardStore } from '../platform/own_cards';
+import { OwnCardStore } from '../parent_data/own_cards';
 import { StorageFullError, type ParentFiles } from '../platform/parent_files';
 import { NotAPictureError, type PhotoPicker } from '../platform/photos';
 import {
@@ -20,7 +20,7 @@ import {
   type ClipPlayer,
   type VoiceRecorder,
 } from '../platform/recorder';
-import { RecordingStore } from '../platform/recordings';
+import { RecordingStore } from '../parent_data/recordings';
 import type { Sound, SoundDecoder } from '../platform/sound_decoder';
 
 /** A shared log of platform calls, in the order they were made, with the fake clock's time. */
@@ -388,9 +388,10 @@ export function fakePlatform({
   const player = fakePlayerPlatform(files);
   const store = new KeyValueStore(new MemoryBackend(storeText));
   const backButton = new FakeBackButton();
-  const platform: Platform = {
+  const platform: AppPieces = {
     ...player.platform,
     name: 'web',
+    objectUrls: { create: () => 'blob:fake', revoke: () => undefined },
     store,
     voices,
     backButton,

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { AppContext } from '../app_context';
-import { NavigationStack, type ScreenTable } from '../platform/navigation';
+import { NavigationStack, type ScreenTable } from '../core/navigation_stack';
 import type { RouteName } from '../route_names';
 import { fakePlatform, FakeVoices } from './fakes';
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { lockClosed } from 'ionicons/icons';
-import { useScreenState } from '../platform/state';
+import { useScreenState } from '../core/state';
 import { TextButton } from './buttons';
 import { ParentBox } from './parent_box';
 import { Icon } from './icon';

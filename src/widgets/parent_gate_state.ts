@@ -1,4 +1,4 @@
-import { ScreenState } from '../platform/state';
+import { ScreenState } from '../core/state';
 import { DIGIT_WORDS } from './digit_words';
 
 export { DIGIT_WORDS };

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useReducer, useState } from 'react';
-import { useRoute } from './navigation';
+import { useRoute } from './navigation_view';
 
 /**
  * Base of a screen's state object. Fields change only inside `setState`, which then

@@ -1,5 +1,5 @@
 import { ListedFolder } from './listed_folder';
-import type { ParentFiles } from './parent_files';
+import type { ParentFiles } from '../platform/parent_files';
 
 export const RECORDINGS_FOLDER = 'recordings';
 

@@ -1,4 +1,4 @@
-import type { ParentFiles } from './parent_files';
+import type { ParentFiles } from '../platform/parent_files';
 
 /**
  * A folder of the parent's files with one JSON list that names the others (the own deck,

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { FakeFiles, fakeOwnCards } from '../test/fakes';
 import { ownWord, type OwnCardStore } from './own_cards';
-import { StorageFullError } from './parent_files';
+import { StorageFullError } from '../platform/parent_files';
 
 const photo = (name: string) => new Blob([name], { type: 'image/jpeg' });
 const deckOf = async (files: FakeFiles) =>

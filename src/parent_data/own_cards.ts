@@ -1,5 +1,5 @@
 import { ListedFolder } from './listed_folder';
-import type { ParentFiles } from './parent_files';
+import type { ParentFiles } from '../platform/parent_files';
 
 /** The route argument and category of the parent's own deck. */
 export const OWN_DECK = 'own';

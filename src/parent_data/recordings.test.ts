@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { FakeFiles } from '../test/fakes';
 import { RecordingStore, type ClipRef } from './recordings';
-import { StorageFullError } from './parent_files';
+import { StorageFullError } from '../platform/parent_files';
 
 const DOG_EN: ClipRef = { deck: 'animals', key: 'dog', language: 'en' };
 const DOG_TR: ClipRef = { deck: 'animals', key: 'dog', language: 'tr' };

@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { FakeBackButton } from '../test/fakes';
-import { HistoryBackButton } from './back_button';
-import { NavigationStack, NavigationView, useRouteArguments, type ScreenTable } from './navigation';
+import { HistoryBackButton } from '../platform/back_button';
+import { NavigationStack, type ScreenTable } from './navigation_stack';
+import { NavigationView, useRouteArguments } from './navigation_view';
 
 type Name = 'Home' | 'Player' | 'AboutPage' | 'OnBoardingPage';
 

@@ -1,0 +1,27 @@
+import type { Platform } from '../platform';
+import { OwnCardStore } from './own_cards';
+import { RecordingStore } from './recordings';
+
+/** What the parent's files hold: their own cards and their recordings. */
+export interface ParentData {
+  /** The parent's own deck, kept in `files`. */
+  ownCards: OwnCardStore;
+  recordings: RecordingStore;
+}
+
+/** The device pieces and the parent's data on them: what screens are handed. */
+export type AppPieces = Platform & ParentData;
+
+/** Time and a counter: names unique on this device, in the order they were made. */
+function nameMaker(): () => string {
+  let count = 0;
+  return () => `${Date.now().toString(36)}${(count++).toString(36)}`;
+}
+
+export function withParentData(platform: Platform): AppPieces {
+  return {
+    ...platform,
+    ownCards: new OwnCardStore(platform.files, nameMaker(), platform.objectUrls),
+    recordings: new RecordingStore(platform.files, nameMaker()),
+  };
+}
