@@ -4,6 +4,60 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+// The files that are a route's screen view.
+const SCREEN_VIEWS = [
+  'home',
+  'player',
+  'welcome',
+  'about',
+  'licences',
+  'parents',
+  'own_cards',
+  'recordings',
+];
+
+// Which layer may import which: start-up → screens → widgets → core → platform.
+const LAYER_ZONES = [
+  {
+    target: './src/platform',
+    from: './src',
+    except: ['./platform', './test', './vite-env.d.ts'],
+    message: 'The platform layer depends on nothing above it.',
+  },
+  {
+    target: './src/widgets',
+    from: ['./src/screens', './src/main.tsx', './src/routes.tsx'],
+    message: 'Widgets do not know the screens.',
+  },
+  {
+    target: './src/screens',
+    from: ['./src/main.tsx', './src/routes.tsx'],
+    message: 'Screens ask for each other by route name; only start-up knows the table.',
+  },
+  {
+    target: ['./src/core', './src/parent_data'],
+    from: './src',
+    except: ['./core', './parent_data', './platform', './test'],
+    message: 'The app core and the parent data build on the device layer only.',
+  },
+];
+
+// Held by the code itself; its tests may reach across.
+const CODE_ONLY_ZONES = [
+  {
+    // The app's own rules (settings, play time, decks) know no screen or widget.
+    target: './src/*.ts',
+    from: ['./src/screens', './src/widgets'],
+    message: 'Top-level modules build on the layers below the screens only.',
+  },
+  {
+    // A screen's view is shown by route name, never built into another screen.
+    target: './src/screens',
+    from: SCREEN_VIEWS.map((name) => `./src/screens/${name}.tsx`),
+    message: 'Push the other screen by its route name.',
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'android', 'ios', 'public', 'coverage', 'node_modules'] },
   {
@@ -27,11 +81,28 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['@capacitor/*', '@capacitor-community/*'],
+              group: ['@capacitor/*', '@capacitor-community/*', '@independo/*'],
               message: 'Go through src/platform.',
+            },
+            {
+              group: ['**/*_native', '**/*_native.ts'],
+              message: 'The native side is chosen once, inside src/platform.',
             },
           ],
         },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        ...['window', 'document', 'globalThis', 'navigator', 'self'].map((name) => ({
+          selector: `MemberExpression[object.name='${name}']`,
+          message: `${name}.* is a device API: go through src/platform.`,
+        })),
+        ...['Audio', 'MediaRecorder', 'AudioContext', 'OfflineAudioContext', 'Image'].map(
+          (name) => ({
+            selector: `NewExpression[callee.name='${name}']`,
+            message: `new ${name} is a device API: go through src/platform.`,
+          }),
+        ),
       ],
       'no-restricted-globals': [
         'error',
@@ -61,24 +132,21 @@ export default tseslint.config(
       'import-x/no-restricted-paths': [
         'error',
         {
-          zones: [
-            {
-              target: './src/platform',
-              from: './src',
-              except: ['./platform', './test', './vite-env.d.ts'],
-              message: 'The platform layer depends on nothing above it.',
-            },
-            {
-              target: './src/widgets',
-              from: ['./src/screens', './src/main.tsx', './src/routes.tsx'],
-              message: 'Widgets do not know the screens.',
-            },
-            {
-              target: './src/screens',
-              from: ['./src/main.tsx', './src/routes.tsx'],
-              message: 'Screens ask for each other by route name; only start-up knows the table.',
-            },
-          ],
+          zones: [...LAYER_ZONES],
+        },
+      ],
+    },
+  },
+  {
+    // Tests may reach any layer; the code they test may not.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    plugins: { 'import-x': importX },
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [...LAYER_ZONES, ...CODE_ONLY_ZONES],
         },
       ],
     },

@@ -8,6 +8,7 @@ import { createRoot } from 'react-dom/client';
 import { AppContext, type AppServices } from './app_context';
 import { _MyAppState } from './app_state';
 import { withParentData, type AppPieces } from './parent_data';
+import { appRoot, showStartupError } from './platform/app_root';
 import { choosePlatform } from './platform/choose';
 import { keepAppOffline } from './platform/offline';
 import { NavigationStack, type DialogHandle } from './core/navigation_stack';
@@ -71,7 +72,7 @@ function firstScreen(introductionDone: boolean): RouteName {
 }
 
 export async function main(): Promise<void> {
-  const container = document.getElementById('root')!;
+  const container = appRoot();
   let platform: AppPieces;
   try {
     platform = withParentData(await choosePlatform());
@@ -80,11 +81,7 @@ export async function main(): Promise<void> {
     await SCREENS[firstScreen(introductionDone)].preload?.();
   } catch (error) {
     console.error('The app could not open its settings:', error);
-    container.innerHTML = '';
-    const message = document.createElement('p');
-    message.className = 'startup-error';
-    message.textContent = 'Velunko açılamadı. Lütfen uygulamayı kapatıp yeniden açın.';
-    container.append(message);
+    showStartupError(container, 'Velunko açılamadı. Lütfen uygulamayı kapatıp yeniden açın.');
     return;
   }
   createRoot(container).render(<MyApp platform={platform} />);

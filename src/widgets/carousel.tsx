@@ -68,17 +68,18 @@ export const CardCarousel = memo(function CardCarousel({
   useEffect(() => tickerRef.current?.setPaused(paused), [paused, intervalMs, slideMs]);
 
   // A finger anywhere on the carousel, pages or not, holds the clock until it is lifted.
-  const onPointerDown = () => {
+  const onPointerDown = (event: React.PointerEvent<HTMLElement>) => {
     const ticker = tickerRef.current;
     if (!ticker) return;
     ticker.hold();
+    const doc = event.currentTarget.ownerDocument;
     const lift = () => {
-      document.removeEventListener('pointerup', lift, true);
-      document.removeEventListener('pointercancel', lift, true);
+      doc.removeEventListener('pointerup', lift, true);
+      doc.removeEventListener('pointercancel', lift, true);
       ticker.release();
     };
-    document.addEventListener('pointerup', lift, true);
-    document.addEventListener('pointercancel', lift, true);
+    doc.addEventListener('pointerup', lift, true);
+    doc.addEventListener('pointercancel', lift, true);
   };
 
   return (

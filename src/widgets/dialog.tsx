@@ -82,7 +82,7 @@ function keepFocusInside(event: React.KeyboardEvent<HTMLDialogElement>): void {
   if (event.key !== 'Tab') return;
   const controls = [...event.currentTarget.querySelectorAll<HTMLElement>('button')];
   if (controls.length === 0) return;
-  const index = controls.indexOf(document.activeElement as HTMLElement);
+  const index = controls.indexOf(event.currentTarget.ownerDocument.activeElement as HTMLElement);
   const next = event.shiftKey ? index - 1 : index + 1;
   event.preventDefault();
   controls[(next + controls.length) % controls.length].focus();

@@ -9,7 +9,7 @@ export function startRipple(event: PointerEvent<HTMLElement>): void {
   const host = event.currentTarget;
   const box = host.getBoundingClientRect();
   const size = Math.hypot(box.width, box.height) * 2;
-  const wave = document.createElement('span');
+  const wave = host.ownerDocument.createElement('span');
   wave.className = 'ripple';
   wave.style.width = wave.style.height = `${size}px`;
   wave.style.left = `${event.clientX - box.left - size / 2}px`;
