@@ -11,6 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { TRANSITION_MS, type NavigationStack, type Route } from './navigation_stack';
+import { useLatest } from './use_latest';
 
 const RouteContext = createContext<Route | null>(null);
 
@@ -125,10 +126,7 @@ function PageHost({
   renderError: (error: unknown) => ReactNode;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  const finishedRef = useRef(onFinished);
-  useLayoutEffect(() => {
-    finishedRef.current = onFinished;
-  });
+  const finishedRef = useLatest(onFinished);
   const { route, phase } = entry;
   const [content] = useState(() => route.screen!.build());
 
@@ -160,7 +158,7 @@ function PageHost({
     return () => {
       live = false;
     };
-  }, [phase, route]);
+  }, [phase, route, finishedRef]);
 
   const hidden = covered || phase === 'leaving';
   return (

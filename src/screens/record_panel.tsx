@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { useAppServices } from '../app_context';
 import type { ClipRef } from '../parent_data/recordings';
 import { useScreenState } from '../core/state';
@@ -6,6 +5,7 @@ import { TextButton } from '../widgets/buttons';
 import { ParentBox } from '../widgets/parent_box';
 import { RecordState, MAX_RECORD_MS, RECORD_MESSAGES } from './record_state';
 import './record_panel.css';
+import { useLatest } from '../core/use_latest';
 
 const LANGUAGE_NAMES = { en: 'İngilizce', tr: 'Türkçe' } as const;
 
@@ -22,10 +22,7 @@ export function RecordPanel({
   onSaved(): void;
 }) {
   const { platform } = useAppServices();
-  const savedRef = useRef(onSaved);
-  useEffect(() => {
-    savedRef.current = onSaved;
-  });
+  const savedRef = useLatest(onSaved);
   const state = useScreenState(() => new RecordState(platform, clip, () => savedRef.current()));
   const seconds = (ms: number) => `${(ms / 1000).toFixed(1).replace('.', ',')} sn`;
   return (

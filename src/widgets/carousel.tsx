@@ -7,6 +7,7 @@ import { enlargeFactor, FAST_OUT_SLOW_IN_CSS } from './curves';
 import { AutoPlayTicker } from './ticker';
 import { TranslateWatcher } from './translate_watcher';
 import './carousel.css';
+import { useLatest } from '../core/use_latest';
 
 export type PageChangeReason = 'timed' | 'manual';
 
@@ -38,14 +39,9 @@ export const CardCarousel = memo(function CardCarousel({
 }: CardCarouselProps) {
   const swiperRef = useRef<SwiperClass | null>(null);
   const tickerRef = useRef<AutoPlayTicker | null>(null);
-  const countRef = useRef(pictures.length);
+  const countRef = useLatest(pictures.length);
   const reasonRef = useRef<PageChangeReason>('manual');
-  const onChangedRef = useRef(onPageChanged);
-
-  useEffect(() => {
-    countRef.current = pictures.length;
-    onChangedRef.current = onPageChanged;
-  });
+  const onChangedRef = useLatest(onPageChanged);
 
   // The clock runs from the first build, whether or not there are pages yet.
   useEffect(() => {
@@ -63,7 +59,7 @@ export const CardCarousel = memo(function CardCarousel({
     tickerRef.current = ticker;
     ticker.start();
     return () => ticker.stop();
-  }, [intervalMs, slideMs]);
+  }, [intervalMs, slideMs, countRef, onChangedRef]);
 
   useEffect(() => tickerRef.current?.setPaused(paused), [paused, intervalMs, slideMs]);
 

@@ -1,6 +1,7 @@
 import { useId, useLayoutEffect, useRef } from 'react';
 import { TextButton } from './buttons';
 import './dialog.css';
+import { useLatest } from '../core/use_latest';
 
 export interface AlertDialogProps {
   title: string;
@@ -19,10 +20,7 @@ export interface AlertDialogProps {
  */
 export function AlertDialog({ title, message, buttonText, onClose, action }: AlertDialogProps) {
   const ref = useRef<HTMLDialogElement>(null);
-  const onCloseRef = useRef(onClose);
-  useLayoutEffect(() => {
-    onCloseRef.current = onClose;
-  });
+  const onCloseRef = useLatest(onClose);
 
   useLayoutEffect(() => {
     const dialog = ref.current!;
@@ -35,7 +33,7 @@ export function AlertDialog({ title, message, buttonText, onClose, action }: Ale
       // Closed before it leaves the page, so that focus goes back where it came from.
       if (dialog.open && typeof dialog.close === 'function') dialog.close();
     };
-  }, []);
+  }, [onCloseRef]);
 
   const titleId = useId();
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { lockClosed } from 'ionicons/icons';
 import { useScreenState } from '../core/state';
 import { TextButton } from './buttons';
@@ -6,6 +6,7 @@ import { ParentBox } from './parent_box';
 import { Icon } from './icon';
 import { ParentGateState } from './parent_gate_state';
 import './parent_gate.css';
+import { useLatest } from '../core/use_latest';
 
 // A finger that wanders this far is a swipe, not a hold.
 const SLOP_PX = 10;
@@ -23,10 +24,7 @@ export function ParentGate({
   className?: string;
   random?: () => number;
 }) {
-  const passRef = useRef(onPass);
-  useEffect(() => {
-    passRef.current = onPass;
-  });
+  const passRef = useLatest(onPass);
   const state = useScreenState(() => new ParentGateState(() => passRef.current(), random));
   const pointers = useRef(new Map<number, { x: number; y: number }>());
 
