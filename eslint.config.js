@@ -93,7 +93,7 @@ export default tseslint.config(
       ],
       'no-restricted-syntax': [
         'error',
-        ...['window', 'document', 'globalThis', 'navigator', 'self'].map((name) => ({
+        ...['window', 'document', 'globalThis', 'navigator', 'self', 'URL'].map((name) => ({
           selector: `MemberExpression[object.name='${name}']`,
           message: `${name}.* is a device API: go through src/platform.`,
         })),

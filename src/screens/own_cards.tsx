@@ -8,15 +8,10 @@ import { AlertDialog } from '../widgets/dialog';
 import { OwnCardsState, type CardDraft } from './own_cards_state';
 import './own_cards.css';
 
-const PICTURE_URLS = {
-  create: (blob: Blob) => URL.createObjectURL(blob),
-  revoke: (url: string) => URL.revokeObjectURL(url),
-};
-
 /** The card editor, behind the gate: the parent's own photo cards. */
 export function OwnCardsPage() {
   const { navigation, platform } = useAppServices();
-  const state = useScreenState(() => new OwnCardsState(platform, PICTURE_URLS));
+  const state = useScreenState(() => new OwnCardsState(platform, platform.objectUrls));
   return (
     <>
       <ParentPage title="Kartlarım" className="own">
