@@ -5,6 +5,8 @@ import { type AppPage, chromePath, useBrowser } from './harness';
 // These journeys speak for real (espeak-ng through speech-dispatcher) and only watch what
 // the engine does: every utterance's start, end and error, with the voice it got.
 const runtimeDir = inject('speechRuntimeDir');
+// A real engine's first sound can take seconds on a busy machine (espeak-ng starting up).
+const ENGINE_WAIT = { timeout: 15_000 };
 
 interface EngineEvent {
   text: string;
@@ -63,7 +65,7 @@ describe.skipIf(!chromePath || !runtimeDir)('the real speech engine', () => {
     const app = await open();
     await app.openCategory(/Animals/);
     await expect
-      .poll(async () => find(await events(app), 'start', 'Köpek'), { timeout: 15_000 })
+      .poll(async () => find(await events(app), 'start', 'Köpek'), ENGINE_WAIT)
       .toBeTruthy();
     const list = await events(app);
     const english = {
@@ -92,7 +94,9 @@ describe.skipIf(!chromePath || !runtimeDir)('the real speech engine', () => {
   test('nothing starts after leaving the player', async () => {
     const app = await open();
     await app.openCategory(/Animals/);
-    await expect.poll(async () => find(await events(app), 'start', 'Dog')).toBeTruthy();
+    await expect
+      .poll(async () => find(await events(app), 'start', 'Dog'), ENGINE_WAIT)
+      .toBeTruthy();
     const back = await app.now();
     await app.page.goBack();
     await app.atHome();
@@ -111,9 +115,9 @@ describe.skipIf(!chromePath || !runtimeDir)('the real speech engine', () => {
       ],
     });
     await app.openCategory(/Animals/);
-    await expect.poll(async () => find(await events(app), 'start', long)).toBeTruthy();
+    await expect.poll(async () => find(await events(app), 'start', long), ENGINE_WAIT).toBeTruthy();
     await app.swipeLeft();
-    await expect.poll(async () => find(await events(app), 'error', long)).toBeTruthy();
+    await expect.poll(async () => find(await events(app), 'error', long), ENGINE_WAIT).toBeTruthy();
     await expect
       .poll(async () => find(await events(app), 'start', 'Cat'), { timeout: 10_000 })
       .toBeTruthy();
