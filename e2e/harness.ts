@@ -33,13 +33,20 @@ export function useBrowser({
   afterEach(async () => {
     const opened = pages;
     pages = [];
-    for (const app of opened) {
-      const violations = await app.page
-        .evaluate(() => window.__cspViolations ?? [])
-        .catch(() => [] as string[]);
-      expect(violations, 'Content-Security-Policy violations').toEqual([]);
-      if (app.expectedErrors) continue;
-      expect(app.errors, 'page errors').toEqual([]);
+    try {
+      for (const app of opened) {
+        const violations = await app.page
+          .evaluate(() => window.__cspViolations ?? [])
+          .catch(() => [] as string[]);
+        expect(violations, 'Content-Security-Policy violations').toEqual([]);
+        if (app.expectedErrors) continue;
+        expect(app.errors, 'page errors').toEqual([]);
+      }
+    } finally {
+      // A journey's pages end with it: left open, they would play on (and speak, on the
+      // real engine) beside the next journey's.
+      await Promise.all(contexts.splice(0).map((c) => c.close().catch(() => undefined)));
+      await Promise.all(profiles.splice(0).map((p) => p.dispose()));
     }
   });
   beforeAll(async () => {
