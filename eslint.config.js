@@ -21,7 +21,7 @@ const LAYER_ZONES = [
   {
     target: './src/platform',
     from: './src',
-    except: ['./platform', './test', './vite-env.d.ts'],
+    except: ['./platform', './test', './strings', './vite-env.d.ts'],
     message: 'The platform layer depends on nothing above it.',
   },
   {

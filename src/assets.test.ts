@@ -5,7 +5,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, test } from 'vitest';
 import { CATEGORIES, cardPicturePath, deckPath, tilePicturePath, APP_BACKGROUND } from './decks';
-import { DESCRIPTION, INFO_TEXT } from './screens/about';
+import { tr } from './strings/tr';
 import { INTRO_PAGES } from './screens/welcome_state';
 
 const publicDir = path.resolve(import.meta.dirname, '../public');
@@ -72,11 +72,7 @@ describe('the shipped Pacifico subsets', () => {
   test('draw every letter the app shows, Turkish letters included', () => {
     const texts = [
       ...CATEGORIES.flatMap((c) => deck(c).items.flatMap((card) => [card.en, card.tr])),
-      ...INTRO_PAGES.flatMap((p) => [p.title, p.body]),
-      DESCRIPTION,
-      INFO_TEXT,
-      'Velunko 6-18 Ay Hakkında Geç Tamam Genel Bilgi Genel Bilgiler Anladım... Tanıtım ekranını göster',
-      '6 - 18 Aylık Bebek Dil Gelişim Uygulaması Açıklama Meyveler Sebzeler Hayvanlar Doğa Renkler Eşyalar',
+      ...allTexts(tr),
     ];
     // Every Turkish letter, whether or not a text uses it today.
     const letters = new Set(
@@ -88,3 +84,11 @@ describe('the shipped Pacifico subsets', () => {
     expect(missing).toEqual([]);
   });
 });
+
+/** Every text of a strings table; a text that takes values is read with placeholders. */
+function allTexts(table: unknown): string[] {
+  if (typeof table === 'string') return [table];
+  if (typeof table === 'function') return [String(table('x', 'y'))];
+  if (table && typeof table === 'object') return Object.values(table).flatMap(allTexts);
+  return [];
+}

@@ -1,18 +1,20 @@
+import { strings } from './strings';
+
 /**
  * The six categories with their Home captions, in the order of the grid. "vegatables" is
  * spelled so in every path; the caption teaches the right spelling.
  */
 export const CATEGORY_TABLE = [
-  { category: 'fruits', caption: 'Fruits \n Meyveler' },
-  { category: 'vegatables', caption: 'Vegetables \n Sebzeler' },
-  { category: 'animals', caption: 'Animals \n Hayvanlar' },
-  { category: 'nature', caption: 'Nature \n Doğa' },
-  { category: 'colors', caption: 'Colors \n Renkler' },
-  { category: 'things', caption: 'Things \n Eşyalar' },
+  { category: 'fruits', caption: strings.home.captions.fruits },
+  { category: 'vegatables', caption: strings.home.captions.vegatables },
+  { category: 'animals', caption: strings.home.captions.animals },
+  { category: 'nature', caption: strings.home.captions.nature },
+  { category: 'colors', caption: strings.home.captions.colors },
+  { category: 'things', caption: strings.home.captions.things },
 ] as const satisfies readonly { category: string; caption: string }[];
 
 /** The seventh tile: the parent's own cards. */
-export const OWN_TILE = { caption: 'My Cards \n Kartlarım', picture: 'assets/images/own.png' };
+export const OWN_TILE = { caption: strings.home.captions.own, picture: 'assets/images/own.png' };
 
 export type Category = (typeof CATEGORY_TABLE)[number]['category'];
 

@@ -18,6 +18,7 @@ import type { RouteName } from './route_names';
 import { SCREENS } from './routes';
 import { AlertDialog } from './widgets/dialog';
 import { ScreenError } from './widgets/screen_error';
+import { strings } from './strings';
 
 /** The root: picks the first screen from the first-run flag and hosts the navigation stack. */
 export function MyApp({ platform }: { platform: AppPieces }) {
@@ -52,9 +53,9 @@ function StoreNotice({ navigation }: { navigation: NavigationStack<RouteName> })
   if (!open) return null;
   return (
     <AlertDialog
-      title="Ayarlar saklanamıyor"
-      message={STORE_NOTICE}
-      buttonText="Tamam"
+      title={strings.app.storeClosedTitle}
+      message={strings.app.storeClosed}
+      buttonText={strings.app.ok}
       onClose={() => {
         dialog.current?.closed();
         setOpen(false);
@@ -62,10 +63,6 @@ function StoreNotice({ navigation }: { navigation: NavigationStack<RouteName> })
     />
   );
 }
-
-const STORE_NOTICE =
-  'Bu tarayıcı uygulamanın ayarlarını saklamaya izin vermiyor (site verileri kapalı ya da gizli mod). ' +
-  'Uygulama çalışır, ama tanıtım her açılışta yeniden gösterilir ve ayarlar kapatınca unutulur.';
 
 function firstScreen(introductionDone: boolean): RouteName {
   return introductionDone ? 'Home' : 'OnBoardingPage';
@@ -81,7 +78,7 @@ export async function main(): Promise<void> {
     await SCREENS[firstScreen(introductionDone)].preload?.();
   } catch (error) {
     console.error('The app could not open its settings:', error);
-    showStartupError(container, 'Velunko açılamadı. Lütfen uygulamayı kapatıp yeniden açın.');
+    showStartupError(container, strings.app.startFailed);
     return;
   }
   createRoot(container).render(<MyApp platform={platform} />);

@@ -7,6 +7,7 @@ import { Filesystem } from '@capacitor/filesystem';
 import { Camera } from '@capacitor/camera';
 import { VoiceRecorder } from '@independo/capacitor-voice-recorder';
 import { PluginVoiceRecorder } from './recorder_native';
+import { strings } from '../strings';
 import { AdsOffService, adsEnabled } from './ads';
 import { AdMobAdsService } from './ads_native';
 import { NativeBackButton } from './back_button';
@@ -50,7 +51,7 @@ export async function nativePieces(
     lifecycle: new NativeLifecycle(App),
     voices: new NativeVoices(TextToSpeech, name === 'android' ? 'android-install' : 'ios-settings'),
     files: new FileSystemFiles(Filesystem, PARENT_FILES_DIRECTORY[name]),
-    photoPicker: new CameraPhotoPicker(Camera, window.fetch.bind(window)),
+    photoPicker: new CameraPhotoPicker(Camera, window.fetch.bind(window), strings.photoChooser),
     recorder: new PluginVoiceRecorder(VoiceRecorder),
   };
 }

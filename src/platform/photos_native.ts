@@ -9,6 +9,8 @@ export class CameraPhotoPicker implements PhotoPicker {
   constructor(
     private readonly camera: CameraPlugin,
     private readonly fetchFile: (url: string) => Promise<Response>,
+    /** The chooser's own words, in the interface language. */
+    private readonly labels: { header: string; library: string; camera: string; cancel: string },
   ) {}
 
   async pick(): Promise<Blob | null> {
@@ -18,10 +20,10 @@ export class CameraPhotoPicker implements PhotoPicker {
         source: CameraSource.Prompt,
         resultType: CameraResultType.Uri,
         quality: 90,
-        promptLabelHeader: 'Fotoğraf',
-        promptLabelPhoto: 'Galeriden seç',
-        promptLabelPicture: 'Fotoğraf çek',
-        promptLabelCancel: 'Vazgeç',
+        promptLabelHeader: this.labels.header,
+        promptLabelPhoto: this.labels.library,
+        promptLabelPicture: this.labels.camera,
+        promptLabelCancel: this.labels.cancel,
       }));
     } catch (error) {
       // The parent closed the chooser; anything else (a denied permission) is theirs to see.

@@ -6,28 +6,10 @@ import { AppBar, PageBody } from '../widgets/app_bar';
 import { IconButton, TextButton } from '../widgets/buttons';
 import { AlertDialog } from '../widgets/dialog';
 import './about.css';
-
-export const DESCRIPTION =
-  'Velunko, bebeğiniz için dünyada kabul görmüş bir çift dil eğitim sisteminin teknolojiye uyarlanmış halidir.' +
-  '\n\n' +
-  'Uygulama yavrunuzun ilgisini çekerek, hem işitsel hem de görsel olarak ona ikinci bir dil hafızası kazandırır.' +
-  '\n\n' +
-  'Velunko, gün içerisinde bebeğinizin ilgisini çekerek onun kısa periyodlar içinde sizin de tekrar etme desteğiniz ile ikinci bir dile aşina olmasını sağlar.' +
-  '\n\n' +
-  'Gelecek nesillerin çift dil ile büyümesi dileğiyle...' +
-  '\n' +
-  'Velunko Ekibi' +
-  '\n';
+import { strings } from '../strings';
 
 // The two sites the pictures come from; public/assets/CREDITS.md lists them in full.
 export const PICTURE_SITES = ['fonts.google.com', 'github.com'] as const;
-
-export const INFO_TEXT =
-  `Uygulamada kullanılan görseller ${PICTURE_SITES[0]} ve ${PICTURE_SITES[1]} sitelerinden alınmıştır. ` +
-  'Görseller açık lisanslarıyla kullanılmıştır; lisansları Lisanslar bölümünde listelenmiştir. ' +
-  'Sanatçılara teşekkür ederiz.' +
-  '\n\n' +
-  'Bu uygulama hiçbir veriyi hiçbir yere göndermez. Ses kayıtlarınız ve fotoğraflarınız yalnızca bu cihazda kalır. ';
 
 /** What the app is, a replay of the introduction and the information dialog. */
 export function AboutPage() {
@@ -53,41 +35,47 @@ export function AboutPage() {
     <>
       <AppBar
         className="about__header"
-        title={<span className="about__title">Hakkında</span>}
-        start={<IconButton icon={arrowBack} label="Geri" onClick={() => navigation.pop()} />}
+        title={<span className="about__title">{strings.about.title}</span>}
+        start={
+          <IconButton
+            icon={arrowBack}
+            label={strings.common.back}
+            onClick={() => navigation.pop()}
+          />
+        }
       />
       <PageBody className="about__body" scroll={false}>
         <div className="about__strip">
-          <span className="about__name">Velunko </span>
+          <span className="about__name">{strings.about.name}</span>
         </div>
-        <p className="about__subtitle">6 - 18 Aylık Bebek Dil Gelişim Uygulaması</p>
-        <h2 className="about__heading">Açıklama</h2>
+        <p className="about__subtitle">{strings.about.subtitle}</p>
+        <h2 className="about__heading">{strings.about.heading}</h2>
         <div className="about__block">
           <p className="about__description">
-            {DESCRIPTION}
+            {strings.about.description}
             {/* A trailing line break shows its empty line only with something after it. */}
-            {DESCRIPTION.endsWith('\n') && <br />}
+            {strings.about.description.endsWith('\n') && <br />}
           </p>
           <TextButton className="about__button" onClick={() => navigation.push('OnBoardingPage')}>
-            Tanıtım ekranını göster
+            {strings.about.replayIntro}
           </TextButton>
           <TextButton className="about__button about__button--info" onClick={openInfo}>
-            Genel Bilgi
+            {strings.about.info}
           </TextButton>
           <TextButton
             variant="flat"
             className="about__licences"
             onClick={() => navigation.push('LicencesPage')}
           >
-            Lisanslar
+            {strings.about.licences}
           </TextButton>
         </div>
       </PageBody>
       {infoOpen && (
         <AlertDialog
-          title="Genel Bilgiler"
-          message={INFO_TEXT}
-          buttonText="Anladım..."
+          title={strings.about.infoTitle}
+          message={strings.about.infoText(...PICTURE_SITES)}
+          buttonText={strings.about.infoButton}
           onClose={infoClosed}
         />
       )}

@@ -11,6 +11,7 @@ import { GateChallenge } from '../widgets/parent_gate';
 import { ParentGateState } from '../widgets/parent_gate_state';
 import { HomeState, LANGUAGE_NAMES } from './home_state';
 import './home.css';
+import { strings } from '../strings';
 
 /** The category grid, the app's main screen. */
 export function Home() {
@@ -33,18 +34,18 @@ export function Home() {
     <>
       <AppBar
         className="home__header"
-        title="Velunko 6-18 Ay"
+        title={strings.home.title}
         centerTitle
         end={
           <>
             <IconButton
               icon={settings}
-              label="Ebeveyn alanı"
+              label={strings.home.parents}
               onClick={() => openBehindGate('ParentsPage')}
             />
             <IconButton
               icon={helpCircle}
-              label="Hakkında"
+              label={strings.home.about}
               onClick={() => navigation.push('AboutPage')}
             />
           </>
@@ -82,30 +83,25 @@ const BODY_STYLE = {
 
 /** Tells the parent which language stays silent on this device, and how to add its voice. */
 function VoiceNotice({ state }: { state: HomeState }) {
-  const names = state.missingVoices.map((tag) => LANGUAGE_NAMES[tag] ?? tag).join(' ve ');
+  const names = state.missingVoices
+    .map((tag) => LANGUAGE_NAMES[tag] ?? tag)
+    .join(strings.voiceNotice.and);
   return (
     <section className="card voice-notice" role="status" aria-labelledby="voice-notice-title">
       <h2 id="voice-notice-title" className="voice-notice__title">
-        {`Bu cihazda ${names} ses yok`}
+        {strings.voiceNotice.title(names)}
       </h2>
-      <p className="voice-notice__text">{`${names} kelimeler sessiz kalacak. ${HOW_TO[state.voiceFix](names)}`}</p>
+      <p className="voice-notice__text">{`${strings.voiceNotice.silent(names)} ${strings.voiceNotice.howTo[state.voiceFix](names)}`}</p>
       <div className="voice-notice__actions">
         {state.voiceFix === 'android-install' && (
-          <TextButton onClick={() => state.openVoiceInstall()}>Ses paketini yükle</TextButton>
+          <TextButton onClick={() => state.openVoiceInstall()}>
+            {strings.voiceNotice.install}
+          </TextButton>
         )}
         <TextButton variant="flat" onClick={() => state.dismissVoiceNotice()}>
-          Kapat
+          {strings.common.close}
         </TextButton>
       </div>
     </section>
   );
 }
-
-const HOW_TO = {
-  'android-install': (names: string) =>
-    `Aşağıdaki düğmeyle konuşma motorunun ${names} ses paketini yükleyebilirsiniz.`,
-  'ios-settings': (names: string) =>
-    `Ayarlar › Erişilebilirlik › Sözlü İçerik › Sesler bölümünden ${names} bir ses indirin.`,
-  'browser-settings': (names: string) =>
-    `Tarayıcınızın ya da cihazınızın metin okuma (konuşma) ayarlarından ${names} bir ses ekleyin.`,
-};

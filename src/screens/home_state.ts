@@ -1,10 +1,11 @@
 import { ScreenState } from '../core/state';
 import type { Voices } from '../platform/voices';
+import { strings } from '../strings';
 
 /** The languages the app speaks, with their Turkish names. */
 export const LANGUAGE_NAMES: Readonly<Record<string, string>> = {
-  'en-US': 'İngilizce',
-  'tr-TR': 'Türkçe',
+  'en-US': strings.language.en,
+  'tr-TR': strings.language.tr,
 };
 
 /** Home: the category grid, and a notice for the parent when a voice is missing. */

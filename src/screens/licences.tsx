@@ -5,6 +5,7 @@ import { AppBar, PageBody } from '../widgets/app_bar';
 import { IconButton } from '../widgets/buttons';
 import { LicencesPageState } from './licences_state';
 import './licences.css';
+import { strings } from '../strings';
 
 /** The notices of everything the app ships: packages, art, font and the phone SDKs. */
 export function LicencesPage() {
@@ -14,12 +15,18 @@ export function LicencesPage() {
     <>
       <AppBar
         className="licences__header"
-        title="Lisanslar"
-        start={<IconButton icon={arrowBack} label="Geri" onClick={() => navigation.pop()} />}
+        title={strings.licences.title}
+        start={
+          <IconButton
+            icon={arrowBack}
+            label={strings.common.back}
+            onClick={() => navigation.pop()}
+          />
+        }
       />
       <PageBody className="licences" focusable>
-        {state.loading && <p className="licences__note">Yükleniyor…</p>}
-        {state.failed && <p className="licences__note">Lisans metinleri okunamadı.</p>}
+        {state.loading && <p className="licences__note">{strings.common.loading}</p>}
+        {state.failed && <p className="licences__note">{strings.licences.failed}</p>}
         {state.entries.map((entry) => (
           <section key={`${entry.name}@${entry.version ?? ''}`} className="licences__entry">
             <h2 className="licences__name">

@@ -7,6 +7,7 @@ import { IconButton, TextButton } from '../widgets/buttons';
 import { AlertDialog } from '../widgets/dialog';
 import { OwnCardsState, type CardDraft } from './own_cards_state';
 import './own_cards.css';
+import { strings } from '../strings';
 
 /** The card editor, behind the gate: the parent's own photo cards. */
 export function OwnCardsPage() {
@@ -14,11 +15,8 @@ export function OwnCardsPage() {
   const state = useScreenState(() => new OwnCardsState(platform, platform.objectUrls));
   return (
     <>
-      <ParentPage title="Kartlarım" className="own">
-        <p className="own__privacy">
-          Fotoğraflarınız ve kartlarınız yalnızca bu cihazda kalır: hiçbir yere gönderilmez ve bulut
-          yedeğine alınmaz. Fotoğrafın konum bilgisi silinir.
-        </p>
+      <ParentPage title={strings.ownCards.title} className="own">
+        <p className="own__privacy">{strings.ownCards.privacy}</p>
         {state.message && (
           <p className="own__message" role="alert">
             {state.message}
@@ -28,13 +26,11 @@ export function OwnCardsPage() {
           <DraftForm state={state} draft={state.draft} />
         ) : (
           <TextButton className="own__add" onClick={() => state.startNew()}>
-            Kart ekle
+            {strings.ownCards.add}
           </TextButton>
         )}
         {!state.loading && state.cards.length === 0 && !state.draft && (
-          <p className="own__empty">
-            Henüz kartınız yok. Ailenizden, evinizden fotoğraflarla başlayın.
-          </p>
+          <p className="own__empty">{strings.ownCards.empty}</p>
         )}
         {state.cards.length > 0 && !state.draft && (
           <TextButton
@@ -42,10 +38,10 @@ export function OwnCardsPage() {
             className="own__voice"
             onClick={() => navigation.push('RecordingsPage')}
           >
-            Kelimeleri kendi sesinizle kaydedin
+            {strings.ownCards.recordVoice}
           </TextButton>
         )}
-        <ol className="own__list" aria-label="Kartlarınız">
+        <ol className="own__list" aria-label={strings.ownCards.list}>
           {state.cards.map((card, i) => (
             <CardRow
               key={card.key}
@@ -59,11 +55,11 @@ export function OwnCardsPage() {
       </ParentPage>
       {state.deleting && (
         <AlertDialog
-          title="Kart silinsin mi?"
-          message={`"${state.deleting.en} / ${state.deleting.tr}" kartı ve fotoğrafı silinecek.`}
-          buttonText="Vazgeç"
+          title={strings.ownCards.deleteTitle}
+          message={strings.ownCards.deleteText(state.deleting.en, state.deleting.tr)}
+          buttonText={strings.common.cancel}
           onClose={() => state.cancelDelete()}
-          action={{ text: 'Sil', run: () => void state.confirmDelete() }}
+          action={{ text: strings.common.delete, run: () => void state.confirmDelete() }}
         />
       )}
     </>
@@ -96,37 +92,41 @@ function CardRow({
       <span className="own__actions">
         <IconButton
           icon={arrowUp}
-          label={`${name}: yukarı taşı`}
+          label={strings.ownCards.moveUp(name)}
           disabled={first}
           onClick={() => void state.move(card, -1)}
         />
         <IconButton
           icon={arrowDown}
-          label={`${name}: aşağı taşı`}
+          label={strings.ownCards.moveDown(name)}
           disabled={last}
           onClick={() => void state.move(card, 1)}
         />
         <IconButton
           icon={create}
-          label={`${name}: düzenle`}
+          label={strings.ownCards.edit(name)}
           onClick={() => state.startEdit(card)}
         />
-        <IconButton icon={trash} label={`${name}: sil`} onClick={() => state.askDelete(card)} />
+        <IconButton
+          icon={trash}
+          label={strings.ownCards.remove(name)}
+          onClick={() => state.askDelete(card)}
+        />
       </span>
     </li>
   );
 }
 
 const WORD_FIELDS = [
-  { field: 'en', label: 'İngilizce kelime' },
-  { field: 'tr', label: 'Türkçe kelime' },
+  { field: 'en', label: strings.ownCards.word.en },
+  { field: 'tr', label: strings.ownCards.word.tr },
 ] as const;
 
 function DraftForm({ state, draft }: { state: OwnCardsState; draft: CardDraft }) {
   return (
     <form
       className="own__form"
-      aria-label={draft.key ? 'Kartı düzenle' : 'Yeni kart'}
+      aria-label={draft.key ? strings.ownCards.editCard : strings.ownCards.newCard}
       onSubmit={(event) => {
         event.preventDefault();
         void state.save();
@@ -134,13 +134,13 @@ function DraftForm({ state, draft }: { state: OwnCardsState; draft: CardDraft })
     >
       <div className="own__preview">
         {draft.preview ? (
-          <img src={draft.preview} alt="Kartın fotoğrafı" />
+          <img src={draft.preview} alt={strings.ownCards.photo} />
         ) : (
-          <span className="own__preview-empty">Fotoğraf yok</span>
+          <span className="own__preview-empty">{strings.ownCards.noPhoto}</span>
         )}
       </div>
       <TextButton onClick={() => void state.choosePhoto()} disabled={state.busy}>
-        {draft.preview ? 'Fotoğrafı değiştir' : 'Fotoğraf seç'}
+        {draft.preview ? strings.ownCards.changePhoto : strings.ownCards.choosePhoto}
       </TextButton>
       {WORD_FIELDS.map(({ field, label }) => (
         <label key={field} className="own__field">
@@ -156,10 +156,10 @@ function DraftForm({ state, draft }: { state: OwnCardsState; draft: CardDraft })
       ))}
       <div className="own__form-actions">
         <TextButton variant="flat" onClick={() => state.cancelDraft()}>
-          Vazgeç
+          {strings.common.cancel}
         </TextButton>
         <TextButton onClick={() => void state.save()} disabled={state.busy}>
-          Kaydet
+          {strings.ownCards.save}
         </TextButton>
       </div>
     </form>

@@ -3,6 +3,7 @@ import { ownWord, type OpenedDeck, type OwnCard } from '../parent_data/own_cards
 import { StorageFullError } from '../platform/parent_files';
 import { NotAPictureError } from '../platform/photos';
 import { ScreenState } from '../core/state';
+import { strings } from '../strings';
 
 export type OwnCardsPlatform = Pick<AppPieces, 'ownCards' | 'photoPicker' | 'makeCardPicture'>;
 
@@ -17,13 +18,7 @@ export interface CardDraft {
   preview: string;
 }
 
-export const MESSAGES = {
-  notAPicture: 'Bu dosya bir resim değil ya da açılamadı. Lütfen bir fotoğraf seçin.',
-  full: 'Cihazda yer kalmadı; kart kaydedilemedi. Önceki kartlarınız yerinde duruyor.',
-  failed: 'Kart kaydedilemedi. Önceki kartlarınız yerinde duruyor.',
-  words: 'İngilizce ve Türkçe kelime gerekli (en fazla 40 harf).',
-  picture: 'Önce bir fotoğraf seçin.',
-} as const;
+export const MESSAGES = strings.ownCards.messages;
 
 /** The card editor: the parent's own cards, to add, change, reorder and delete. */
 export class OwnCardsState extends ScreenState {

@@ -4,43 +4,13 @@ import { ParentPage } from './parent_page';
 import { SETTING_CHOICES, type SettingName, type Settings } from '../settings';
 import { TextButton } from '../widgets/buttons';
 import { ParentsState } from './parents_state';
+import { strings } from '../strings';
 import './parents.css';
 
 /** Each setting's heading and the words for its choices, in the order they are offered. */
-const SETTING_TEXTS: { [K in SettingName]: { title: string; labels: Record<string, string> } } = {
-  secondsPerCard: {
-    title: 'Kart süresi',
-    labels: { 6: '6 sn', 10: '10 sn', 15: '15 sn', 0: 'Elle geçiş' },
-  },
-  speechRate: {
-    title: 'Konuşma hızı',
-    labels: { slower: 'Yavaş', normal: 'Normal', faster: 'Hızlı' },
-  },
-  languages: {
-    title: 'Diller',
-    labels: {
-      'en-tr': 'Önce İngilizce, sonra Türkçe',
-      'tr-en': 'Önce Türkçe, sonra İngilizce',
-      en: 'Yalnız İngilizce',
-      tr: 'Yalnız Türkçe',
-    },
-  },
-  gapMs: {
-    title: 'İki kelime arası',
-    labels: { 1500: '1,5 sn', 2200: '2,2 sn', 3000: '3 sn' },
-  },
-  repeat: { title: 'Her kelime çifti', labels: { 1: 'Bir kez', 2: 'İki kez' } },
-  showWord: { title: 'Kelimeyi ekranda göster', labels: { true: 'Açık', false: 'Kapalı' } },
-  childLock: { title: 'Çocuk kilidi', labels: { true: 'Açık', false: 'Kapalı' } },
-  sittingMinutes: {
-    title: 'Bir oturumun süresi',
-    labels: { 0: 'Sınırsız', 5: '5 dk', 10: '10 dk', 15: '15 dk', 20: '20 dk' },
-  },
-  dailyMinutes: {
-    title: 'Günlük sınır',
-    labels: { 0: 'Sınırsız', 30: '30 dk', 60: '1 saat', 120: '2 saat' },
-  },
-};
+const SETTING_TEXTS: {
+  [K in SettingName]: { title: string; labels: Readonly<Record<string, string>> };
+} = strings.parents.settings;
 
 // Offered in reading order, which is not always the stored order (the default comes first there).
 const OFFERED: { [K in SettingName]?: readonly Settings[K][] } = {
@@ -60,23 +30,25 @@ export function ParentsPage() {
   const state = useScreenState(() => new ParentsState(platform));
   return (
     <>
-      <ParentPage title="Ebeveyn" className="parents">
+      <ParentPage title={strings.parents.title} className="parents">
         <p className="parents__today" data-testid="play-today">
-          {`Bugünkü oynama süresi: ${formatMinutes(state.todayMs)}`}
+          {strings.parents.today(formatMinutes(state.todayMs))}
         </p>
-        <SettingsGroup title="Kartlar ve ses" names={PACE} state={state} />
+        <SettingsGroup title={strings.parents.pace} names={PACE} state={state} />
         <div className="parents__try">
-          <TextButton onClick={() => state.trySpeech()}>Sesi dene</TextButton>
+          <TextButton onClick={() => state.trySpeech()}>{strings.parents.trySpeech}</TextButton>
         </div>
         <div className="parents__try">
-          <TextButton onClick={() => navigation.push('OwnCardsPage')}>Kendi kartlarım</TextButton>
-          <TextButton onClick={() => navigation.push('RecordingsPage')}>Ses kayıtlarım</TextButton>
+          <TextButton onClick={() => navigation.push('OwnCardsPage')}>
+            {strings.parents.ownCards}
+          </TextButton>
+          <TextButton onClick={() => navigation.push('RecordingsPage')}>
+            {strings.parents.recordings}
+          </TextButton>
         </div>
-        <SettingsGroup title="Ekran" names={SCREEN} state={state} />
-        <SettingsGroup title="Oynama süresi" names={TIME} state={state} />
-        <p className="parents__note">
-          Ayarlar bir sonraki açılışta oynatıcıya yansır. Her şey yalnızca bu cihazda saklanır.
-        </p>
+        <SettingsGroup title={strings.parents.screen} names={SCREEN} state={state} />
+        <SettingsGroup title={strings.parents.time} names={TIME} state={state} />
+        <p className="parents__note">{strings.parents.note}</p>
       </ParentPage>
     </>
   );
@@ -126,6 +98,6 @@ function Choice<K extends SettingName>({ name, state }: { name: K; state: Parent
 
 function formatMinutes(ms: number): string {
   const minutes = Math.floor(ms / 60_000);
-  if (minutes < 60) return `${minutes} dk`;
-  return `${Math.floor(minutes / 60)} sa ${minutes % 60} dk`;
+  if (minutes < 60) return strings.parents.minutes(minutes);
+  return strings.parents.hoursMinutes(Math.floor(minutes / 60), minutes % 60);
 }

@@ -1,6 +1,7 @@
 import { TextButton } from '../widgets/buttons';
 import { ParentBox } from '../widgets/parent_box';
 import type { _PlayerState } from './player_state';
+import { strings } from '../strings';
 
 /** What the parent can do in the player, once past the gate. Closes by itself when idle. */
 export function PlayerPanel({
@@ -15,43 +16,43 @@ export function PlayerPanel({
 }) {
   return (
     <ParentBox
-      title="Ebeveyn paneli"
+      title={strings.panel.title}
       className="player-panel"
       onActivity={() => state.panelTouched()}
     >
       <div className="player-panel__actions">
         {state.timeUp ? (
-          <TextButton onClick={() => state.moreTime()}>5 dakika daha</TextButton>
+          <TextButton onClick={() => state.moreTime()}>{strings.panel.moreTime}</TextButton>
         ) : state.paused ? (
-          <TextButton onClick={() => state.resume()}>Devam et</TextButton>
+          <TextButton onClick={() => state.resume()}>{strings.panel.resume}</TextButton>
         ) : (
-          <TextButton onClick={() => state.pause()}>Duraklat</TextButton>
+          <TextButton onClick={() => state.pause()}>{strings.panel.pause}</TextButton>
         )}
         <TextButton
           aria-pressed={state.childLock}
           onClick={() => state.setChildLock(!state.childLock)}
         >
-          {state.childLock ? 'Çocuk kilidi: açık' : 'Çocuk kilidi: kapalı'}
+          {state.childLock ? strings.panel.childLockOn : strings.panel.childLockOff}
         </TextButton>
         {!state.timeUp && state.cardKey() !== null && (
           <>
             <TextButton onClick={() => state.recordWord('en')}>
-              İngilizce kelimeyi kaydet
+              {strings.panel.record.en}
             </TextButton>
-            <TextButton onClick={() => state.recordWord('tr')}>Türkçe kelimeyi kaydet</TextButton>
+            <TextButton onClick={() => state.recordWord('tr')}>
+              {strings.panel.record.tr}
+            </TextButton>
           </>
         )}
-        <TextButton onClick={onParents}>Ebeveyn alanı</TextButton>
+        <TextButton onClick={onParents}>{strings.panel.parents}</TextButton>
         <TextButton className="player-panel__exit" onClick={onExit}>
-          Çıkış
+          {strings.panel.exit}
         </TextButton>
       </div>
-      <p className="player-panel__hint">
-        Çocuk kilidi açıkken kaydırma ve geri tuşu çalışmaz; çıkmak için bu paneli kullanın.
-      </p>
+      <p className="player-panel__hint">{strings.panel.childLockHint}</p>
       <div className="parent-box__actions">
         <TextButton variant="flat" onClick={() => state.closePanel()}>
-          Kapat
+          {strings.common.close}
         </TextButton>
       </div>
     </ParentBox>

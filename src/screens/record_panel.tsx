@@ -3,11 +3,10 @@ import type { ClipRef } from '../parent_data/recordings';
 import { useScreenState } from '../core/state';
 import { TextButton } from '../widgets/buttons';
 import { ParentBox } from '../widgets/parent_box';
-import { RecordState, MAX_RECORD_MS, RECORD_MESSAGES } from './record_state';
+import { RecordState, MAX_RECORD_MS } from './record_state';
 import './record_panel.css';
 import { useLatest } from '../core/use_latest';
-
-const LANGUAGE_NAMES = { en: 'İngilizce', tr: 'Türkçe' } as const;
+import { strings } from '../strings';
 
 /** The recorder for one word, over the screen: start, stop, listen, keep, again. */
 export function RecordPanel({
@@ -24,16 +23,17 @@ export function RecordPanel({
   const { platform } = useAppServices();
   const savedRef = useLatest(onSaved);
   const state = useScreenState(() => new RecordState(platform, clip, () => savedRef.current()));
-  const seconds = (ms: number) => `${(ms / 1000).toFixed(1).replace('.', ',')} sn`;
+  const seconds = (ms: number) =>
+    strings.recorder.seconds((ms / 1000).toFixed(1).replace('.', ','));
   return (
     <ParentBox
-      title={`"${word}" (${LANGUAGE_NAMES[clip.language]}) kaydı`}
+      title={strings.recorder.title(word, strings.language[clip.language])}
       overlayClassName="parent-overlay--page record"
     >
       <div
         className="record__meter"
         role="meter"
-        aria-label="Ses düzeyi"
+        aria-label={strings.recorder.level}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(state.level * 100)}
@@ -42,15 +42,15 @@ export function RecordPanel({
       </div>
       <p className="record__time" aria-live="polite">
         {state.stage === 'recorded'
-          ? `Kayıt: ${seconds(state.clipMs)}`
-          : `${seconds(state.elapsedMs)} / ${seconds(MAX_RECORD_MS)}`}
+          ? strings.recorder.kept(seconds(state.clipMs))
+          : strings.recorder.of(seconds(state.elapsedMs), seconds(MAX_RECORD_MS))}
       </p>
       <p className="record__cue" aria-live="assertive">
         {state.stage !== 'recording'
           ? ''
           : state.heard
-            ? RECORD_MESSAGES.speak
-            : RECORD_MESSAGES.warmingUp}
+            ? strings.recorder.messages.speak
+            : strings.recorder.messages.warmingUp}
       </p>
       {state.message && (
         <p className="record__message" role="alert">
@@ -64,27 +64,27 @@ export function RecordPanel({
             onClick={() => void state.stop()}
             disabled={state.stage === 'finishing'}
           >
-            Durdur
+            {strings.recorder.stop}
           </TextButton>
         ) : state.stage === 'recorded' || state.stage === 'saving' ? (
           <>
-            <TextButton onClick={() => state.listen()}>Dinle</TextButton>
+            <TextButton onClick={() => state.listen()}>{strings.recorder.listen}</TextButton>
             <TextButton onClick={() => void state.keep()} disabled={state.stage === 'saving'}>
-              Sakla
+              {strings.recorder.keep}
             </TextButton>
             <TextButton onClick={() => void state.start()} disabled={state.stage === 'saving'}>
-              Yeniden kaydet
+              {strings.recorder.again}
             </TextButton>
           </>
         ) : (
           <TextButton className="record__start" onClick={() => void state.start()}>
-            Kaydı başlat
+            {strings.recorder.start}
           </TextButton>
         )}
       </div>
       <div className="parent-box__actions">
         <TextButton variant="flat" onClick={onClose}>
-          Kapat
+          {strings.common.close}
         </TextButton>
       </div>
     </ParentBox>

@@ -4,6 +4,7 @@ import { MicrophoneDeniedError, type Clip } from '../platform/recorder';
 import type { ClipRef } from '../parent_data/recordings';
 import { ScreenState } from '../core/state';
 import { keptTake, MAX_RECORD_MS } from '../voice/take';
+import { strings } from '../strings';
 
 export { MAX_RECORD_MS };
 
@@ -16,16 +17,7 @@ export type RecordPlatform = Pick<
 export const WARM_UP_MS = 700;
 const METER_MS = 100;
 
-export const RECORD_MESSAGES = {
-  denied:
-    'Mikrofon izni yok, bu yüzden kayıt yapılamadı. Telefonda Ayarlar › Uygulamalar › Velunko › İzinler (iPhone’da Ayarlar › Velunko) bölümünden mikrofona izin verin; tarayıcıda adres çubuğundaki site ayarlarından izin verebilirsiniz.',
-  tooShort: 'Kayıt çok kısa ya da sessiz. Lütfen kelimeyi yüksek sesle yeniden söyleyin.',
-  full: 'Cihazda yer kalmadı; kayıt saklanamadı. Önceki kayıtlarınız yerinde duruyor.',
-  failed: 'Kayıt yapılamadı. Önceki kayıtlarınız yerinde duruyor.',
-  interrupted: 'Mikrofon kayıt sırasında kapandı. Lütfen yeniden kaydedin.',
-  warmingUp: 'Mikrofon açılıyor…',
-  speak: 'Konuşun',
-} as const;
+export const RECORD_MESSAGES = strings.recorder.messages;
 
 /** `finishing`: the take is being ended and judged. */
 export type RecordStage = 'idle' | 'recording' | 'finishing' | 'recorded' | 'saving';

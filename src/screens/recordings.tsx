@@ -6,6 +6,7 @@ import { TextButton } from '../widgets/buttons';
 import { RecordPanel } from './record_panel';
 import { RecordingsState, type DeckWords } from './recordings_state';
 import './recordings.css';
+import { strings } from '../strings';
 
 /** The parent's recordings of every deck's words, behind the gate. */
 export function RecordingsPage() {
@@ -13,12 +14,9 @@ export function RecordingsPage() {
   const state = useScreenState(() => new RecordingsState(platform));
   return (
     <>
-      <ParentPage title="Ses kayıtlarım" className="recordings">
-        <p className="recordings__note">
-          Kaydı olan kelimeler oynatıcıda sizin sesinizle çalınır; olmayanları konuşma motoru
-          söyler. Kayıtlar yalnızca bu cihazda kalır, hiçbir yere gönderilmez.
-        </p>
-        {state.loading && <p className="recordings__note">Yükleniyor…</p>}
+      <ParentPage title={strings.recordings.title} className="recordings">
+        <p className="recordings__note">{strings.recordings.note}</p>
+        {state.loading && <p className="recordings__note">{strings.common.loading}</p>}
         {state.decks.map((deck) => (
           <DeckSection key={deck.deck} deck={deck} state={state} />
         ))}
@@ -46,7 +44,7 @@ function DeckSection({ deck, state }: { deck: DeckWords; state: RecordingsState 
   );
   return (
     <details className="recordings__deck">
-      <summary>{`${deck.title} (${count} kayıt)`}</summary>
+      <summary>{strings.recordings.count(deck.title, count)}</summary>
       <ul className="recordings__words">
         {deck.cards.flatMap((card) =>
           (['en', 'tr'] as const).map((language) => (
@@ -82,32 +80,32 @@ function WordRow({
     <li className="recordings__word">
       <span className="recordings__text" lang={language}>
         {word}
-        <span className="recordings__status">{recorded ? ' · sizin sesiniz' : ''}</span>
+        <span className="recordings__status">{recorded ? strings.recordings.yours : ''}</span>
       </span>
       <span className="recordings__actions">
         {recorded && (
           <TextButton
             variant="flat"
-            aria-label={`${word}: dinle`}
+            aria-label={strings.recordings.listen(word)}
             onClick={() => void state.listen(clip)}
           >
-            Dinle
+            {strings.recordings.listenShort}
           </TextButton>
         )}
         <TextButton
           variant="flat"
-          aria-label={`${word}: ${recorded ? 'yeniden kaydet' : 'kaydet'}`}
+          aria-label={(recorded ? strings.recordings.recordAgain : strings.recordings.record)(word)}
           onClick={() => state.record(deck, card, language)}
         >
-          {recorded ? 'Yeniden' : 'Kaydet'}
+          {recorded ? strings.recordings.recordAgainShort : strings.recordings.recordShort}
         </TextButton>
         {recorded && (
           <TextButton
             variant="flat"
-            aria-label={`${word}: kaydı sil`}
+            aria-label={strings.recordings.remove(word)}
             onClick={() => void state.remove(clip)}
           >
-            Sil
+            {strings.common.delete}
           </TextButton>
         )}
       </span>

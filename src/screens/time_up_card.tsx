@@ -1,19 +1,9 @@
 import type { TimeLimit } from '../play_time';
-
-const TEXTS: Record<TimeLimit, { title: string; body: string }> = {
-  sitting: {
-    title: 'Şimdi başka şeylerin zamanı',
-    body: 'Bu oturum bitti. Biraz oyun, bir kitap ya da doğada kısa bir yürüyüşe ne dersiniz?',
-  },
-  daily: {
-    title: 'Bugünlük bu kadar',
-    body: 'Bugünün süresi doldu. Şimdi birlikte oynama, kitap okuma ve dinlenme zamanı. Yarın görüşürüz!',
-  },
-};
+import { strings } from '../strings';
 
 /** The quiet card that ends a sitting: no sound, no motion, soft colours. */
 export function TimeUpCard({ limit }: { limit: TimeLimit }) {
-  const { title, body } = TEXTS[limit];
+  const { title, body } = strings.timeUp[limit];
   return (
     <section
       className="time-up"

@@ -7,6 +7,7 @@ import { IntroPageView } from './intro_page';
 import { Icon } from '../widgets/icon';
 import { _OnBoardingPageState, INTRO_PAGES } from './welcome_state';
 import './welcome.css';
+import { strings } from '../strings';
 
 export { _OnBoardingPageState } from './welcome_state';
 export { _buildImage } from './intro_page';
@@ -30,7 +31,7 @@ function IntroductionView({ state }: { state: _OnBoardingPageState }) {
           disabled={last}
           onClick={() => state._onIntroEnd()}
         >
-          Geç
+          {strings.intro.skip}
         </TextButton>
         <div className="intro__dots">
           {INTRO_PAGES.map((page, i) => (
@@ -38,7 +39,7 @@ function IntroductionView({ state }: { state: _OnBoardingPageState }) {
               key={page.picture}
               type="button"
               className="intro__dot"
-              aria-label={`Sayfa ${i + 1}`}
+              aria-label={strings.intro.page(i + 1)}
               aria-current={state.currentPage === i ? 'step' : undefined}
               onClick={() => state.animateToPage(i)}
             >
@@ -54,14 +55,14 @@ function IntroductionView({ state }: { state: _OnBoardingPageState }) {
             disabled={state.animating}
             onClick={() => state._onIntroEnd()}
           >
-            Tamam
+            {strings.intro.done}
           </TextButton>
         ) : (
           <TextButton
             key="next"
             variant="flat"
             className="intro__control"
-            aria-label="İleri"
+            aria-label={strings.intro.next}
             disabled={state.animating}
             onClick={() => state.next()}
           >

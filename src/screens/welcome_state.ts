@@ -3,6 +3,7 @@ import type { NavigationStack } from '../core/navigation_stack';
 import type { RouteName } from '../route_names';
 import { ScreenState } from '../core/state';
 import type { KeyValueStore } from '../platform/store';
+import { strings } from '../strings';
 
 export interface IntroPage {
   picture: string;
@@ -10,33 +11,10 @@ export interface IntroPage {
   body: string;
 }
 
-export const INTRO_PAGES: readonly IntroPage[] = [
-  {
-    picture: '1.png',
-    title: 'Yavrularımız bizim için çok değerli.',
-    body: 'Bu uygulamayı bir ebeveyn olarak hem kendi çocuğumuz hem de sizlerin yavruları için geliştirdik.',
-  },
-  {
-    picture: '2.png',
-    title: 'Modern dünyaya hızlı bir başlangıç...',
-    body: 'Beyin gelişimlerinin en verimli zamanlarında olan çocuklarımız için hızlı ve kolay bir dil eğitimi.',
-  },
-  {
-    picture: '3.png',
-    title: 'Görsel ve işitsel hafıza',
-    body: 'Günün belli zamanlarında bu uygulama oyun oynar gibi hem görsel hem de işitsel hafızalarına İngilizceyi kolayca yerleştirebilirsiniz.',
-  },
-  {
-    picture: '4.png',
-    title: 'Ona diğer aktiviteler için de zaman ayırın...',
-    body: 'Çocuğunuz için bu uygulamayı günde 2 saatten fazla kullanmayın! Onunla farklı oyunlar oynayın, ona kitap okuyun, doğayı tanıtın... ',
-  },
-  {
-    picture: '5.png',
-    title: 'Bu uygulama TTS (Yazıyı sesli okuma) kullanır.',
-    body: 'TTS hatası alırsanız veya kart geçişlerinde ses duymazsanız lütfen telefonunuzun ayarlar kısmından aktif ediniz.',
-  },
-];
+export const INTRO_PAGES: readonly IntroPage[] = strings.intro.pages.map((page, i) => ({
+  picture: `${i + 1}.png`,
+  ...page,
+}));
 
 export const PAGE_ANIMATION_MS = 350;
 export const PAGE_ANIMATION_CURVE = 'cubic-bezier(0.18, 1, 0.04, 1)';

@@ -7,6 +7,7 @@ import { Icon } from './icon';
 import { ParentGateState } from './parent_gate_state';
 import './parent_gate.css';
 import { useLatest } from '../core/use_latest';
+import { strings } from '../strings';
 
 // A finger that wanders this far is a swipe, not a hold.
 const SLOP_PX = 10;
@@ -32,9 +33,7 @@ export function ParentGate({
     pointers.current.delete(event.pointerId);
     state.pressEnd();
   };
-  const label = state.lockedOut
-    ? 'Ebeveyn kilidi birkaç saniye kapalı'
-    : 'Ebeveyn kilidi: açmak için 2 saniye basılı tutun';
+  const label = state.lockedOut ? strings.gate.lockShut : strings.gate.lock;
 
   return (
     <>
@@ -89,9 +88,9 @@ export function GateChallenge({
   className?: string;
 }) {
   return (
-    <ParentBox title="Ebeveyn kontrolü" overlayClassName={className} describedBy="gate-prompt">
+    <ParentBox title={strings.gate.title} overlayClassName={className} describedBy="gate-prompt">
       <p id="gate-prompt" className="gate__prompt">
-        Devam etmek için şu sayılara sırayla dokunun:
+        {strings.gate.prompt}
         <strong className="gate__words">{state.prompt}</strong>
       </p>
       <p className="gate__progress" aria-live="polite">
@@ -111,7 +110,7 @@ export function GateChallenge({
       </div>
       <div className="parent-box__actions">
         <TextButton variant="flat" onClick={() => state.cancel()}>
-          Vazgeç
+          {strings.common.cancel}
         </TextButton>
       </div>
     </ParentBox>

@@ -1,13 +1,14 @@
 import { TextButton } from './buttons';
 import './screen_error.css';
+import { strings } from '../strings';
 
 /** What a screen that failed shows: a plain Turkish message and the way back to Home. */
 export function ScreenError({ onHome }: { onHome(): void }) {
   return (
     <div className="screen-error" role="alert">
-      <p className="screen-error__text">Bir şeyler ters gitti. Bu ekran gösterilemiyor.</p>
+      <p className="screen-error__text">{strings.screenError.text}</p>
       <TextButton className="screen-error__home" onClick={onHome}>
-        Ana sayfaya dön
+        {strings.screenError.home}
       </TextButton>
     </div>
   );

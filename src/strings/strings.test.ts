@@ -1,0 +1,72 @@
+// @vitest-environment node
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import ts from 'typescript';
+import { describe, expect, test } from 'vitest';
+import { tr } from './tr';
+
+const SRC = path.resolve(import.meta.dirname, '..');
+const TURKISH_LETTER = /[çğıİöşüÇĞÖŞÜ]/;
+
+/** The app's own source files: not the strings table, not tests. */
+function sourceFiles(dir = SRC): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      return ['strings', 'test'].includes(entry.name) && dir === SRC ? [] : sourceFiles(file);
+    }
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [file] : [];
+  });
+}
+
+/** Every text in a file a person could see: string literals, template parts, JSX text. */
+function textsIn(file: string): { text: string; jsx: boolean; line: number }[] {
+  const source = ts.createSourceFile(
+    file,
+    readFileSync(file, 'utf8'),
+    ts.ScriptTarget.ES2022,
+    true,
+  );
+  const found: { text: string; jsx: boolean; line: number }[] = [];
+  const visit = (node: ts.Node) => {
+    const line = source.getLineAndCharacterOfPosition(node.getStart()).line + 1;
+    if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) {
+      // Module names are not texts.
+      if (!ts.isImportDeclaration(node.parent) && !ts.isExportDeclaration(node.parent)) {
+        found.push({ text: node.text, jsx: false, line });
+      }
+    } else if (ts.isTemplateExpression(node)) {
+      found.push({ text: node.head.text, jsx: false, line });
+      for (const span of node.templateSpans)
+        found.push({ text: span.literal.text, jsx: false, line });
+    } else if (ts.isJsxText(node) && node.text.trim()) {
+      found.push({ text: node.text.trim(), jsx: true, line });
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
+}
+
+/** Every text of the table, those that take values read with placeholders. */
+function tableTexts(table: unknown): string[] {
+  if (typeof table === 'string') return [table];
+  if (typeof table === 'function') return [String(table('x', 'y'))];
+  if (table && typeof table === 'object') return Object.values(table).flatMap(tableTexts);
+  return [];
+}
+
+describe('the strings table', () => {
+  test('no source file outside it holds a text a person sees', () => {
+    const known = new Set(tableTexts(tr).filter((t) => /\p{L}{2}/u.test(t)));
+    const strays = sourceFiles().flatMap((file) =>
+      textsIn(file)
+        .filter(
+          ({ text, jsx }) =>
+            TURKISH_LETTER.test(text) || known.has(text) || (jsx && /\p{L}/u.test(text)),
+        )
+        .map(({ text, line }) => `${path.relative(SRC, file)}:${line} ${JSON.stringify(text)}`),
+    );
+    expect(strays).toEqual([]);
+  });
+});

@@ -1,0 +1,299 @@
+// Every text of the app a person sees, in Turkish, grouped by where it shows. Texts that
+// take a value are functions of it. Another interface language is another table of this
+// shape (`Strings`).
+
+/** The names of the languages, as the parent reads them. */
+const LANGUAGE = { en: 'İngilizce', tr: 'Türkçe' } as const;
+
+export const tr = {
+  language: LANGUAGE,
+
+  app: {
+    startFailed: 'Velunko açılamadı. Lütfen uygulamayı kapatıp yeniden açın.',
+    storeClosedTitle: 'Ayarlar saklanamıyor',
+    storeClosed:
+      'Bu tarayıcı uygulamanın ayarlarını saklamaya izin vermiyor (site verileri kapalı ya da gizli mod). ' +
+      'Uygulama çalışır, ama tanıtım her açılışta yeniden gösterilir ve ayarlar kapatınca unutulur.',
+    ok: 'Tamam',
+  },
+
+  common: {
+    back: 'Geri',
+    close: 'Kapat',
+    cancel: 'Vazgeç',
+    delete: 'Sil',
+    loading: 'Yükleniyor…',
+  },
+
+  screenError: {
+    text: 'Bir şeyler ters gitti. Bu ekran gösterilemiyor.',
+    home: 'Ana sayfaya dön',
+  },
+
+  home: {
+    title: 'Velunko 6-18 Ay',
+    parents: 'Ebeveyn alanı',
+    about: 'Hakkında',
+    /** The tiles' captions: the English word, then the Turkish one. */
+    captions: {
+      fruits: 'Fruits \n Meyveler',
+      vegatables: 'Vegetables \n Sebzeler',
+      animals: 'Animals \n Hayvanlar',
+      nature: 'Nature \n Doğa',
+      colors: 'Colors \n Renkler',
+      things: 'Things \n Eşyalar',
+      own: 'My Cards \n Kartlarım',
+    },
+  },
+
+  voiceNotice: {
+    /** Joins the names of two missing languages. */
+    and: ' ve ',
+    title: (names: string) => `Bu cihazda ${names} ses yok`,
+    silent: (names: string) => `${names} kelimeler sessiz kalacak.`,
+    howTo: {
+      'android-install': (names: string) =>
+        `Aşağıdaki düğmeyle konuşma motorunun ${names} ses paketini yükleyebilirsiniz.`,
+      'ios-settings': (names: string) =>
+        `Ayarlar › Erişilebilirlik › Sözlü İçerik › Sesler bölümünden ${names} bir ses indirin.`,
+      'browser-settings': (names: string) =>
+        `Tarayıcınızın ya da cihazınızın metin okuma (konuşma) ayarlarından ${names} bir ses ekleyin.`,
+    },
+    install: 'Ses paketini yükle',
+  },
+
+  intro: {
+    pages: [
+      {
+        title: 'Yavrularımız bizim için çok değerli.',
+        body: 'Bu uygulamayı bir ebeveyn olarak hem kendi çocuğumuz hem de sizlerin yavruları için geliştirdik.',
+      },
+      {
+        title: 'Modern dünyaya hızlı bir başlangıç...',
+        body: 'Beyin gelişimlerinin en verimli zamanlarında olan çocuklarımız için hızlı ve kolay bir dil eğitimi.',
+      },
+      {
+        title: 'Görsel ve işitsel hafıza',
+        body: 'Günün belli zamanlarında bu uygulama oyun oynar gibi hem görsel hem de işitsel hafızalarına İngilizceyi kolayca yerleştirebilirsiniz.',
+      },
+      {
+        title: 'Ona diğer aktiviteler için de zaman ayırın...',
+        body: 'Çocuğunuz için bu uygulamayı günde 2 saatten fazla kullanmayın! Onunla farklı oyunlar oynayın, ona kitap okuyun, doğayı tanıtın... ',
+      },
+      {
+        title: 'Bu uygulama TTS (Yazıyı sesli okuma) kullanır.',
+        body: 'TTS hatası alırsanız veya kart geçişlerinde ses duymazsanız lütfen telefonunuzun ayarlar kısmından aktif ediniz.',
+      },
+    ],
+    skip: 'Geç',
+    next: 'İleri',
+    done: 'Tamam',
+    page: (n: number) => `Sayfa ${n}`,
+  },
+
+  about: {
+    title: 'Hakkında',
+    name: 'Velunko ',
+    subtitle: '6 - 18 Aylık Bebek Dil Gelişim Uygulaması',
+    heading: 'Açıklama',
+    description:
+      'Velunko, bebeğiniz için dünyada kabul görmüş bir çift dil eğitim sisteminin teknolojiye uyarlanmış halidir.' +
+      '\n\n' +
+      'Uygulama yavrunuzun ilgisini çekerek, hem işitsel hem de görsel olarak ona ikinci bir dil hafızası kazandırır.' +
+      '\n\n' +
+      'Velunko, gün içerisinde bebeğinizin ilgisini çekerek onun kısa periyodlar içinde sizin de tekrar etme desteğiniz ile ikinci bir dile aşina olmasını sağlar.' +
+      '\n\n' +
+      'Gelecek nesillerin çift dil ile büyümesi dileğiyle...' +
+      '\n' +
+      'Velunko Ekibi' +
+      '\n',
+    replayIntro: 'Tanıtım ekranını göster',
+    info: 'Genel Bilgi',
+    licences: 'Lisanslar',
+    infoTitle: 'Genel Bilgiler',
+    /** The information dialog, naming the two sites the pictures come from. */
+    infoText: (site1: string, site2: string) =>
+      `Uygulamada kullanılan görseller ${site1} ve ${site2} sitelerinden alınmıştır. ` +
+      'Görseller açık lisanslarıyla kullanılmıştır; lisansları Lisanslar bölümünde listelenmiştir. ' +
+      'Sanatçılara teşekkür ederiz.' +
+      '\n\n' +
+      'Bu uygulama hiçbir veriyi hiçbir yere göndermez. Ses kayıtlarınız ve fotoğraflarınız yalnızca bu cihazda kalır. ',
+    infoButton: 'Anladım...',
+  },
+
+  licences: {
+    title: 'Lisanslar',
+    failed: 'Lisans metinleri okunamadı.',
+  },
+
+  gate: {
+    lock: 'Ebeveyn kilidi: açmak için 2 saniye basılı tutun',
+    lockShut: 'Ebeveyn kilidi birkaç saniye kapalı',
+    title: 'Ebeveyn kontrolü',
+    prompt: 'Devam etmek için şu sayılara sırayla dokunun:',
+    /** The numbers 1 to 9 as words, in order. */
+    digits: ['bir', 'iki', 'üç', 'dört', 'beş', 'altı', 'yedi', 'sekiz', 'dokuz'],
+  },
+
+  panel: {
+    title: 'Ebeveyn paneli',
+    moreTime: '5 dakika daha',
+    resume: 'Devam et',
+    pause: 'Duraklat',
+    childLockOn: 'Çocuk kilidi: açık',
+    childLockOff: 'Çocuk kilidi: kapalı',
+    record: { en: 'İngilizce kelimeyi kaydet', tr: 'Türkçe kelimeyi kaydet' },
+    parents: 'Ebeveyn alanı',
+    exit: 'Çıkış',
+    childLockHint:
+      'Çocuk kilidi açıkken kaydırma ve geri tuşu çalışmaz; çıkmak için bu paneli kullanın.',
+  },
+
+  timeUp: {
+    sitting: {
+      title: 'Şimdi başka şeylerin zamanı',
+      body: 'Bu oturum bitti. Biraz oyun, bir kitap ya da doğada kısa bir yürüyüşe ne dersiniz?',
+    },
+    daily: {
+      title: 'Bugünlük bu kadar',
+      body: 'Bugünün süresi doldu. Şimdi birlikte oynama, kitap okuma ve dinlenme zamanı. Yarın görüşürüz!',
+    },
+  },
+
+  parents: {
+    title: 'Ebeveyn',
+    today: (time: string) => `Bugünkü oynama süresi: ${time}`,
+    minutes: (m: number) => `${m} dk`,
+    hoursMinutes: (h: number, m: number) => `${h} sa ${m} dk`,
+    pace: 'Kartlar ve ses',
+    trySpeech: 'Sesi dene',
+    ownCards: 'Kendi kartlarım',
+    recordings: 'Ses kayıtlarım',
+    screen: 'Ekran',
+    time: 'Oynama süresi',
+    note: 'Ayarlar bir sonraki açılışta oynatıcıya yansır. Her şey yalnızca bu cihazda saklanır.',
+    /** Each setting's heading and the words for its choices. */
+    settings: {
+      secondsPerCard: {
+        title: 'Kart süresi',
+        labels: { 6: '6 sn', 10: '10 sn', 15: '15 sn', 0: 'Elle geçiş' },
+      },
+      speechRate: {
+        title: 'Konuşma hızı',
+        labels: { slower: 'Yavaş', normal: 'Normal', faster: 'Hızlı' },
+      },
+      languages: {
+        title: 'Diller',
+        labels: {
+          'en-tr': `Önce ${LANGUAGE.en}, sonra ${LANGUAGE.tr}`,
+          'tr-en': `Önce ${LANGUAGE.tr}, sonra ${LANGUAGE.en}`,
+          en: `Yalnız ${LANGUAGE.en}`,
+          tr: `Yalnız ${LANGUAGE.tr}`,
+        },
+      },
+      gapMs: {
+        title: 'İki kelime arası',
+        labels: { 1500: '1,5 sn', 2200: '2,2 sn', 3000: '3 sn' },
+      },
+      repeat: { title: 'Her kelime çifti', labels: { 1: 'Bir kez', 2: 'İki kez' } },
+      showWord: { title: 'Kelimeyi ekranda göster', labels: { true: 'Açık', false: 'Kapalı' } },
+      childLock: { title: 'Çocuk kilidi', labels: { true: 'Açık', false: 'Kapalı' } },
+      sittingMinutes: {
+        title: 'Bir oturumun süresi',
+        labels: { 0: 'Sınırsız', 5: '5 dk', 10: '10 dk', 15: '15 dk', 20: '20 dk' },
+      },
+      dailyMinutes: {
+        title: 'Günlük sınır',
+        labels: { 0: 'Sınırsız', 30: '30 dk', 60: '1 saat', 120: '2 saat' },
+      },
+    },
+  },
+
+  ownCards: {
+    title: 'Kartlarım',
+    privacy:
+      'Fotoğraflarınız ve kartlarınız yalnızca bu cihazda kalır: hiçbir yere gönderilmez ve bulut yedeğine alınmaz. Fotoğrafın konum bilgisi silinir.',
+    add: 'Kart ekle',
+    empty: 'Henüz kartınız yok. Ailenizden, evinizden fotoğraflarla başlayın.',
+    recordVoice: 'Kelimeleri kendi sesinizle kaydedin',
+    list: 'Kartlarınız',
+    deleteTitle: 'Kart silinsin mi?',
+    deleteText: (en: string, tr: string) => `"${en} / ${tr}" kartı ve fotoğrafı silinecek.`,
+    moveUp: (name: string) => `${name}: yukarı taşı`,
+    moveDown: (name: string) => `${name}: aşağı taşı`,
+    edit: (name: string) => `${name}: düzenle`,
+    remove: (name: string) => `${name}: sil`,
+    word: { en: `${LANGUAGE.en} kelime`, tr: `${LANGUAGE.tr} kelime` },
+    editCard: 'Kartı düzenle',
+    newCard: 'Yeni kart',
+    photo: 'Kartın fotoğrafı',
+    noPhoto: 'Fotoğraf yok',
+    changePhoto: 'Fotoğrafı değiştir',
+    choosePhoto: 'Fotoğraf seç',
+    save: 'Kaydet',
+    messages: {
+      notAPicture: 'Bu dosya bir resim değil ya da açılamadı. Lütfen bir fotoğraf seçin.',
+      full: 'Cihazda yer kalmadı; kart kaydedilemedi. Önceki kartlarınız yerinde duruyor.',
+      failed: 'Kart kaydedilemedi. Önceki kartlarınız yerinde duruyor.',
+      words: `${LANGUAGE.en} ve ${LANGUAGE.tr} kelime gerekli (en fazla 40 harf).`,
+      picture: 'Önce bir fotoğraf seçin.',
+    },
+  },
+
+  /** The phones' own photo chooser. */
+  photoChooser: {
+    header: 'Fotoğraf',
+    library: 'Galeriden seç',
+    camera: 'Fotoğraf çek',
+    cancel: 'Vazgeç',
+  },
+
+  recordings: {
+    title: 'Ses kayıtlarım',
+    note: 'Kaydı olan kelimeler oynatıcıda sizin sesinizle çalınır; olmayanları konuşma motoru söyler. Kayıtlar yalnızca bu cihazda kalır, hiçbir yere gönderilmez.',
+    count: (deck: string, count: number) => `${deck} (${count} kayıt)`,
+    yours: ' · sizin sesiniz',
+    listen: (word: string) => `${word}: dinle`,
+    record: (word: string) => `${word}: kaydet`,
+    recordAgain: (word: string) => `${word}: yeniden kaydet`,
+    remove: (word: string) => `${word}: kaydı sil`,
+    listenShort: 'Dinle',
+    recordShort: 'Kaydet',
+    recordAgainShort: 'Yeniden',
+  },
+
+  recorder: {
+    title: (word: string, language: string) => `"${word}" (${language}) kaydı`,
+    level: 'Ses düzeyi',
+    seconds: (s: string) => `${s} sn`,
+    kept: (length: string) => `Kayıt: ${length}`,
+    of: (elapsed: string, most: string) => `${elapsed} / ${most}`,
+    stop: 'Durdur',
+    listen: 'Dinle',
+    keep: 'Sakla',
+    again: 'Yeniden kaydet',
+    start: 'Kaydı başlat',
+    messages: {
+      denied:
+        'Mikrofon izni yok, bu yüzden kayıt yapılamadı. Telefonda Ayarlar › Uygulamalar › Velunko › İzinler (iPhone’da Ayarlar › Velunko) bölümünden mikrofona izin verin; tarayıcıda adres çubuğundaki site ayarlarından izin verebilirsiniz.',
+      tooShort: 'Kayıt çok kısa ya da sessiz. Lütfen kelimeyi yüksek sesle yeniden söyleyin.',
+      full: 'Cihazda yer kalmadı; kayıt saklanamadı. Önceki kayıtlarınız yerinde duruyor.',
+      failed: 'Kayıt yapılamadı. Önceki kayıtlarınız yerinde duruyor.',
+      interrupted: 'Mikrofon kayıt sırasında kapandı. Lütfen yeniden kaydedin.',
+      warmingUp: 'Mikrofon açılıyor…',
+      speak: 'Konuşun',
+    },
+  },
+} as const;
+
+/** Widens a table's literal texts to strings, keeping its shape. */
+type Texts<T> = T extends string
+  ? string
+  : T extends (...args: infer A) => string
+    ? (...args: A) => string
+    : T extends readonly unknown[]
+      ? { readonly [I in keyof T]: Texts<T[I]> }
+      : { readonly [K in keyof T]: Texts<T[K]> };
+
+/** The shape every interface language's table has. */
+export type Strings = Texts<typeof tr>;
