@@ -1,0 +1,75 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { DEFAULT_SETTINGS } from '../settings';
+import { CallLog, FakeClipPlayer, FakeSpeechEngine } from '../test/fakes';
+import { CardSpeech } from './card_speech';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(0);
+});
+afterEach(() => vi.useRealTimers());
+
+const DOG = { key: 'dog', en: 'Dog', tr: 'Köpek' };
+
+function speech(settings = DEFAULT_SETTINGS) {
+  const log = new CallLog();
+  const clips = new FakeClipPlayer();
+  const shown: string[] = [];
+  let allowed = true;
+  const run = new CardSpeech(
+    () => new FakeSpeechEngine(log),
+    clips,
+    settings,
+    (word) => shown.push(word),
+    () => allowed,
+  );
+  const said = () =>
+    log.calls
+      .filter((c) => c.call.startsWith('tts.speak'))
+      .map((c) => `${c.at} ${c.call.slice(10)}`);
+  return { run, clips, shown, said, stop: () => (allowed = false) };
+}
+
+describe('saying a card', () => {
+  test('both words in order, the second after the gap, each shown as it is said', async () => {
+    const { run, said, shown } = speech();
+    void run.sayCard(DOG, run.newRun());
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(said()).toEqual(['0 Dog', '2200 Köpek']);
+    expect(shown).toEqual(['Dog', 'Köpek']);
+  });
+
+  test.each([
+    { name: 'a newer run', end: (s: ReturnType<typeof speech>) => void s.run.newRun() },
+    { name: 'a pause or leaving', end: (s: ReturnType<typeof speech>) => s.stop() },
+  ])('$name before the gap is over: the second word is never said', async ({ end }) => {
+    const s = speech();
+    void s.run.sayCard(DOG, s.run.newRun());
+    await vi.advanceTimersByTimeAsync(1000);
+    end(s);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(s.said()).toEqual(['0 Dog']);
+  });
+
+  test("the parent's clip takes the engine's place for its word only", async () => {
+    const { run, said, clips } = speech();
+    run.useClips(new Map([['dog/tr', new Blob(['mine'])]]));
+    void run.sayCard(DOG, run.newRun());
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(said()).toEqual(['0 Dog']);
+    expect(clips.played).toEqual([{ text: 'mine', at: 2200 }]);
+  });
+
+  test.each([
+    { name: 'without a word', card: { key: 'x', en: 'X' }, error: TypeError },
+    {
+      name: 'with a word too long to teach',
+      card: { key: 'x', en: 'x'.repeat(61), tr: 'y' },
+      error: RangeError,
+    },
+    { name: 'that is no card at all', card: 'apple', error: TypeError },
+  ])('a card $name fails its own turn', async ({ card, error }) => {
+    const { run } = speech({ ...DEFAULT_SETTINGS, languages: 'tr-en' });
+    await expect(run.sayCard(card, run.newRun())).rejects.toThrow(error);
+  });
+});

@@ -1,0 +1,149 @@
+import type { ClipPlayer } from '../platform/recorder';
+import { QueueMode, type SpeechEngine } from '../platform/speech';
+import { SPEECH_RATES, wordOrder, type Language, type Settings } from '../settings';
+import { MAX_RECORD_MS } from '../voice/take';
+
+/** Longer than any word a baby is taught; past it a card is treated as broken. */
+export const MAX_WORD_LENGTH = 60;
+
+// The engine's voice a little above its normal pitch, which babies listen to best.
+const PITCH = 1.1;
+
+/**
+ * The words of one card at a time, in the parent's order and gap: from the parent's clip
+ * where there is one, else from the engine. Each run (a card shown, play resumed) gets a
+ * number; a step of a run that is no longer the latest is neither shown nor spoken.
+ */
+export class CardSpeech {
+  readonly tts: SpeechEngine;
+  private runs = 0;
+  /** The parent's recordings of this deck's words, by "key/en" and "key/tr". */
+  private clips: ReadonlyMap<string, Blob> = new Map();
+  private clipEnded: Promise<void> = Promise.resolve();
+
+  constructor(
+    createEngine: () => SpeechEngine,
+    private readonly clipPlayer: ClipPlayer,
+    private readonly settings: Settings,
+    /** Puts the word being said on screen. */
+    private readonly show: (word: string) => void,
+    /** False while nothing may be said: paused, hidden, out of time, or left. */
+    private readonly maySpeak: () => boolean,
+  ) {
+    this.tts = createEngine();
+  }
+
+  useClips(clips: ReadonlyMap<string, Blob>): void {
+    this.clips = clips;
+  }
+
+  /** Starts a new run: whatever the one before still had to say is dropped. */
+  newRun(): number {
+    return ++this.runs;
+  }
+
+  isCurrent(run: number): boolean {
+    return run === this.runs && this.maySpeak();
+  }
+
+  /**
+   * Says the card's words in the parent's order, a gap apart; stops at the first step
+   * after `run` has been superseded. A word that cannot be said throws.
+   */
+  async sayCard(card: unknown, run: number): Promise<void> {
+    for (const [step, language] of wordOrder(this.settings).entries()) {
+      const short = language === 'en-US' ? 'en' : 'tr';
+      const word = wordOf(card, short);
+      const clip = this.clips.get(`${String(isObject(card) ? card.key : '')}/${short}`);
+      if (step === 0) {
+        await this.speak(word, language, clip);
+      } else {
+        // The gap, or longer while a long clip of the word before still sounds.
+        await Promise.all([delay(this.settings.gapMs), this.clipEnded]);
+        if (!this.isCurrent(run)) return;
+        await this.speakNext(word, language, clip);
+      }
+    }
+  }
+
+  /** Shows and says a card's first word, setting the engine up for the card. */
+  async speak(word: string, language: Language = 'en-US', clip?: Blob): Promise<void> {
+    this.show(word);
+    this.tts.setSpeechRate(this.rate);
+    this.tts.setQueueMode(QueueMode.Add);
+    this.tts.awaitSpeakCompletion(true);
+    this.tts.awaitSynthCompletion(true);
+    this.tts.setPitch(PITCH);
+    this.tts.setLanguage(language);
+    this.say(word, clip);
+  }
+
+  /** Shows and says each following word of the card. */
+  async speakNext(word: string, language: Language = 'tr-TR', clip?: Blob): Promise<void> {
+    this.show(word);
+    this.tts.setSpeechRate(this.rate);
+    this.tts.setLanguage(language);
+    this.say(word, clip);
+  }
+
+  /** Whatever is sounding stops: the engine and a clip. */
+  hush(): void {
+    attempt(() => this.tts.stop());
+    attempt(() => this.clipPlayer.stop());
+  }
+
+  /**
+   * The parent's clip when there is one; the engine when there is none or it cannot play.
+   * `clipEnded` follows a clip to its end: the engine queues its own words, not ours.
+   */
+  private say(word: string, clip: Blob | undefined): void {
+    if (!clip) {
+      this.tts.speak(word);
+      this.clipEnded = Promise.resolve();
+      return;
+    }
+    const run = this.runs;
+    this.clipEnded = this.clipPlayer.play(clip).then(
+      // A clip that stalls must not hold the card for ever; none is longer than a take.
+      (playing) => atMost(playing.ended, MAX_RECORD_MS),
+      () => {
+        if (this.isCurrent(run)) this.tts.speak(word);
+      },
+    );
+  }
+
+  private get rate(): number {
+    return SPEECH_RATES[this.settings.speechRate];
+  }
+}
+
+function wordOf(card: unknown, language: 'en' | 'tr'): string {
+  const word = isObject(card) ? card[language] : undefined;
+  if (typeof word !== 'string') throw new TypeError(`The card has no "${language}" word`);
+  if (word.length > MAX_WORD_LENGTH)
+    throw new RangeError(`The card's "${language}" word is too long`);
+  return word;
+}
+
+export function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** `promise`, or its settling after `ms` at the latest. */
+function atMost(promise: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
+function attempt(step: () => unknown): void {
+  try {
+    step();
+  } catch (error) {
+    console.error(error);
+  }
+}
