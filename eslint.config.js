@@ -37,7 +37,16 @@ const LAYER_ZONES = [
   {
     target: ['./src/core', './src/parent_data'],
     from: './src',
-    except: ['./core', './parent_data', './platform', './test'],
+    except: [
+      './core',
+      './parent_data',
+      './platform',
+      './test',
+      './strings',
+      './languages.ts',
+      './decks.ts',
+      './cards.ts',
+    ],
     message: 'The app core and the parent data build on the device layer only.',
   },
 ];

@@ -13,6 +13,9 @@ export const CATEGORY_TABLE = [
   { category: 'things', caption: strings.home.captions.things },
 ] as const satisfies readonly { category: string; caption: string }[];
 
+/** The route argument and category of the parent's own deck. */
+export const OWN_DECK = 'own';
+
 /** The seventh tile: the parent's own cards. */
 export const OWN_TILE = { caption: strings.home.captions.own, picture: 'assets/images/own.png' };
 

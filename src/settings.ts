@@ -1,4 +1,5 @@
 import type { KeyValueStore, StoreValue } from './platform/store';
+import { LANGUAGE_ORDER_NAMES, LANGUAGE_ORDERS, type Language } from './languages';
 
 /**
  * The parent's settings: for each, the values it may take, the first of which is the
@@ -8,7 +9,7 @@ export const SETTING_CHOICES = {
   /** 0: by hand, no automatic advance. */
   secondsPerCard: [6, 10, 15, 0],
   speechRate: ['normal', 'slower', 'faster'],
-  languages: ['en-tr', 'tr-en', 'en', 'tr'],
+  languages: LANGUAGE_ORDER_NAMES,
   gapMs: [2200, 1500, 3000],
   /** How many times each pair is said. */
   repeat: [1, 2],
@@ -55,15 +56,13 @@ export const SPEECH_RATES: Readonly<Record<Settings['speechRate'], number>> = {
   faster: 0.45,
 };
 
-export type Language = 'en-US' | 'tr-TR';
+/** The engine's voice a little above its normal pitch (1.0), which babies listen to best. */
+export const SPEECH_PITCH = 1.1;
+
+export type { Language };
 
 /** The words of one card, in the order they are said. */
 export function wordOrder(settings: Pick<Settings, 'languages' | 'repeat'>): Language[] {
-  const pair: Language[] = {
-    'en-tr': ['en-US', 'tr-TR'] as Language[],
-    'tr-en': ['tr-TR', 'en-US'] as Language[],
-    en: ['en-US'] as Language[],
-    tr: ['tr-TR'] as Language[],
-  }[settings.languages];
-  return Array.from({ length: settings.repeat }, () => pair).flat();
+  const order = LANGUAGE_ORDERS[settings.languages];
+  return Array.from({ length: settings.repeat }, () => order).flat();
 }

@@ -96,7 +96,7 @@ describe('nothing lost', () => {
     await store.add(photo('cat'), 'Cat', 'Kedi');
     files.files.delete('own_cards/k0.jpg');
     const deck = await store.open();
-    expect(JSON.parse(deck.text).items).toEqual([
+    expect(deck.cards).toEqual([
       { key: 'k0', en: 'Mum', tr: 'Anne', picture: '' },
       { key: 'k1', en: 'Cat', tr: 'Kedi', picture: 'blob:1' },
     ]);

@@ -1,20 +1,15 @@
+import { cardOf, deckItems, type Card } from '../cards';
 import { ListedFolder } from './listed_folder';
 import type { ParentFiles } from '../platform/parent_files';
 
-/** The route argument and category of the parent's own deck. */
-export const OWN_DECK = 'own';
+export { OWN_DECK } from '../decks';
 export const OWN_FOLDER = 'own_cards';
 
 /** A word on an own card: trimmed, 1 to 40 characters. */
 export const MAX_OWN_WORD = 40;
 
-/** One of the parent's cards: the built-in decks' shape, plus its picture's file. */
-export interface OwnCard {
-  key: string;
-  en: string;
-  tr: string;
-  picture: string;
-}
+/** One of the parent's cards: the built-in decks' shape, its picture the file it is kept in. */
+export type OwnCard = Card;
 
 /** The word as kept, or null when it is empty or too long. */
 export function ownWord(text: string): string | null {
@@ -24,8 +19,7 @@ export function ownWord(text: string): string | null {
 
 /** The deck as the player reads it, its pictures as page addresses, closed when left. */
 export interface OpenedDeck {
-  text: string;
-  /** The same cards, each `picture` its address ('' when the picture is missing). */
+  /** The cards, each `picture` its address ('' when the picture is missing). */
   cards: OwnCard[];
   close(): void;
 }
@@ -127,10 +121,9 @@ export class OwnCardStore {
         const blob = await this.files.read(card.picture).catch(() => null);
         const url = blob ? this.pictureUrl.create(blob) : '';
         if (url) urls.push(url);
-        cards.push({ key: card.key, en: card.en, tr: card.tr, picture: url });
+        cards.push({ ...card, picture: url });
       }
       return {
-        text: JSON.stringify({ items: cards }),
         cards,
         close: () => urls.forEach((url) => this.pictureUrl.revoke(url)),
       };
@@ -159,15 +152,10 @@ function word(text: string): string {
 /** The cards of a deck file, or null when it is not one; cards of the wrong shape are left out. */
 function parseDeck(text: string): OwnCard[] | null {
   try {
-    const items: unknown = (JSON.parse(text) as { items?: unknown } | null)?.items;
-    if (!Array.isArray(items)) return null;
-    return items.filter(
-      (c): c is OwnCard =>
-        typeof c === 'object' &&
-        c !== null &&
-        ['key', 'en', 'tr', 'picture'].every(
-          (field) => typeof (c as Record<string, unknown>)[field] === 'string',
-        ),
+    return deckItems(text, OWN_FOLDER).flatMap(
+      (item) =>
+        cardOf(item, (fields) => (typeof fields.picture === 'string' ? fields.picture : null)) ??
+        [],
     );
   } catch {
     return null;

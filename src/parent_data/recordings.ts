@@ -1,9 +1,11 @@
 import { ListedFolder } from './listed_folder';
 import type { ParentFiles } from '../platform/parent_files';
+import type { WordField } from '../languages';
 
 export const RECORDINGS_FOLDER = 'recordings';
 
-export type ClipLanguage = 'en' | 'tr';
+/** A word's language, by its field in the decks. */
+export type ClipLanguage = WordField;
 
 /** Which clip says one word: deck, card key and language. */
 export interface ClipRef {

@@ -1,13 +1,12 @@
 import type { ClipPlayer } from '../platform/recorder';
 import { QueueMode, type SpeechEngine } from '../platform/speech';
-import { SPEECH_RATES, wordOrder, type Language, type Settings } from '../settings';
+import { SPEECH_PITCH, SPEECH_RATES, wordOrder, type Settings } from '../settings';
+import { fieldOf, LANGUAGE_TAGS, type Language, type WordField } from '../languages';
 import { MAX_RECORD_MS } from '../voice/take';
+import { isObject } from '../cards';
 
 /** Longer than any word a baby is taught; past it a card is treated as broken. */
 export const MAX_WORD_LENGTH = 60;
-
-// The engine's voice a little above its normal pitch, which babies listen to best.
-const PITCH = 1.1;
 
 /**
  * The words of one card at a time, in the parent's order and gap: from the parent's clip
@@ -52,9 +51,9 @@ export class CardSpeech {
    */
   async sayCard(card: unknown, run: number): Promise<void> {
     for (const [step, language] of wordOrder(this.settings).entries()) {
-      const short = language === 'en-US' ? 'en' : 'tr';
-      const word = wordOf(card, short);
-      const clip = this.clips.get(`${String(isObject(card) ? card.key : '')}/${short}`);
+      const field = fieldOf(language);
+      const word = wordOf(card, field);
+      const clip = this.clips.get(`${String(isObject(card) ? card.key : '')}/${field}`);
       if (step === 0) {
         await this.speak(word, language, clip);
       } else {
@@ -67,19 +66,19 @@ export class CardSpeech {
   }
 
   /** Shows and says a card's first word, setting the engine up for the card. */
-  async speak(word: string, language: Language = 'en-US', clip?: Blob): Promise<void> {
+  async speak(word: string, language: Language = LANGUAGE_TAGS[0], clip?: Blob): Promise<void> {
     this.show(word);
     this.tts.setSpeechRate(this.rate);
     this.tts.setQueueMode(QueueMode.Add);
     this.tts.awaitSpeakCompletion(true);
     this.tts.awaitSynthCompletion(true);
-    this.tts.setPitch(PITCH);
+    this.tts.setPitch(SPEECH_PITCH);
     this.tts.setLanguage(language);
     this.say(word, clip);
   }
 
   /** Shows and says each following word of the card. */
-  async speakNext(word: string, language: Language = 'tr-TR', clip?: Blob): Promise<void> {
+  async speakNext(word: string, language: Language = LANGUAGE_TAGS[1], clip?: Blob): Promise<void> {
     this.show(word);
     this.tts.setSpeechRate(this.rate);
     this.tts.setLanguage(language);
@@ -117,16 +116,12 @@ export class CardSpeech {
   }
 }
 
-function wordOf(card: unknown, language: 'en' | 'tr'): string {
+function wordOf(card: unknown, language: WordField): string {
   const word = isObject(card) ? card[language] : undefined;
   if (typeof word !== 'string') throw new TypeError(`The card has no "${language}" word`);
   if (word.length > MAX_WORD_LENGTH)
     throw new RangeError(`The card's "${language}" word is too long`);
   return word;
-}
-
-export function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function delay(ms: number): Promise<void> {

@@ -9,7 +9,8 @@ import { IconButton, ImageTextButton, TextButton } from '../widgets/buttons';
 import { useScreenState } from '../core/state';
 import { GateChallenge } from '../widgets/parent_gate';
 import { ParentGateState } from '../widgets/parent_gate_state';
-import { HomeState, LANGUAGE_NAMES } from './home_state';
+import { HomeState } from './home_state';
+import { nameOf } from '../languages';
 import './home.css';
 import { strings } from '../strings';
 
@@ -83,9 +84,7 @@ const BODY_STYLE = {
 
 /** Tells the parent which language stays silent on this device, and how to add its voice. */
 function VoiceNotice({ state }: { state: HomeState }) {
-  const names = state.missingVoices
-    .map((tag) => LANGUAGE_NAMES[tag] ?? tag)
-    .join(strings.voiceNotice.and);
+  const names = state.missingVoices.map(nameOf).join(strings.voiceNotice.and);
   return (
     <section className="card voice-notice" role="status" aria-labelledby="voice-notice-title">
       <h2 id="voice-notice-title" className="voice-notice__title">

@@ -1,12 +1,6 @@
 import { ScreenState } from '../core/state';
 import type { Voices } from '../platform/voices';
-import { strings } from '../strings';
-
-/** The languages the app speaks, with their Turkish names. */
-export const LANGUAGE_NAMES: Readonly<Record<string, string>> = {
-  'en-US': strings.language.en,
-  'tr-TR': strings.language.tr,
-};
+import { LANGUAGE_TAGS } from '../languages';
 
 /** Home: the category grid, and a notice for the parent when a voice is missing. */
 export class HomeState extends ScreenState {
@@ -19,7 +13,7 @@ export class HomeState extends ScreenState {
   }
 
   override initState(): void {
-    this.voices.missing(Object.keys(LANGUAGE_NAMES)).then(
+    this.voices.missing(LANGUAGE_TAGS).then(
       (missing) => {
         if (this.mounted && missing.length > 0) {
           this.setState(() => {

@@ -8,6 +8,7 @@ import { AlertDialog } from '../widgets/dialog';
 import { OwnCardsState, type CardDraft } from './own_cards_state';
 import './own_cards.css';
 import { strings } from '../strings';
+import { WORD_FIELDS } from '../languages';
 
 /** The card editor, behind the gate: the parent's own photo cards. */
 export function OwnCardsPage() {
@@ -117,10 +118,7 @@ function CardRow({
   );
 }
 
-const WORD_FIELDS = [
-  { field: 'en', label: strings.ownCards.word.en },
-  { field: 'tr', label: strings.ownCards.word.tr },
-] as const;
+const WORD_INPUTS = WORD_FIELDS.map((field) => ({ field, label: strings.ownCards.word[field] }));
 
 function DraftForm({ state, draft }: { state: OwnCardsState; draft: CardDraft }) {
   return (
@@ -142,7 +140,7 @@ function DraftForm({ state, draft }: { state: OwnCardsState; draft: CardDraft })
       <TextButton onClick={() => void state.choosePhoto()} disabled={state.busy}>
         {draft.preview ? strings.ownCards.changePhoto : strings.ownCards.choosePhoto}
       </TextButton>
-      {WORD_FIELDS.map(({ field, label }) => (
+      {WORD_INPUTS.map(({ field, label }) => (
         <label key={field} className="own__field">
           <span>{label}</span>
           <input

@@ -4,6 +4,7 @@ import { StorageFullError } from '../platform/parent_files';
 import { NotAPictureError } from '../platform/photos';
 import { ScreenState } from '../core/state';
 import { strings } from '../strings';
+import type { WordField } from '../languages';
 
 export type OwnCardsPlatform = Pick<AppPieces, 'ownCards' | 'photoPicker' | 'makeCardPicture'>;
 
@@ -70,7 +71,7 @@ export class OwnCardsState extends ScreenState {
     this.setDraft(null);
   }
 
-  typed(field: 'en' | 'tr', text: string): void {
+  typed(field: WordField, text: string): void {
     if (!this.draft) return;
     this.setState(() => {
       this.draft = { ...this.draft!, [field]: text };

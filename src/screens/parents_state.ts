@@ -4,16 +4,15 @@ import { ScreenState } from '../core/state';
 import { readPlayDay } from '../play_time';
 import {
   readSettings,
+  SPEECH_PITCH,
   SPEECH_RATES,
   writeSetting,
   type SettingName,
   type Settings,
 } from '../settings';
+import { LANGUAGE_ORDER_NAMES, LANGUAGE_TAGS, sampleWord, type Language } from '../languages';
 
 export type ParentsPlatform = Pick<AppPieces, 'store' | 'createSpeechEngine'>;
-
-/** The word "Sesi dene" says, in both languages. */
-export const SAMPLE_WORDS = { 'en-US': 'Apple', 'tr-TR': 'Elma' } as const;
 
 /** The parents' area: the settings, kept as they change, and today's play time. */
 export class ParentsState extends ScreenState {
@@ -44,15 +43,16 @@ export class ParentsState extends ScreenState {
     this.stopSample();
     this.tts ??= this.platform.createSpeechEngine();
     const tts = this.tts;
+    // Both languages, in the order of the pair the parent chose, even for one language only.
     const [first, second] =
-      this.settings.languages === 'tr-en'
-        ? (['tr-TR', 'en-US'] as const)
-        : (['en-US', 'tr-TR'] as const);
-    const say = (language: 'en-US' | 'tr-TR') => {
+      this.settings.languages === LANGUAGE_ORDER_NAMES[1]
+        ? LANGUAGE_TAGS.toReversed()
+        : LANGUAGE_TAGS;
+    const say = (language: Language) => {
       tts.setSpeechRate(SPEECH_RATES[this.settings.speechRate]);
-      tts.setPitch(1.1);
+      tts.setPitch(SPEECH_PITCH);
       tts.setLanguage(language);
-      tts.speak(SAMPLE_WORDS[language]).catch(report);
+      tts.speak(sampleWord(language)).catch(report);
     };
     say(first);
     this.sampleTimer = setTimeout(() => say(second), this.settings.gapMs);

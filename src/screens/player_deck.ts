@@ -1,7 +1,6 @@
-import { cardPicturePath, deckPath } from '../decks';
+import { deckItems, pictureOf } from '../cards';
+import { deckPath, OWN_DECK } from '../decks';
 import type { AppPieces } from '../parent_data';
-import { OWN_DECK } from '../parent_data/own_cards';
-import { isObject } from './card_speech';
 
 /** One category's deck as the player shows it: its cards as stored, and the parent's clips. */
 export interface LoadedDeck {
@@ -18,43 +17,25 @@ export async function loadDeck(
   platform: Pick<AppPieces, 'assets' | 'ownCards' | 'recordings'>,
   category: string,
 ): Promise<LoadedDeck> {
-  const [{ text, close }, clips] = await Promise.all([
+  const [deck, clips] = await Promise.all([
     readDeck(platform, category),
     // Without its recordings the deck still plays, in the engine's voice.
     platform.recordings.clipsOf(category).catch(() => new Map<string, Blob>()),
   ]);
-  try {
-    const deck: unknown = JSON.parse(text);
-    const items = (deck as { items?: unknown } | null)?.items;
-    if (typeof deck !== 'object' || !Array.isArray(items)) {
-      throw new TypeError(`The deck of "${category}" has no "items" list`);
-    }
-    return { cards: items, clips, close };
-  } catch (error) {
-    close();
-    throw error;
-  }
+  return { ...deck, clips };
 }
 
+/** A built-in deck's items as its asset holds them; the own deck's cards, pictures opened. */
 async function readDeck(
   platform: Pick<AppPieces, 'assets' | 'ownCards'>,
   category: string,
-): Promise<{ text: string; close(): void }> {
+): Promise<Omit<LoadedDeck, 'clips'>> {
   if (category !== OWN_DECK) {
-    return { text: await platform.assets.loadString(deckPath(category)), close: () => undefined };
+    const text = await platform.assets.loadString(deckPath(category));
+    return { cards: deckItems(text, category), close: () => undefined };
   }
   const deck = await platform.ownCards.open();
-  return { text: deck.text, close: () => deck.close() };
+  return { cards: deck.cards, close: () => deck.close() };
 }
 
-/** The picture of a card, or '' for a card that names none (drawn as a plain page). */
-export function pictureOf(category: string, card: unknown): string {
-  if (category === OWN_DECK) {
-    const picture = isObject(card) ? card.picture : undefined;
-    return typeof picture === 'string' ? picture : '';
-  }
-  const key = isObject(card) ? card.key : undefined;
-  return typeof key === 'string' || typeof key === 'number'
-    ? cardPicturePath(category, String(key))
-    : '';
-}
+export { pictureOf };

@@ -4,9 +4,11 @@ import type { SpeechEngine } from '../platform/speech';
 import { ScreenState } from '../core/state';
 import type { ClipLanguage, ClipRef } from '../parent_data/recordings';
 import { PlayClock, type TimeLimit } from '../play_time';
-import { readSettings, writeSetting, type Language, type Settings } from '../settings';
+import { readSettings, writeSetting, type Settings } from '../settings';
+import { LANGUAGE_TAGS, type Language } from '../languages';
 import { BannerSlot } from './banner_slot';
-import { CardSpeech, isObject } from './card_speech';
+import { CardSpeech } from './card_speech';
+import { isObject } from '../cards';
 import { loadDeck } from './player_deck';
 import { PanelTimer } from './panel_timer';
 
@@ -132,7 +134,7 @@ export class _PlayerState extends ScreenState {
     this.updateClock();
     this.platform.afterNextFrame(() => void this._onFirstFrame());
     this.banner.open();
-    this.tts.reportMissingLanguages(['en-US', 'tr-TR']);
+    this.tts.reportMissingLanguages(LANGUAGE_TAGS);
   }
 
   override dispose(): void {

@@ -7,6 +7,7 @@ import { RecordPanel } from './record_panel';
 import { RecordingsState, type DeckWords } from './recordings_state';
 import './recordings.css';
 import { strings } from '../strings';
+import { WORD_FIELDS } from '../languages';
 
 /** The parent's recordings of every deck's words, behind the gate. */
 export function RecordingsPage() {
@@ -37,9 +38,8 @@ function DeckSection({ deck, state }: { deck: DeckWords; state: RecordingsState 
   const count = deck.cards.reduce(
     (n, card) =>
       n +
-      (['en', 'tr'] as const).filter((language) =>
-        state.has({ deck: deck.deck, key: card.key, language }),
-      ).length,
+      WORD_FIELDS.filter((language) => state.has({ deck: deck.deck, key: card.key, language }))
+        .length,
     0,
   );
   return (
@@ -47,7 +47,7 @@ function DeckSection({ deck, state }: { deck: DeckWords; state: RecordingsState 
       <summary>{strings.recordings.count(deck.title, count)}</summary>
       <ul className="recordings__words">
         {deck.cards.flatMap((card) =>
-          (['en', 'tr'] as const).map((language) => (
+          WORD_FIELDS.map((language) => (
             <WordRow
               key={`${card.key}/${language}`}
               deck={deck.deck}

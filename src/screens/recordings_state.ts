@@ -1,3 +1,4 @@
+import { cardOf, deckItems, pictureOf, type Card } from '../cards';
 import { CATEGORY_TABLE, deckPath, OWN_TILE } from '../decks';
 import type { AppPieces } from '../parent_data';
 import { OWN_DECK } from '../parent_data/own_cards';
@@ -12,7 +13,7 @@ export type RecordingsPlatform = Pick<
 export interface DeckWords {
   deck: string;
   title: string;
-  cards: { key: string; en: string; tr: string }[];
+  cards: Card[];
 }
 
 /** Every deck's words, with the parent's recordings: listen, record again, delete. */
@@ -41,7 +42,7 @@ export class RecordingsState extends ScreenState {
     return this.recorded.has(`${clip.deck}/${clip.key}/${clip.language}`);
   }
 
-  record(deck: string, card: { key: string; en: string; tr: string }, language: ClipLanguage) {
+  record(deck: string, card: Card, language: ClipLanguage) {
     this.platform.clipPlayer.stop();
     this.setState(() => {
       this.recording = { clip: { deck, key: card.key, language }, word: card[language] };
@@ -74,7 +75,7 @@ export class RecordingsState extends ScreenState {
       title: caption.replace(' \n ', ' / '),
       cards: await this.platform.assets
         .loadString(deckPath(category))
-        .then(cardsOf)
+        .then((text) => cardsOf(text, category))
         .catch(() => []),
     }));
     const own = this.platform.ownCards
@@ -99,16 +100,7 @@ export class RecordingsState extends ScreenState {
   }
 }
 
-/** The cards of a deck's text that have a key and both words. */
-function cardsOf(text: string): DeckWords['cards'] {
-  const items: unknown = (JSON.parse(text) as { items?: unknown } | null)?.items;
-  if (!Array.isArray(items)) return [];
-  return items.flatMap((item: unknown) => {
-    const { key, en, tr } = (item ?? {}) as Record<string, unknown>;
-    return (typeof key === 'string' || typeof key === 'number') &&
-      typeof en === 'string' &&
-      typeof tr === 'string'
-      ? [{ key: String(key), en, tr }]
-      : [];
-  });
+/** The cards of a deck's text that have a key and every word. */
+function cardsOf(text: string, deck: string): Card[] {
+  return deckItems(text, deck).flatMap((item) => cardOf(item, () => pictureOf(deck, item)) ?? []);
 }

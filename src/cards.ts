@@ -1,0 +1,47 @@
+import { cardPicturePath, OWN_DECK } from './decks';
+import { WORD_FIELDS, type WordField } from './languages';
+
+/** One card: its key, its word in each language, and its picture ('' for none). */
+export type Card = { key: string; picture: string } & Record<WordField, string>;
+
+/** The "items" of a deck's text: card objects, or whatever a broken deck holds there. */
+export function deckItems(text: string, deck: string): unknown[] {
+  const parsed: unknown = JSON.parse(text);
+  const items = (parsed as { items?: unknown } | null)?.items;
+  if (typeof parsed !== 'object' || !Array.isArray(items)) {
+    throw new TypeError(`The deck of "${deck}" has no "items" list`);
+  }
+  return items;
+}
+
+/**
+ * A deck item as a card, or null when it has no key or lacks a word; `picture` gives its
+ * picture (null: it has none it may have, which makes it no card either).
+ */
+export function cardOf(
+  item: unknown,
+  picture: (item: Record<string, unknown>, key: string) => string | null,
+): Card | null {
+  if (!isObject(item)) return null;
+  const { key } = item;
+  if (typeof key !== 'string' && typeof key !== 'number') return null;
+  const words = WORD_FIELDS.map((field) => [field, item[field]] as const);
+  if (!words.every(([, word]) => typeof word === 'string')) return null;
+  const address = picture(item, String(key));
+  if (address === null) return null;
+  return { key: String(key), picture: address, ...Object.fromEntries(words) } as Card;
+}
+
+/** Where a card's picture comes from: a built-in deck's from its key, the own deck's as stored. */
+export function pictureOf(deck: string, item: unknown): string {
+  if (!isObject(item)) return '';
+  if (deck === OWN_DECK) return typeof item.picture === 'string' ? item.picture : '';
+  const { key } = item;
+  return typeof key === 'string' || typeof key === 'number'
+    ? cardPicturePath(deck, String(key))
+    : '';
+}
+
+export function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
