@@ -4,6 +4,7 @@ import { SPEECH_PITCH, SPEECH_RATES, wordOrder, type Settings } from '../setting
 import { fieldOf, LANGUAGE_TAGS, type Language, type WordField } from '../languages';
 import { MAX_RECORD_MS } from '../voice/take';
 import { isObject } from '../cards';
+import { attempt } from '../core/attempt';
 
 /** Longer than any word a baby is taught; past it a card is treated as broken. */
 export const MAX_WORD_LENGTH = 60;
@@ -133,12 +134,4 @@ function atMost(promise: Promise<void>, ms: number): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
   return Promise.race([promise, late]).finally(() => clearTimeout(timer));
-}
-
-function attempt(step: () => unknown): void {
-  try {
-    step();
-  } catch (error) {
-    console.error(error);
-  }
 }

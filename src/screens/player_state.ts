@@ -2,6 +2,7 @@ import type { BannerAd } from '../platform/ads';
 import type { AppPieces } from '../parent_data';
 import type { SpeechEngine } from '../platform/speech';
 import { ScreenState } from '../core/state';
+import { attempt } from '../core/attempt';
 import type { ClipLanguage, ClipRef } from '../parent_data/recordings';
 import { PlayClock, type TimeLimit } from '../play_time';
 import { readSettings, writeSetting, type Settings } from '../settings';
@@ -343,14 +344,6 @@ export class _PlayerState extends ScreenState {
     const card = this.cards[index];
     if (index < 0 || index >= this.cards.length) throw new RangeError(`No card at ${index}`);
     return card;
-  }
-}
-
-function attempt(step: () => unknown): void {
-  try {
-    step();
-  } catch (error) {
-    console.error(error);
   }
 }
 
