@@ -1,6 +1,7 @@
 import { cardOf, deckItems, type Card } from '../cards';
 import { ListedFolder } from './listed_folder';
 import type { ParentFiles } from '../platform/parent_files';
+import type { ObjectUrls } from '../platform/object_urls';
 
 export { OWN_DECK } from '../decks';
 export const OWN_FOLDER = 'own_cards';
@@ -34,7 +35,7 @@ export class OwnCardStore {
   constructor(
     private readonly files: ParentFiles,
     private readonly newKey: () => string,
-    private readonly pictureUrl: { create(blob: Blob): string; revoke(url: string): void },
+    private readonly pictureUrl: ObjectUrls,
   ) {
     this.folder = new ListedFolder(files, OWN_FOLDER, 'deck', {
       empty: () => [],

@@ -5,6 +5,7 @@ import { NotAPictureError } from '../platform/photos';
 import { ScreenState } from '../core/state';
 import { strings } from '../strings';
 import type { WordField } from '../languages';
+import type { ObjectUrls } from '../platform/object_urls';
 
 export type OwnCardsPlatform = Pick<AppPieces, 'ownCards' | 'photoPicker' | 'makeCardPicture'>;
 
@@ -38,7 +39,7 @@ export class OwnCardsState extends ScreenState {
 
   constructor(
     private readonly platform: OwnCardsPlatform,
-    private readonly urls: { create(blob: Blob): string; revoke(url: string): void },
+    private readonly urls: ObjectUrls,
   ) {
     super();
   }

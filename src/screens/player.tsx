@@ -10,7 +10,8 @@ import { WordOverlay } from '../widgets/word_overlay';
 import { PlayerPanel } from './player_panel';
 import { TimeUpCard } from './time_up_card';
 import { RecordPanel } from './record_panel';
-import { _PlayerState, pictureOf } from './player_state';
+import { pictureOf } from '../cards';
+import { _PlayerState } from './player_state';
 import './player.css';
 
 export { _PlayerState } from './player_state';

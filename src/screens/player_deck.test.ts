@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { fakePlayerPlatform } from '../test/fakes';
-import { loadDeck, pictureOf } from './player_deck';
+import { pictureOf } from '../cards';
+import { loadDeck } from './player_deck';
 
 const FRUITS = { items: [{ key: 'apple', en: 'Apple', tr: 'Elma' }] };
 

@@ -1,4 +1,4 @@
-import { deckItems, pictureOf } from '../cards';
+import { deckItems } from '../cards';
 import { deckPath, OWN_DECK } from '../decks';
 import type { AppPieces } from '../parent_data';
 
@@ -37,5 +37,3 @@ async function readDeck(
   const deck = await platform.ownCards.open();
   return { cards: deck.cards, close: () => deck.close() };
 }
-
-export { pictureOf };

@@ -13,7 +13,7 @@ import { isObject } from '../cards';
 import { loadDeck } from './player_deck';
 import { PanelTimer } from './panel_timer';
 
-export { pictureOf } from './player_deck';
+export { pictureOf } from '../cards';
 export { MAX_WORD_LENGTH } from './card_speech';
 export { PANEL_TIMEOUT_MS } from './panel_timer';
 
