@@ -7,6 +7,7 @@ import { describe, expect, test } from 'vitest';
 import { CATEGORIES, cardPicturePath, deckPath, tilePicturePath, APP_BACKGROUND } from './decks';
 import { tr } from './strings/tr';
 import { INTRO_PAGES } from './screens/welcome_state';
+import { textsOf } from './test/texts';
 
 const publicDir = path.resolve(import.meta.dirname, '../public');
 const asset = (relative: string) => path.join(publicDir, relative);
@@ -72,7 +73,7 @@ describe('the shipped Pacifico subsets', () => {
   test('draw every letter the app shows, Turkish letters included', () => {
     const texts = [
       ...CATEGORIES.flatMap((c) => deck(c).items.flatMap((card) => [card.en, card.tr])),
-      ...allTexts(tr),
+      ...textsOf(tr),
     ];
     // Every Turkish letter, whether or not a text uses it today.
     const letters = new Set(
@@ -84,11 +85,3 @@ describe('the shipped Pacifico subsets', () => {
     expect(missing).toEqual([]);
   });
 });
-
-/** Every text of a strings table; a text that takes values is read with placeholders. */
-function allTexts(table: unknown): string[] {
-  if (typeof table === 'string') return [table];
-  if (typeof table === 'function') return [String(table('x', 'y'))];
-  if (table && typeof table === 'object') return Object.values(table).flatMap(allTexts);
-  return [];
-}

@@ -4,6 +4,7 @@ import path from 'node:path';
 import ts from 'typescript';
 import { describe, expect, test } from 'vitest';
 import { tr } from './tr';
+import { textsOf } from '../test/texts';
 
 const SRC = path.resolve(import.meta.dirname, '..');
 const TURKISH_LETTER = /[çğıİöşüÇĞÖŞÜ]/;
@@ -48,17 +49,9 @@ function textsIn(file: string): { text: string; jsx: boolean; line: number }[] {
   return found;
 }
 
-/** Every text of the table, those that take values read with placeholders. */
-function tableTexts(table: unknown): string[] {
-  if (typeof table === 'string') return [table];
-  if (typeof table === 'function') return [String(table('x', 'y'))];
-  if (table && typeof table === 'object') return Object.values(table).flatMap(tableTexts);
-  return [];
-}
-
 describe('the strings table', () => {
   test('no source file outside it holds a text a person sees', () => {
-    const known = new Set(tableTexts(tr).filter((t) => /\p{L}{2}/u.test(t)));
+    const known = new Set(textsOf(tr).filter((t) => /\p{L}{2}/u.test(t)));
     const strays = sourceFiles().flatMap((file) =>
       textsIn(file)
         .filter(
