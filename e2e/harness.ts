@@ -108,21 +108,39 @@ export function useBrowser({
       }: { introductionDone?: boolean; stored?: object; recorders?: boolean } = {},
     ): Promise<AppPage> {
       contexts.push(context);
-      if (introductionDone || stored) {
-        await seedIntroductionDone(context, { ...stored });
-      }
-      await context.addInitScript(CSP_WATCH_SCRIPT);
-      // After the seeding, so that only the app's own writes are recorded.
-      if (recorders) await context.addInitScript(RECORDERS_SCRIPT);
-      const page = await context.newPage();
-      const app = new AppPage(page);
-      pages.push(app);
-      await page.goto(baseUrl);
-      // Chromium's headless shell can hold pointer input sent before its first frame for ever.
-      await app.firstFrame();
-      return app;
+      await prepareContext(context, {
+        introductionDone: introductionDone || !!stored,
+        stored,
+        recorders,
+      });
+      return openApp(await context.newPage(), (app) => pages.push(app));
     },
   };
+}
+
+/** The init scripts every journey's pages start with: the store's seed, the guard, the recorders. */
+async function prepareContext(
+  context: BrowserContext,
+  {
+    introductionDone,
+    stored,
+    recorders = true,
+  }: { introductionDone: boolean; stored?: object; recorders?: boolean },
+): Promise<void> {
+  if (introductionDone) await seedIntroductionDone(context, { ...stored });
+  await context.addInitScript(CSP_WATCH_SCRIPT);
+  // After the seeding, so that only the app's own writes are recorded.
+  if (recorders) await context.addInitScript(RECORDERS_SCRIPT);
+}
+
+/** Opens the app in `page`, hands it to the guard, and waits for its first frame. */
+async function openApp(page: Page, opened: (app: AppPage) => void): Promise<AppPage> {
+  const app = new AppPage(page);
+  opened(app);
+  await page.goto(baseUrl);
+  // Chromium's headless shell can hold pointer input sent before its first frame for ever.
+  await app.firstFrame();
+  return app;
 }
 
 /** A profile folder, and the browser started on it, killed and started again. */
@@ -139,16 +157,10 @@ export class Profile {
   async start({ introductionDone = true } = {}): Promise<AppPage> {
     this.running = await ProfileBrowser.start(chromePath, this.dir, this.args);
     const { context } = this.running;
-    if (introductionDone) await seedIntroductionDone(context);
-    await context.addInitScript(CSP_WATCH_SCRIPT);
-    await context.addInitScript(RECORDERS_SCRIPT);
+    await prepareContext(context, { introductionDone });
     const page = context.pages()[0] ?? (await context.newPage());
     await page.setViewportSize({ width: 412, height: 915 });
-    const app = new AppPage(page);
-    this.opened(app);
-    await page.goto(baseUrl);
-    await app.firstFrame();
-    return app;
+    return openApp(page, this.opened);
   }
 
   /** Kills the browser by its process id: nothing the app had not finished is finished. */
