@@ -1,6 +1,9 @@
 import path from 'node:path';
 import { defineConfig } from 'vitest/config';
-import { BaseSequencer, type TestSpecification } from 'vitest/node';
+import { BaseSequencer } from 'vitest/node';
+
+/** One test file as the sequencer sees it. */
+type TestFile = Parameters<BaseSequencer['sort']>[0][number];
 
 // The files that take longest, longest first: started early, they do not end the run alone.
 const LONGEST_FIRST = [
@@ -15,8 +18,8 @@ const LONGEST_FIRST = [
 
 /** Runs the longest journey files first, then the rest in Vitest's own order. */
 class LongestFirst extends BaseSequencer {
-  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
-    const rank = (file: TestSpecification) => {
+  override async sort(files: TestFile[]): Promise<TestFile[]> {
+    const rank = (file: TestFile) => {
       const at = LONGEST_FIRST.findIndex((name) => file.moduleId.endsWith(name));
       return at === -1 ? LONGEST_FIRST.length : at;
     };
