@@ -13,6 +13,15 @@ const GRADIENT = encodeURIComponent(
 
 const MAX_SHOWN = 60;
 
+// Lengths past which the letters shrink, so that a long word takes a few lines at most.
+const LONG = 16;
+const LONGER = 30;
+
+function sizeClass(length: number): string {
+  if (length > LONGER) return ' word-overlay--longer';
+  return length > LONG ? ' word-overlay--long' : '';
+}
+
 // The filter's region, and the gradient picture stretched over all of it.
 const REGION = { x: -MARGIN_X, y: -MARGIN_Y, width: 1 + 2 * MARGIN_X, height: 1 + 2 * MARGIN_Y };
 
@@ -21,6 +30,7 @@ const REGION = { x: -MARGIN_X, y: -MARGIN_Y, width: 1 + 2 * MARGIN_X, height: 1 
  * multiplied by a white-to-yellow gradient across the box.
  */
 export function WordOverlay({ word }: { word: string }) {
+  const shown = word.slice(0, MAX_SHOWN);
   return (
     <>
       <svg className="word-overlay__defs" aria-hidden="true" focusable="false">
@@ -47,9 +57,13 @@ export function WordOverlay({ word }: { word: string }) {
           />
         </filter>
       </svg>
-      <div className="word-overlay" aria-live="polite" data-testid="word-overlay">
+      <div
+        className={`word-overlay${sizeClass(shown.length)}`}
+        aria-live="polite"
+        data-testid="word-overlay"
+      >
         {/* Never more than a few lines, whatever a deck holds. */}
-        {word.slice(0, MAX_SHOWN)}
+        {shown}
       </div>
     </>
   );
