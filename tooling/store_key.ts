@@ -51,3 +51,37 @@ export async function seedLegacyStore(
     [LEGACY_STORE_KEY, text],
   );
 }
+
+/** Where the app keeps the parent's files: database and object store, one blob per path. */
+export const FILES_DATABASE = 'velunko-files';
+export const FILES_OBJECTS = 'files';
+
+/**
+ * Every page of `context` starts with these parent's files (path → type and bytes), as an
+ * earlier run of the app left them, unless the page already keeps files of its own.
+ */
+export async function seedParentFiles(
+  context: BrowserContext,
+  files: Record<string, { type: string; base64: string }>,
+): Promise<void> {
+  await context.addInitScript(
+    ([database, objects, files]) => {
+      if (location.origin === 'null') return;
+      const put = IDBObjectStore.prototype.put;
+      try {
+        const open = indexedDB.open(database, 1);
+        open.onupgradeneeded = () => {
+          const store = open.result.createObjectStore(objects);
+          for (const [path, { type, base64 }] of Object.entries(files)) {
+            const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+            put.call(store, new Blob([bytes], { type }), path);
+          }
+        };
+        open.onsuccess = () => open.result.close();
+      } catch {
+        // Storage closed to the page: the app finds none either.
+      }
+    },
+    [FILES_DATABASE, FILES_OBJECTS, files] as const,
+  );
+}

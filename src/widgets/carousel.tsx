@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import 'swiper/css';
 import { Virtual } from 'swiper/modules';
@@ -8,6 +8,7 @@ import { AutoPlayTicker } from './ticker';
 import { TranslateWatcher } from './translate_watcher';
 import './carousel.css';
 import { useLatest } from '../core/use_latest';
+import { stripOf } from './page_strip';
 
 export type PageChangeReason = 'timed' | 'manual';
 
@@ -40,6 +41,9 @@ export const CardCarousel = memo(function CardCarousel({
   const swiperRef = useRef<SwiperClass | null>(null);
   const tickerRef = useRef<AutoPlayTicker | null>(null);
   const countRef = useLatest(pictures.length);
+  const strip = useMemo(() => stripOf(pictures.length), [pictures.length]);
+  // Quiet while Swiper places itself on the strip's start, and while it is moved back.
+  const quiet = useRef(true);
   const reasonRef = useRef<PageChangeReason>('manual');
   const onChangedRef = useLatest(onPageChanged);
 
@@ -47,7 +51,7 @@ export const CardCarousel = memo(function CardCarousel({
   useEffect(() => {
     const ticker = new AutoPlayTicker(intervalMs, () => {
       const swiper = swiperRef.current;
-      if (swiper && !swiper.destroyed && countRef.current > 1) {
+      if (swiper && !swiper.destroyed && countRef.current > 0) {
         reasonRef.current = 'timed';
         swiper.slideNext(slideMs);
         reasonRef.current = 'manual';
@@ -89,7 +93,7 @@ export const CardCarousel = memo(function CardCarousel({
           style={SWIPER_STYLE}
           slidesPerView={1}
           centeredSlides
-          loop={pictures.length > 1}
+          initialSlide={strip.start}
           // Only the pages next to the one in view are in the page, so a long deck costs
           // no more per slide than a short one.
           modules={VIRTUAL}
@@ -100,18 +104,28 @@ export const CardCarousel = memo(function CardCarousel({
             new TranslateWatcher(swiper, (t) => scalePages(swiper, t), slideMs + 100).sample();
             decodeAround(swiper, pictures.length);
           }}
+          onAfterInit={() => (quiet.current = false)}
           onRealIndexChange={(swiper) => {
-            onChangedRef.current(swiper.realIndex, reasonRef.current);
+            if (quiet.current) return;
+            onChangedRef.current(swiper.activeIndex % pictures.length, reasonRef.current);
             decodeAround(swiper, pictures.length);
           }}
+          onTransitionEnd={(swiper) => {
+            // Near either end of the strip, back to the same picture in its middle, unseen.
+            const to = strip.recentred(swiper.activeIndex);
+            if (to === swiper.activeIndex) return;
+            quiet.current = true;
+            swiper.slideTo(to, 0, false);
+            quiet.current = false;
+          }}
         >
-          {pictures.map((picture, index) => (
-            <SwiperSlide key={index} virtualIndex={index} data-index={index}>
+          {strip.pages.map((page) => (
+            <SwiperSlide key={page} virtualIndex={page} data-index={page % pictures.length}>
               <div className="card-carousel__page">
-                {picture && (
+                {pictures[page % pictures.length] && (
                   <img
                     className="card-carousel__picture"
-                    src={picture}
+                    src={pictures[page % pictures.length]}
                     alt=""
                     draggable={false}
                     decoding="async"
@@ -136,11 +150,8 @@ const SWIPER_STYLE = {
 
 /** Decodes the pictures of the pages next to the current one before they slide in. */
 function decodeAround(swiper: SwiperClass, count: number): void {
-  const wanted = new Set([
-    swiper.realIndex,
-    (swiper.realIndex + 1) % count,
-    (swiper.realIndex + count - 1) % count,
-  ]);
+  const index = swiper.activeIndex % count;
+  const wanted = new Set([index, (index + 1) % count, (index + count - 1) % count]);
   for (const slide of swiper.slides) {
     if (!wanted.has(Number(slide.dataset.index))) continue;
     slide

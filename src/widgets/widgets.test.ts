@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { enlargeFactor } from './curves';
 import { AutoPlayTicker } from './ticker';
+import { stripOf } from './page_strip';
 
 describe('page enlarging', () => {
   test.each([
@@ -38,5 +39,26 @@ describe('automatic play', () => {
     ticker.stop();
     vi.advanceTimersByTime(60_000);
     expect(tick).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('the endless strip of pages', () => {
+  test.each([1, 2, 3, 7, 182, 500])('a deck of %i card(s)', (count) => {
+    const strip = stripOf(count);
+    const length = strip.pages.length;
+    // Whole rounds, long enough to need no moving back for a good while, started at card 0.
+    expect(length % count).toBe(0);
+    expect(length).toBeGreaterThanOrEqual(240);
+    expect(strip.start % count).toBe(0);
+    for (const at of [0, 1, 19, length - 20, length - 1]) {
+      const to = strip.recentred(at);
+      expect(to % count).toBe(at % count);
+      expect(strip.recentred(to)).toBe(to);
+    }
+    expect(strip.recentred(strip.start + 1)).toBe(strip.start + 1);
+  });
+
+  test('an empty deck has no pages', () => {
+    expect(stripOf(0).pages).toEqual([]);
   });
 });
