@@ -93,6 +93,28 @@ describe('navigation stack', () => {
     expect(left).toHaveBeenCalledTimes(1);
   });
 
+  test('a screen hears when it is on top again: after a pop or a back, not after a dialog', () => {
+    const { stack, platformBack } = stackWith('Home');
+    stack.push('Player', ['fruits']);
+    const player = stack.top;
+    const returned = vi.fn();
+    player.onReturn(returned);
+    stack.push('AboutPage');
+    stack.pop();
+    expect(returned).toHaveBeenCalledTimes(1);
+    stack.push('AboutPage');
+    platformBack();
+    expect(returned).toHaveBeenCalledTimes(2);
+    stack.openDialog(() => undefined);
+    platformBack();
+    expect(returned).toHaveBeenCalledTimes(2);
+    // Replaced, the screen has left and hears nothing more.
+    stack.replace('AboutPage');
+    stack.push('OnBoardingPage');
+    stack.pop();
+    expect(returned).toHaveBeenCalledTimes(2);
+  });
+
   test('the platform back pops the top screen, and leaves the app from the last one', () => {
     const { stack, backButton, platformBack } = stackWith('Home');
     stack.push('AboutPage');

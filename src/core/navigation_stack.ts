@@ -13,6 +13,7 @@ export type ScreenTable<N extends string> = Readonly<Record<N, ScreenDefinition>
 /** One entry of the stack: a screen, or a dialog when `dismiss` is set. */
 export class Route {
   private readonly leaveListeners = new Set<() => void>();
+  private readonly returnListeners = new Set<() => void>();
   private left = false;
   private backGuard: (() => boolean) | null = null;
 
@@ -40,6 +41,18 @@ export class Route {
   onLeave(listener: () => void): () => void {
     this.leaveListeners.add(listener);
     return () => this.leaveListeners.delete(listener);
+  }
+
+  /** Calls `listener` each time the screen is on top again after the one over it left; returns the undo. */
+  onReturn(listener: () => void): () => void {
+    this.returnListeners.add(listener);
+    return () => this.returnListeners.delete(listener);
+  }
+
+  /** @internal */
+  returned(): void {
+    if (this.left) return;
+    for (const listener of [...this.returnListeners]) listener();
   }
 
   /**
@@ -191,6 +204,7 @@ export class NavigationStack<N extends string = string> {
       return;
     }
     this.changed();
+    this.top.returned();
   }
 
   private routeOf(name: N, args: readonly unknown[] | undefined): Route {
