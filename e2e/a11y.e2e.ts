@@ -80,7 +80,7 @@ describe.skipIf(!hasChrome)('accessibility', () => {
   test('the card editor, with a card and the form open', async () => {
     const app = await browser.open({ introductionDone: true });
     await app.openParentsArea();
-    await app.button('Kendi kartlarım').click();
+    await app.button('Kartlarım').click();
     await app.button('Kart ekle').click();
     const chooser = app.page.waitForEvent('filechooser');
     await app.button('Fotoğraf seç').click();

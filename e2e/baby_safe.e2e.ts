@@ -120,9 +120,10 @@ describe.skipIf(!hasChrome)('the baby-safe player', () => {
     await app.openCategory(/Animals/);
     await app.waitForSpoken(1);
     await app.passGate();
-    const lock = app.button('Çocuk kilidi: kapalı');
+    const lock = app.page.getByRole('switch', { name: 'Çocuk kilidi' });
+    expect(await lock.getAttribute('aria-checked')).toBe('false');
     await lock.click();
-    await app.button('Çocuk kilidi: açık').waitFor();
+    expect(await lock.getAttribute('aria-checked')).toBe('true');
     await app.button('Kapat').click();
 
     await app.swipeLeft();

@@ -90,7 +90,7 @@ describe.skipIf(!hasChrome)("the parent's own cards", () => {
     const app = await browser.open({ introductionDone: true, clock: true });
     await app.atHome();
     await app.openParentsArea();
-    await app.button('Kendi kartlarım').click();
+    await app.button('Kartlarım').click();
     await addCard(
       app,
       { name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: photo },
@@ -157,7 +157,7 @@ describe.skipIf(!hasChrome)("the parent's own cards", () => {
     const app = await browser.open({ introductionDone: true });
     await app.atHome();
     await app.openParentsArea();
-    await app.button('Kendi kartlarım').click();
+    await app.button('Kartlarım').click();
     const png = { name: 'p.png', mimeType: 'image/png', buffer: await PNG() };
     await addCard(app, png, 'Dad', 'Baba');
     await addCard(app, png, 'Cup', 'Bardak');
@@ -195,7 +195,7 @@ describe.skipIf(!hasChrome)("the parent's own cards", () => {
     await app.page.reload();
     await app.atHome();
     await app.openParentsArea();
-    await app.button('Kendi kartlarım').click();
+    await app.button('Kartlarım').click();
     await app.page.getByText('Ball', { exact: true }).waitFor();
     const rows = await app.page.locator('.own__card .own__words').allTextContents();
     expect(rows).toEqual(['BallTop', 'CupFincan']);
@@ -210,7 +210,7 @@ describe.skipIf(!hasChrome)("the parent's own cards", () => {
     const profile = browser.profile();
     const app = await profile.start();
     await app.openParentsArea();
-    await app.button('Kendi kartlarım').click();
+    await app.button('Kartlarım').click();
     await addCard(app, { name: 'a.jpg', mimeType: 'image/jpeg', buffer: photo }, 'Mum', 'Anne');
     const before = await storedDeck(app.page);
     await app.button('Kart ekle').click();

@@ -176,7 +176,7 @@ describe.skipIf(!hasChrome)("the parent's own voice", () => {
     await app.openCategory(/Fruits/);
     await app.waitForSpoken(1);
     await app.passGate();
-    await app.button('Türkçe kelimeyi kaydet').click();
+    await app.button('Türkçe kelime: sesimi kaydet').click();
     const during = (await app.spoken()).length;
     await app.button('Kaydı başlat').click();
     await aSecondRecorded(app.page);

@@ -58,7 +58,7 @@ describe.skipIf(!hasChrome)('the player', () => {
     expect(app.errors).toEqual([]);
   });
 
-  test('a missing card picture leaves the slideshow and the speech going', async () => {
+  test('a missing card picture shows a plain page and leaves the slideshow and the speech going', async () => {
     const app = await browser.open({ introductionDone: true });
     await app.page.route('**/assets/images/things/ball.jpg', (route) =>
       route.fulfill({ status: 404 }),
@@ -66,6 +66,29 @@ describe.skipIf(!hasChrome)('the player', () => {
     await app.openCategory(/Things/);
     const [english] = await app.waitForSpoken(1);
     expect(english.text).toBe('Ball');
+    // No broken-image sign: the failed picture is not drawn, its page is a plain colour.
+    const page = app.page.locator('.swiper-slide-active .card-carousel__page');
+    await expect.poll(() => page.getAttribute('class')).toContain('card-carousel__page--blank');
+    expect(await page.locator('img').isVisible()).toBe(false);
+    expect(app.errors).toEqual([]);
+  });
+
+  test.each([
+    { name: 'text that is not JSON', body: '{"items": [' },
+    { name: 'a deck with no cards', body: '{"items": []}' },
+  ])('$name: a short message and the way back, not a black silent screen', async ({ body }) => {
+    const app = await browser.open({
+      introductionDone: true,
+      setup: (context) =>
+        context.route('**/assets/json/animals.json', (route) =>
+          route.fulfill({ contentType: 'application/json', body }),
+        ),
+    });
+    await app.openCategory(/Animals/);
+    await app.page.getByRole('alert').getByText('Bu deste açılamadı.', { exact: false }).waitFor();
+    expect(await app.spoken()).toEqual([]);
+    await app.button('Geri').click();
+    await app.atHome();
     expect(app.errors).toEqual([]);
   });
 

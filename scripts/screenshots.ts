@@ -49,7 +49,7 @@ try {
   await page.screenshot({ path: path.join(out, 'parents.png') });
 
   // The card editor with one family photo, then that card playing.
-  await page.getByRole('button', { name: 'Kendi kartlarım' }).click();
+  await page.getByRole('button', { name: 'Kartlarım', exact: true }).click();
   await page.getByRole('button', { name: 'Kart ekle' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Fotoğraf seç' }).click();

@@ -60,7 +60,7 @@ export class PlayClock {
   constructor(
     private readonly store: Pick<KeyValueStore, 'read' | 'write'>,
     /** 0 for no limit. */
-    private readonly limits: { sittingMs: number; dailyMs: number },
+    private limits: { sittingMs: number; dailyMs: number },
     private readonly onLimit: (limit: TimeLimit) => void,
     private readonly now: () => number = Date.now,
   ) {
@@ -92,6 +92,14 @@ export class PlayClock {
     this.since = null;
     this.clearTimer();
     this.save();
+  }
+
+  /** The parent chose other limits: this sitting is measured against the new ones. */
+  setLimits(limits: { sittingMs: number; dailyMs: number }): void {
+    this.count();
+    this.limits = limits;
+    this.sittingAllowedMs = limits.sittingMs;
+    if (this.running) this.schedule();
   }
 
   /** Five more minutes past whichever limit is reached. */

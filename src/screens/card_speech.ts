@@ -24,13 +24,18 @@ export class CardSpeech {
   constructor(
     createEngine: () => SpeechEngine,
     private readonly clipPlayer: ClipPlayer,
-    private readonly settings: Settings,
+    private settings: Settings,
     /** Puts the word being said on screen. */
     private readonly show: (word: string) => void,
     /** False while nothing may be said: paused, hidden, out of time, or left. */
     private readonly maySpeak: () => boolean,
   ) {
     this.tts = createEngine();
+  }
+
+  /** The parent changed the settings: the next word is said by them. */
+  useSettings(settings: Settings): void {
+    this.settings = settings;
   }
 
   useClips(clips: ReadonlyMap<string, Blob>): void {

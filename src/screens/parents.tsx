@@ -47,6 +47,11 @@ export function ParentsPage() {
           </TextButton>
         </div>
         <SettingsGroup title={strings.parents.screen} names={SCREEN} state={state} />
+        {state.settings.childLock && state.settings.secondsPerCard === 0 && (
+          <p className="parents__note" role="note" data-testid="panel-turns">
+            {strings.parents.panelTurns}
+          </p>
+        )}
         <SettingsGroup title={strings.parents.time} names={TIME} state={state} />
         <p className="parents__note">{strings.parents.note}</p>
       </ParentPage>

@@ -12,6 +12,8 @@ import { TimeUpCard } from './time_up_card';
 import { RecordPanel } from './record_panel';
 import { pictureOf } from '../cards';
 import { _PlayerState } from './player_state';
+import { TextButton } from '../widgets/buttons';
+import { strings } from '../strings';
 import './player.css';
 
 export { _PlayerState } from './player_state';
@@ -33,6 +35,18 @@ export function Player() {
   );
   // With the child lock on, only the parent panel's Exit leaves.
   useEffect(() => route?.guardBack(() => !state.childLock), [route, state]);
+  useEffect(() => route?.onReturn(() => void state.returnFromParents()), [route, state]);
+
+  if (state.deckFailed) {
+    return (
+      <div className="player player--failed" data-testid="player">
+        <section className="player__failed" role="alert">
+          <p>{strings.player.deckFailed}</p>
+          <TextButton onClick={() => navigation.pop()}>{strings.common.back}</TextButton>
+        </section>
+      </div>
+    );
+  }
 
   return (
     <div className="player" data-testid="player">
@@ -42,6 +56,7 @@ export function Player() {
         intervalMs={state.intervalMs}
         paused={!state.playing}
         locked={state.childLock || !state.playing}
+        control={state.turner}
       />
       {state.settings.showWord && <WordOverlay word={state.displayedWord} />}
       <div className="player__banner-layer">
@@ -53,6 +68,11 @@ export function Player() {
           />
         )}
       </div>
+      {state.paused && !state.panelOpen && !state.recording && !state.timeUp && (
+        <p className="player__paused" role="status">
+          {strings.player.paused}
+        </p>
+      )}
       {state.timeUp && <TimeUpCard limit={state.timeUp} />}
       {state.recording && (
         <RecordPanel
@@ -63,13 +83,20 @@ export function Player() {
         />
       )}
       {!state.panelOpen && !state.recording && (
-        <ParentGate className="player__lock" onPass={() => state.openPanel()} />
+        <ParentGate
+          className="player__lock"
+          onPass={() => state.openPanel()}
+          hintAtStart={state.firstVisit}
+        />
       )}
       {state.panelOpen && (
         <PlayerPanel
           state={state}
           onExit={() => navigation.pop()}
-          onParents={() => navigation.replace('ParentsPage')}
+          onParents={() => {
+            state.leaveForParents();
+            navigation.push('ParentsPage');
+          }}
         />
       )}
     </div>

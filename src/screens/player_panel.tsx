@@ -1,9 +1,9 @@
-import { TextButton } from '../widgets/buttons';
+import { Switch, TextButton } from '../widgets/buttons';
 import { ParentBox } from '../widgets/parent_box';
 import type { _PlayerState } from './player_state';
 import { strings } from '../strings';
 
-/** What the parent can do in the player, once past the gate. Closes by itself when idle. */
+/** What the parent can do in the player, once past the gate. Closes by itself when idle and playing. */
 export function PlayerPanel({
   state,
   onExit,
@@ -11,7 +11,7 @@ export function PlayerPanel({
 }: {
   state: _PlayerState;
   onExit(): void;
-  /** Leaves the player for the parents' area. */
+  /** Opens the parents' area over the player. */
   onParents(): void;
 }) {
   return (
@@ -28,12 +28,17 @@ export function PlayerPanel({
         ) : (
           <TextButton onClick={() => state.pause()}>{strings.panel.pause}</TextButton>
         )}
-        <TextButton
-          aria-pressed={state.childLock}
-          onClick={() => state.setChildLock(!state.childLock)}
-        >
-          {state.childLock ? strings.panel.childLockOn : strings.panel.childLockOff}
-        </TextButton>
+        {!state.timeUp && (
+          <div className="player-panel__turn">
+            <TextButton onClick={() => state.previousCard()}>{strings.panel.previous}</TextButton>
+            <TextButton onClick={() => state.nextCard()}>{strings.panel.next}</TextButton>
+          </div>
+        )}
+        <Switch
+          label={strings.panel.childLock}
+          on={state.childLock}
+          onChange={(on) => state.setChildLock(on)}
+        />
         {!state.timeUp && state.cardKey() !== null && (
           <>
             <TextButton onClick={() => state.recordWord('en')}>
@@ -45,7 +50,7 @@ export function PlayerPanel({
           </>
         )}
         <TextButton onClick={onParents}>{strings.panel.parents}</TextButton>
-        <TextButton className="player-panel__exit" onClick={onExit}>
+        <TextButton variant="danger" onClick={onExit}>
           {strings.panel.exit}
         </TextButton>
       </div>

@@ -144,22 +144,31 @@ describe('start sequence', () => {
     { name: 'a top-level list', files: deckFiles([FRUITS.items]), deckLine: false },
     { name: 'a top-level null', files: deckFiles('null'), deckLine: false },
     { name: 'an empty deck', files: deckFiles({ items: [] }), deckLine: true },
-    {
-      name: 'card 0 without "en"',
-      files: deckFiles({ items: [{ key: 'a', tr: 'Elma' }] }),
-      deckLine: true,
-    },
   ])(
-    'with $name: ends without a word, a key line or a rebuild of its own',
+    'with $name: no word, no tick, but the message that the deck cannot be played',
     async ({ files, deckLine }) => {
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const { state, speech } = openPlayer(files);
-      await expect(state._onFirstFrame()).rejects.toThrow();
+      await state._onFirstFrame();
       await vi.advanceTimersByTimeAsync(5000);
       expect(speech()).toEqual([]);
       expect(state.displayedWord).toBe('');
+      expect(state.deckFailed).toBe(true);
+      expect(state.playing).toBe(false);
       expect(logged()).toHaveLength(deckLine ? 1 : 0);
+      expect(errors).toHaveBeenCalledTimes(1);
+      errors.mockRestore();
     },
   );
+
+  test('with card 0 without "en": a deck to play, so no message; the failure is reported', async () => {
+    const { state, speech } = openPlayer(deckFiles({ items: [{ key: 'a', tr: 'Elma' }] }));
+    await expect(state._onFirstFrame()).rejects.toThrow();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(speech()).toEqual([]);
+    expect(state.deckFailed).toBe(false);
+    expect(logged()).toHaveLength(1);
+  });
 
   test('with a card 0 whose Turkish word is not text: says the English word only', async () => {
     const { state, speech } = openPlayer(deckFiles({ items: [{ key: 'a', en: 'Apple', tr: 7 }] }));

@@ -12,6 +12,10 @@ import { CardSpeech } from './card_speech';
 import { isObject } from '../cards';
 import { loadDeck } from './player_deck';
 import { PanelTimer } from './panel_timer';
+import { CarouselControl } from '../widgets/carousel_control';
+
+/** Kept once the parent has been shown, on a first visit, how the lock opens. */
+export const LOCK_HINT_SEEN = 'lockHintSeen';
 
 export { pictureOf } from '../cards';
 export { MAX_WORD_LENGTH } from './card_speech';
@@ -54,8 +58,14 @@ export class _PlayerState extends ScreenState {
   hidden: boolean;
   childLock: boolean;
   panelOpen = false;
-  /** The parent's settings, as they were when the player opened. */
-  readonly settings: Settings;
+  /** The parent's settings, as read when the player opened or came back from the parents' area. */
+  settings: Settings;
+  /** The deck could not be read: a message and the way back instead of a silent black screen. */
+  deckFailed = false;
+  /** No parent has been shown yet how the lock opens. */
+  readonly firstVisit: boolean;
+  /** Turns the cards from the panel, whatever the child lock or the pace. */
+  readonly turner = new CarouselControl();
   /** The word of the card in view that the parent is recording, the slideshow paused meanwhile. */
   recording: { clip: ClipRef; word: string } | null = null;
   /** A play-time limit has been reached: no speech, no advance, a quiet card instead. */
@@ -68,6 +78,7 @@ export class _PlayerState extends ScreenState {
   private undoLifecycle: (() => void) | null = null;
   private closeDeck: () => void = () => undefined;
   private resumeAfterRecording = false;
+  private resumeAfterParents = false;
 
   constructor(
     routeArguments: readonly unknown[] | undefined,
@@ -81,6 +92,7 @@ export class _PlayerState extends ScreenState {
     this.hidden = platform.lifecycle.hidden;
     this.settings = readSettings(platform.store);
     this.childLock = this.settings.childLock;
+    this.firstVisit = platform.store.read(LOCK_HINT_SEEN) !== true;
     this.speech = new CardSpeech(
       platform.createSpeechEngine,
       platform.clipPlayer,
@@ -95,10 +107,7 @@ export class _PlayerState extends ScreenState {
     });
     this.clock = new PlayClock(
       platform.store,
-      {
-        sittingMs: this.settings.sittingMinutes * 60_000,
-        dailyMs: this.settings.dailyMinutes * 60_000,
-      },
+      limitsOf(this.settings),
       (limit) => this.onTimeUp(limit),
       now,
     );
@@ -116,9 +125,9 @@ export class _PlayerState extends ScreenState {
     return this.banner.ad;
   }
 
-  /** Playing: not paused by the parent, not hidden, not past a time limit. */
+  /** Playing: not paused by the parent, not hidden, not past a time limit, a deck to play. */
   get playing(): boolean {
-    return !this.paused && !this.hidden && this.timeUp === null;
+    return !this.paused && !this.hidden && this.timeUp === null && !this.deckFailed;
   }
 
   /** Milliseconds between timed advances; null when the parent turns the cards by hand. */
@@ -136,6 +145,7 @@ export class _PlayerState extends ScreenState {
     this.platform.afterNextFrame(() => void this._onFirstFrame());
     this.banner.open();
     this.tts.reportMissingLanguages(LANGUAGE_TAGS);
+    if (this.firstVisit) void this.platform.store.write(LOCK_HINT_SEEN, true);
   }
 
   override dispose(): void {
@@ -174,7 +184,8 @@ export class _PlayerState extends ScreenState {
 
   /**
    * Loads the deck and says card 0. A run that ends because the player was left ends
-   * quietly; any other failure (a deck that cannot be read) goes to the uncaught-error report.
+   * quietly; a deck that cannot be read (or holds no card) shows its message and the way
+   * back, and is still reported.
    */
   async _onFirstFrame(): Promise<void> {
     try {
@@ -185,7 +196,13 @@ export class _PlayerState extends ScreenState {
       if (this.playing) await this.speech.sayCard(first, run);
       for (const card of this.cards) console.log(String(isObject(card) ? card.key : card));
     } catch (error) {
-      if (this.mounted) throw error;
+      if (!this.mounted) return;
+      if (this.cards.length > 0) throw error;
+      // Nothing to play: the parent reads why and leaves.
+      console.error('The deck could not be played:', error);
+      this.setState(() => (this.deckFailed = true));
+      this.updateClock();
+      attempt(() => this.platform.wakeLock.disable().catch(ignore));
     }
   }
 
@@ -206,11 +223,13 @@ export class _PlayerState extends ScreenState {
     }
   }
 
+  /** Paused: the panel stays open until the parent closes it, so play never freezes unseen. */
   pause(): void {
     if (this.paused) return;
     this.setState(() => {
       this.paused = true;
     });
+    this.panelTimer.stop();
     this.silence();
   }
 
@@ -219,7 +238,49 @@ export class _PlayerState extends ScreenState {
     this.setState(() => {
       this.paused = false;
     });
+    if (this.panelOpen) this.panelTouched();
     this.carryOn();
+  }
+
+  /** From the panel: the next or the previous card, the way the cards turn by hand. */
+  nextCard(): void {
+    this.turner.next();
+    this.panelTouched();
+  }
+
+  previousCard(): void {
+    this.turner.previous();
+    this.panelTouched();
+  }
+
+  /** The parents' area opens over the player, which waits, paused, on its card. */
+  leaveForParents(): void {
+    this.resumeAfterParents = !this.paused;
+    this.pause();
+    this.closePanel();
+  }
+
+  /** Back from the parents' area: the same card, with the settings as the parent left them. */
+  async returnFromParents(): Promise<void> {
+    if (!this.mounted) return;
+    const settings = readSettings(this.platform.store);
+    this.setState(() => {
+      this.settings = settings;
+      this.childLock = settings.childLock;
+    });
+    this.speech.useSettings(settings);
+    this.clock.setLimits(limitsOf(settings));
+    if (this.timeUp === null) {
+      const limit = this.clock.limitReached();
+      if (limit) this.onTimeUp(limit);
+    } else {
+      this.setState(() => (this.timeUp = this.clock.limitReached()));
+    }
+    const clips = await this.platform.recordings.clipsOf(this.category).catch(() => null);
+    if (!this.mounted) return;
+    if (clips) this.speech.useClips(clips);
+    if (this.resumeAfterParents) this.resume();
+    else if (this.timeUp === null) this.updateClock();
   }
 
   setChildLock(on: boolean): void {
@@ -246,9 +307,10 @@ export class _PlayerState extends ScreenState {
     }
   }
 
-  /** Any touch in the panel gives it its full time again. */
+  /** Any touch in the panel gives it its full time again; paused, it waits for the parent. */
   panelTouched(): void {
-    this.panelTimer.touched();
+    if (this.paused) this.panelTimer.stop();
+    else this.panelTimer.touched();
   }
 
   /** The card in view, as a recording names it; null for a card without a key. */
@@ -348,3 +410,7 @@ export class _PlayerState extends ScreenState {
 }
 
 function ignore(): void {}
+
+function limitsOf(settings: Settings) {
+  return { sittingMs: settings.sittingMinutes * 60_000, dailyMs: settings.dailyMinutes * 60_000 };
+}

@@ -16,6 +16,7 @@ export function TimeUpCard({ limit }: { limit: TimeLimit }) {
         {title}
       </h2>
       <p className="time-up__body">{body}</p>
+      <p className="time-up__go-on">{strings.timeUp.goOn}</p>
     </section>
   );
 }

@@ -23,6 +23,8 @@ export const tr = {
     cancel: 'Vazgeç',
     delete: 'Sil',
     loading: 'Yükleniyor…',
+    on: 'Açık',
+    off: 'Kapalı',
   },
 
   screenError: {
@@ -129,6 +131,8 @@ export const tr = {
   gate: {
     lock: 'Ebeveyn kilidi: açmak için 2 saniye basılı tutun',
     lockShut: 'Ebeveyn kilidi birkaç saniye kapalı',
+    hint: 'Ebeveyn: kilide 2 saniye basılı tutun',
+    shutFor: (seconds: number) => `Yanlış cevap. ${seconds} sn sonra yeniden deneyin.`,
     title: 'Ebeveyn kontrolü',
     prompt: 'Devam etmek için şu sayılara sırayla dokunun:',
     /** The numbers 1 to 9 as words, in order. */
@@ -140,16 +144,23 @@ export const tr = {
     moreTime: '5 dakika daha',
     resume: 'Devam et',
     pause: 'Duraklat',
-    childLockOn: 'Çocuk kilidi: açık',
-    childLockOff: 'Çocuk kilidi: kapalı',
-    record: { en: 'İngilizce kelimeyi kaydet', tr: 'Türkçe kelimeyi kaydet' },
+    previous: 'Önceki',
+    next: 'Sonraki',
+    childLock: 'Çocuk kilidi',
+    record: { en: 'İngilizce kelime: sesimi kaydet', tr: 'Türkçe kelime: sesimi kaydet' },
     parents: 'Ebeveyn alanı',
     exit: 'Çıkış',
     childLockHint:
       'Çocuk kilidi açıkken kaydırma ve geri tuşu çalışmaz; çıkmak için bu paneli kullanın.',
   },
 
+  player: {
+    deckFailed: 'Bu deste açılamadı. Lütfen geri dönüp başka bir deste seçin.',
+    paused: 'Duraklatıldı · devam için kilide 2 saniye basılı tutun',
+  },
+
   timeUp: {
+    goOn: 'Devam için kilide basılı tutun',
     sitting: {
       title: 'Şimdi başka şeylerin zamanı',
       body: 'Bu oturum bitti. Biraz oyun, bir kitap ya da doğada kısa bir yürüyüşe ne dersiniz?',
@@ -167,11 +178,13 @@ export const tr = {
     hoursMinutes: (h: number, m: number) => `${h} sa ${m} dk`,
     pace: 'Kartlar ve ses',
     trySpeech: 'Sesi dene',
-    ownCards: 'Kendi kartlarım',
+    ownCards: 'Kartlarım',
     recordings: 'Ses kayıtlarım',
     screen: 'Ekran',
     time: 'Oynama süresi',
-    note: 'Ayarlar bir sonraki açılışta oynatıcıya yansır. Her şey yalnızca bu cihazda saklanır.',
+    note: 'Ayarlar oynatıcıya döndüğünüzde ya da bir sonraki açılışta geçerli olur. Her şey yalnızca bu cihazda saklanır.',
+    panelTurns:
+      'Çocuk kilidi açık ve kartlar elle geçiyor: kartları ebeveyn panelindeki "Önceki" ve "Sonraki" düğmeleriyle çevirin.',
     /** Each setting's heading and the words for its choices. */
     settings: {
       secondsPerCard: {

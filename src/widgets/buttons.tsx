@@ -2,6 +2,7 @@ import type { ButtonHTMLAttributes, ReactNode } from 'react';
 import { Icon } from './icon';
 import { startRipple } from './ripple';
 import './buttons.css';
+import { strings } from '../strings';
 
 export interface ImageTextButtonProps {
   action: () => void;
@@ -28,12 +29,15 @@ export function ImageTextButton({ action, picture, caption }: ImageTextButtonPro
 
 type ButtonProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'type'>;
 
-/** Material's raised ("contained") or flat ("text") button with its ripple. */
+/**
+ * The app's one button, in three looks: raised ("contained") for actions, flat ("text") for
+ * the quiet choice beside them, danger for what deletes or ends.
+ */
 export function TextButton({
   variant = 'raised',
   className = '',
   ...props
-}: ButtonProps & { variant?: 'raised' | 'flat' }) {
+}: ButtonProps & { variant?: 'raised' | 'flat' | 'danger' }) {
   return (
     <button
       type="button"
@@ -60,6 +64,36 @@ export function IconButton({
       {...props}
     >
       <Icon icon={icon} />
+    </button>
+  );
+}
+
+/** An on/off setting: its name, a track that shows the state, and the state in words. */
+export function Switch({
+  label,
+  on,
+  onChange,
+}: {
+  label: string;
+  on: boolean;
+  onChange(on: boolean): void;
+}) {
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={on}
+      className={`switch ripple-host${on ? ' switch--on' : ''}`}
+      onPointerDown={startRipple}
+      onClick={() => onChange(!on)}
+    >
+      <span className="switch__label">{label}</span>
+      <span className="switch__state" aria-hidden="true">
+        {on ? strings.common.on : strings.common.off}
+      </span>
+      <span className="switch__track" aria-hidden="true">
+        <span className="switch__thumb" />
+      </span>
     </button>
   );
 }

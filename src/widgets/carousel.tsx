@@ -9,6 +9,7 @@ import { TranslateWatcher } from './translate_watcher';
 import './carousel.css';
 import { useLatest } from '../core/use_latest';
 import { stripOf } from './page_strip';
+import type { CarouselControl } from './carousel_control';
 
 export type PageChangeReason = 'timed' | 'manual';
 
@@ -23,6 +24,8 @@ export interface CardCarouselProps {
   paused?: boolean;
   /** Touches are ignored: no swipe, no hold (a child lock). */
   locked?: boolean;
+  /** Turns the cards from outside (the parent panel), locked or not. */
+  control?: CarouselControl;
 }
 
 /**
@@ -37,6 +40,7 @@ export const CardCarousel = memo(function CardCarousel({
   slideMs = 800,
   paused = false,
   locked = false,
+  control,
 }: CardCarouselProps) {
   const swiperRef = useRef<SwiperClass | null>(null);
   const tickerRef = useRef<AutoPlayTicker | null>(null);
@@ -66,6 +70,23 @@ export const CardCarousel = memo(function CardCarousel({
   }, [intervalMs, slideMs, countRef, onChangedRef]);
 
   useEffect(() => tickerRef.current?.setPaused(paused), [paused, intervalMs, slideMs]);
+
+  useEffect(
+    () =>
+      control?.attach({
+        next: () => turn((swiper) => swiper.slideNext(slideMs)),
+        previous: () => turn((swiper) => swiper.slidePrev(slideMs)),
+      }),
+    [control, slideMs],
+  );
+
+  function turn(move: (swiper: SwiperClass) => void): void {
+    const swiper = swiperRef.current;
+    if (!swiper || swiper.destroyed) return;
+    move(swiper);
+    // A turn by hand gives the card in view a full interval.
+    tickerRef.current?.restartInterval();
+  }
 
   // A finger anywhere on the carousel, pages or not, holds the clock until it is lifted.
   const onPointerDown = (event: React.PointerEvent<HTMLElement>) => {
@@ -121,7 +142,9 @@ export const CardCarousel = memo(function CardCarousel({
         >
           {strip.pages.map((page) => (
             <SwiperSlide key={page} virtualIndex={page} data-index={page % pictures.length}>
-              <div className="card-carousel__page">
+              <div
+                className={`card-carousel__page${pictures[page % pictures.length] ? '' : ' card-carousel__page--blank'}`}
+              >
                 {pictures[page % pictures.length] && (
                   <img
                     className="card-carousel__picture"
@@ -130,6 +153,7 @@ export const CardCarousel = memo(function CardCarousel({
                     draggable={false}
                     decoding="async"
                     onLoad={(event) => sizePicture(event.currentTarget)}
+                    onError={(event) => showBlank(event.currentTarget)}
                   />
                 )}
               </div>
@@ -147,6 +171,12 @@ const VIRTUAL_PAGES = { addSlidesBefore: 2, addSlidesAfter: 2 };
 const SWIPER_STYLE = {
   '--swiper-wrapper-transition-timing-function': FAST_OUT_SLOW_IN_CSS,
 } as React.CSSProperties;
+
+/** A picture that cannot be shown leaves a calm plain page, not the browser's broken-image sign. */
+function showBlank(picture: HTMLImageElement): void {
+  picture.style.visibility = 'hidden';
+  picture.parentElement?.classList.add('card-carousel__page--blank');
+}
 
 /** Decodes the pictures of the pages next to the current one before they slide in. */
 function decodeAround(swiper: SwiperClass, count: number): void {

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { lockClosed } from 'ionicons/icons';
 import { useScreenState } from '../core/state';
 import { TextButton } from './buttons';
@@ -20,13 +20,20 @@ export function ParentGate({
   onPass,
   className = '',
   random,
+  hintAtStart = false,
 }: {
   onPass(): void;
+  /** Places the lock and its hint. */
   className?: string;
   random?: () => number;
+  /** Shows the hint once when the lock first appears (a parent's first visit). */
+  hintAtStart?: boolean;
 }) {
   const passRef = useLatest(onPass);
   const state = useScreenState(() => new ParentGateState(() => passRef.current(), random));
+  useEffect(() => {
+    if (hintAtStart) state.showHint();
+  }, [state, hintAtStart]);
   const pointers = useRef(new Map<number, { x: number; y: number }>());
 
   const lift = (event: React.PointerEvent) => {
@@ -34,46 +41,56 @@ export function ParentGate({
     state.pressEnd();
   };
   const label = state.lockedOut ? strings.gate.lockShut : strings.gate.lock;
+  const note = state.lockedOut
+    ? strings.gate.shutFor(state.lockoutSeconds)
+    : state.hintShown
+      ? strings.gate.hint
+      : null;
 
   return (
     <>
-      <button
-        type="button"
-        className={`gate-lock${state.stage === 'holding' ? ' gate-lock--holding' : ''}${
-          state.lockedOut ? ' gate-lock--shut' : ''
-        } ${className}`}
-        aria-label={label}
-        aria-disabled={state.lockedOut || undefined}
-        onPointerDown={(event) => {
-          pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
-          // Two fingers at once (a palm) are not a hold.
-          if (pointers.current.size > 1) state.pressEnd();
-          else state.pressStart();
-        }}
-        onPointerMove={(event) => {
-          const start = pointers.current.get(event.pointerId);
-          if (!start) return;
-          if (Math.hypot(event.clientX - start.x, event.clientY - start.y) > SLOP_PX) {
-            state.pressEnd();
-          }
-        }}
-        onPointerUp={lift}
-        onPointerCancel={lift}
-        onPointerLeave={lift}
-        onKeyDown={(event) => {
-          if ((event.key === 'Enter' || event.key === ' ') && !event.repeat) {
-            event.preventDefault();
-            state.pressStart();
-          }
-        }}
-        onKeyUp={(event) => {
-          if (event.key === 'Enter' || event.key === ' ') state.pressEnd();
-        }}
-        onContextMenu={(event) => event.preventDefault()}
-      >
-        <Icon icon={lockClosed} />
-        <span className="gate-lock__ring" aria-hidden="true" />
-      </button>
+      <div className={`gate-lock-area ${className}`}>
+        <button
+          type="button"
+          className={`gate-lock${state.stage === 'holding' ? ' gate-lock--holding' : ''}${
+            state.lockedOut ? ' gate-lock--shut' : ''
+          }`}
+          aria-label={label}
+          aria-disabled={state.lockedOut || undefined}
+          onPointerDown={(event) => {
+            pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
+            // Two fingers at once (a palm) are not a hold.
+            if (pointers.current.size > 1) state.pressEnd();
+            else state.pressStart();
+          }}
+          onPointerMove={(event) => {
+            const start = pointers.current.get(event.pointerId);
+            if (!start) return;
+            if (Math.hypot(event.clientX - start.x, event.clientY - start.y) > SLOP_PX) {
+              state.pressEnd();
+            }
+          }}
+          onPointerUp={lift}
+          onPointerCancel={lift}
+          onPointerLeave={lift}
+          onKeyDown={(event) => {
+            if ((event.key === 'Enter' || event.key === ' ') && !event.repeat) {
+              event.preventDefault();
+              state.pressStart();
+            }
+          }}
+          onKeyUp={(event) => {
+            if (event.key === 'Enter' || event.key === ' ') state.pressEnd();
+          }}
+          onContextMenu={(event) => event.preventDefault()}
+        >
+          <Icon icon={lockClosed} />
+          <span className="gate-lock__ring" aria-hidden="true" />
+        </button>
+        <p className="gate-lock__note" role="status" data-testid="lock-note">
+          {note}
+        </p>
+      </div>
       {state.stage === 'challenge' && <GateChallenge state={state} />}
     </>
   );

@@ -5,6 +5,7 @@ import {
   DIGIT_WORDS,
   HOLD_MS,
   LOCKOUT_MS,
+  HINT_MS,
 } from './parent_gate_state';
 
 beforeEach(() => vi.useFakeTimers());
@@ -37,13 +38,24 @@ describe('parental gate', () => {
   test.each([
     { name: 'lifted after 1.9 s', ms: 1900 },
     { name: 'lifted at once', ms: 10 },
-  ])('a hold $name opens nothing', ({ ms }) => {
+  ])('a hold $name opens nothing, and tells the parent how the lock opens', ({ ms }) => {
     const { state } = gate();
     state.pressStart();
     vi.advanceTimersByTime(ms);
+    expect(state.hintShown).toBe(false);
     state.pressEnd();
+    expect(state.hintShown).toBe(true);
     vi.advanceTimersByTime(HOLD_MS * 2);
     expect(state.stage).toBe('idle');
+    vi.advanceTimersByTime(HINT_MS);
+    expect(state.hintShown).toBe(false);
+  });
+
+  test('a full hold shows no hint', () => {
+    const { state } = gate();
+    openChallenge(state);
+    state.pressEnd();
+    expect(state.hintShown).toBe(false);
   });
 
   test('a wrong number closes the gate and keeps it shut for a few seconds', () => {
@@ -54,14 +66,22 @@ describe('parental gate', () => {
     state.tapDigit(wrong);
     expect(state.stage).toBe('idle');
     expect(state.lockedOut).toBe(true);
+    // The seconds left, for the parent to read, down to the last one.
+    const seconds = [state.lockoutSeconds];
+    for (let s = 1; s < LOCKOUT_MS / 1000; s++) {
+      vi.advanceTimersByTime(1000);
+      seconds.push(state.lockoutSeconds);
+    }
+    expect(seconds).toEqual([5, 4, 3, 2, 1]);
     // Shut: a hold does nothing, and the last right answers count for nothing.
     state.pressStart();
     vi.advanceTimersByTime(HOLD_MS);
     expect(state.stage).toBe('idle');
     for (const digit of state.wanted) state.tapDigit(digit);
     expect(onPass).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(LOCKOUT_MS);
+    vi.advanceTimersByTime(1000);
     expect(state.lockedOut).toBe(false);
+    expect(state.lockoutSeconds).toBe(0);
     openChallenge(state);
   });
 

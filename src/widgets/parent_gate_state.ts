@@ -7,6 +7,8 @@ export const HOLD_MS = 2000;
 export const LOCKOUT_MS = 5000;
 /** A challenge left untouched this long closes. */
 export const CHALLENGE_TIMEOUT_MS = 20_000;
+/** How long the hint for the parent stays beside the lock. */
+export const HINT_MS = 4000;
 
 export type GateStage = 'idle' | 'holding' | 'challenge';
 
@@ -24,8 +26,14 @@ export class ParentGateState extends ScreenState {
   wanted: number[] = [];
   layout: number[] = [];
   entered = 0;
+  /** The hint beside the lock (hold it for 2 s) is showing. */
+  hintShown = false;
+  /** Whole seconds left of the lock-out, for the parent to read. */
+  lockoutSeconds = 0;
 
   private timer: ReturnType<typeof setTimeout> | null = null;
+  private hintTimer: ReturnType<typeof setTimeout> | null = null;
+  private countdown: ReturnType<typeof setInterval> | null = null;
 
   constructor(
     private readonly onPass: () => void,
@@ -53,13 +61,29 @@ export class ParentGateState extends ScreenState {
     this.openChallenge();
   }
 
-  /** Lifted, moved away or joined by another finger: a hold that had not finished is off. */
+  /**
+   * Lifted, moved away or joined by another finger: a hold that had not finished is off,
+   * and the parent who let go early is told how the lock opens.
+   */
   pressEnd(): void {
     if (this.stage !== 'holding') return;
     this.clearTimer();
     this.setState(() => {
       this.stage = 'idle';
     });
+    this.showHint();
+  }
+
+  /** Shows the hint beside the lock for a few seconds. */
+  showHint(): void {
+    if (this.hintTimer !== null) clearTimeout(this.hintTimer);
+    this.setState(() => {
+      this.hintShown = true;
+    });
+    this.hintTimer = setTimeout(() => {
+      this.hintTimer = null;
+      if (this.mounted) this.setState(() => (this.hintShown = false));
+    }, HINT_MS);
   }
 
   tapDigit(digit: number): void {
@@ -92,6 +116,8 @@ export class ParentGateState extends ScreenState {
 
   override dispose(): void {
     this.clearTimer();
+    if (this.hintTimer !== null) clearTimeout(this.hintTimer);
+    this.stopCountdown();
     super.dispose();
   }
 
@@ -110,12 +136,25 @@ export class ParentGateState extends ScreenState {
     this.setState(() => {
       this.stage = 'idle';
       this.lockedOut = true;
+      this.lockoutSeconds = LOCKOUT_MS / 1000;
     });
-    this.startTimer(LOCKOUT_MS, () =>
+    this.stopCountdown();
+    this.countdown = setInterval(() => {
+      if (!this.mounted || this.lockoutSeconds <= 1) return;
+      this.setState(() => this.lockoutSeconds--);
+    }, 1000);
+    this.startTimer(LOCKOUT_MS, () => {
+      this.stopCountdown();
       this.setState(() => {
         this.lockedOut = false;
-      }),
-    );
+        this.lockoutSeconds = 0;
+      });
+    });
+  }
+
+  private stopCountdown(): void {
+    if (this.countdown !== null) clearInterval(this.countdown);
+    this.countdown = null;
   }
 
   private startTimer(ms: number, then: () => void): void {

@@ -40,6 +40,11 @@ export class AutoPlayTicker {
     this.restart();
   }
 
+  /** A turn by hand: the next tick comes a full interval from now. */
+  restartInterval(): void {
+    this.restart();
+  }
+
   private restart(): void {
     this.clear();
     if (this.running && !this.held && !this.paused && this.intervalMs !== null)
