@@ -58,7 +58,7 @@ function aSecondRecorded(page: Page) {
 /** Records `label`'s word (about a second of the tone) and keeps it. */
 async function record(app: AppPage, label: string, keep = true) {
   await app.button(label).click();
-  await app.button('Kaydı başlat').click();
+  await app.button('Kayda başla').click();
   await aSecondRecorded(app.page);
   await app.button('Durdur').click();
   await app.button('Sakla').waitFor();
@@ -113,8 +113,8 @@ describe.skipIf(!hasChrome)("the parent's own voice", () => {
     const profile = browser.profile();
     const app = await profile.start();
     await openRecordings(app);
-    await app.button('Dog: kaydet').click();
-    await app.button('Kaydı başlat').click();
+    await app.button('Dog: sesimi kaydet').click();
+    await app.button('Kayda başla').click();
     await app.page.getByText('Konuşun', { exact: true }).waitFor();
     await aSecondRecorded(app.page);
     await app.button('Durdur').click();
@@ -132,7 +132,7 @@ describe.skipIf(!hasChrome)("the parent's own voice", () => {
   test('a recorded word plays its clip at its moment, the other word from the engine; damaged or deleted, the engine is back', async () => {
     let app = await open();
     await openRecordings(app);
-    await record(app, 'Dog: kaydet');
+    await record(app, 'Dog: sesimi kaydet');
     await app.page.getByText('· sizin sesiniz').waitFor();
 
     await app.page.reload();
@@ -178,7 +178,7 @@ describe.skipIf(!hasChrome)("the parent's own voice", () => {
     await app.passGate();
     await app.button('Türkçe kelime: sesimi kaydet').click();
     const during = (await app.spoken()).length;
-    await app.button('Kaydı başlat').click();
+    await app.button('Kayda başla').click();
     await aSecondRecorded(app.page);
     await app.button('Durdur').click();
     // Paused meanwhile: nothing said while recording.
@@ -195,9 +195,9 @@ describe.skipIf(!hasChrome)("the parent's own voice", () => {
     const profile = browser.profile();
     const app = await profile.start();
     await openRecordings(app);
-    await record(app, 'Dog: kaydet');
+    await record(app, 'Dog: sesimi kaydet');
     const dog = (await recordingFiles(app.page)).index['animals/dog/en'];
-    await record(app, 'Köpek: kaydet', false);
+    await record(app, 'Köpek: sesimi kaydet', false);
     const hold = await app.holdBeforeFileWrite(/^recordings\/index\.json$/);
     await app.button('Sakla').click();
     // Köpek's clip is on disk whole; the index that would name it is not written yet.

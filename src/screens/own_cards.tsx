@@ -1,5 +1,7 @@
 import { arrowDown, arrowUp, create, trash } from 'ionicons/icons';
+import { useEffect } from 'react';
 import { useAppServices } from '../app_context';
+import { useRoute } from '../core/navigation_view';
 import { MAX_OWN_WORD, type OwnCard } from '../parent_data/own_cards';
 import { useScreenState } from '../core/state';
 import { ParentPage } from './parent_page';
@@ -14,9 +16,51 @@ import { WORD_FIELDS } from '../languages';
 export function OwnCardsPage() {
   const { navigation, platform } = useAppServices();
   const state = useScreenState(() => new OwnCardsState(platform, platform.objectUrls));
+  const route = useRoute();
+  // The platform back, like the arrow, asks before an unsaved draft goes.
+  useEffect(() => route?.guardBack(() => state.mayLeave()), [route, state]);
+  const overlays = (
+    <>
+      {state.deleting && (
+        <AlertDialog
+          title={strings.ownCards.deleteTitle}
+          message={strings.ownCards.deleteText(state.deleting.en, state.deleting.tr)}
+          buttonText={strings.common.cancel}
+          onClose={() => state.cancelDelete()}
+          action={{
+            text: strings.common.delete,
+            destructive: true,
+            run: () => void state.confirmDelete(),
+          }}
+        />
+      )}
+      {state.discarding && (
+        <AlertDialog
+          title={strings.ownCards.discardTitle}
+          message={strings.ownCards.discardText}
+          buttonText={strings.ownCards.keepEditing}
+          onClose={() => state.keepDraft()}
+          action={{
+            text: strings.common.delete,
+            destructive: true,
+            run: () => {
+              if (state.discardDraft() === 'leave') navigation.pop();
+            },
+          }}
+        />
+      )}
+    </>
+  );
   return (
     <>
-      <ParentPage title={strings.ownCards.title} className="own">
+      <ParentPage
+        title={strings.ownCards.title}
+        className="own"
+        overlays={overlays}
+        onBack={() => {
+          if (state.mayLeave()) navigation.pop();
+        }}
+      >
         <p className="own__privacy">{strings.ownCards.privacy}</p>
         {state.message && (
           <p className="own__message" role="alert">
@@ -54,15 +98,6 @@ export function OwnCardsPage() {
           ))}
         </ol>
       </ParentPage>
-      {state.deleting && (
-        <AlertDialog
-          title={strings.ownCards.deleteTitle}
-          message={strings.ownCards.deleteText(state.deleting.en, state.deleting.tr)}
-          buttonText={strings.common.cancel}
-          onClose={() => state.cancelDelete()}
-          action={{ text: strings.common.delete, run: () => void state.confirmDelete() }}
-        />
-      )}
     </>
   );
 }
@@ -137,23 +172,43 @@ function DraftForm({ state, draft }: { state: OwnCardsState; draft: CardDraft })
           <span className="own__preview-empty">{strings.ownCards.noPhoto}</span>
         )}
       </div>
-      <TextButton onClick={() => void state.choosePhoto()} disabled={state.busy}>
+      <TextButton
+        onClick={() => void state.choosePhoto()}
+        disabled={state.busy}
+        aria-describedby={state.problems.picture ? 'own-problem-picture' : undefined}
+      >
         {draft.preview ? strings.ownCards.changePhoto : strings.ownCards.choosePhoto}
       </TextButton>
-      {WORD_INPUTS.map(({ field, label }) => (
-        <label key={field} className="own__field">
-          <span>{label}</span>
-          <input
-            lang={field}
-            value={draft[field]}
-            maxLength={MAX_OWN_WORD + 20}
-            autoComplete="off"
-            onChange={(event) => state.typed(field, event.target.value)}
-          />
-        </label>
-      ))}
+      <FieldProblem id="own-problem-picture" text={state.problems.picture} />
+      {WORD_INPUTS.map(({ field, label }) => {
+        const letters = [...draft[field].trim()].length;
+        const problem = state.problems[field];
+        return (
+          <div key={field} className="own__field">
+            <label className="own__field-label">
+              <span>{label}</span>
+              <span
+                className={`own__letters${letters > MAX_OWN_WORD ? ' own__letters--over' : ''}`}
+                aria-hidden="true"
+              >
+                {strings.ownCards.letters(letters, MAX_OWN_WORD)}
+              </span>
+              <input
+                lang={field}
+                value={draft[field]}
+                maxLength={MAX_OWN_WORD + 20}
+                autoComplete="off"
+                aria-invalid={problem ? true : undefined}
+                aria-describedby={problem ? `own-problem-${field}` : undefined}
+                onChange={(event) => state.typed(field, event.target.value)}
+              />
+            </label>
+            <FieldProblem id={`own-problem-${field}`} text={problem} />
+          </div>
+        );
+      })}
       <div className="own__form-actions">
-        <TextButton variant="flat" onClick={() => state.cancelDraft()}>
+        <TextButton variant="flat" onClick={() => state.closeDraft()}>
           {strings.common.cancel}
         </TextButton>
         <TextButton onClick={() => void state.save()} disabled={state.busy}>
@@ -161,5 +216,15 @@ function DraftForm({ state, draft }: { state: OwnCardsState; draft: CardDraft })
         </TextButton>
       </div>
     </form>
+  );
+}
+
+/** The message beside a field, read out as it appears. */
+function FieldProblem({ id, text }: { id: string; text?: string }) {
+  if (!text) return null;
+  return (
+    <p id={id} className="own__problem" role="alert">
+      {text}
+    </p>
   );
 }

@@ -27,16 +27,35 @@ describe('the card editor', () => {
   });
 
   test.each([
-    { name: 'no photo', photo: false, en: 'Cup', tr: 'Fincan', message: MESSAGES.picture },
-    { name: 'no Turkish word', photo: true, en: 'Cup', tr: '  ', message: MESSAGES.words },
+    {
+      name: 'no photo',
+      photo: false,
+      en: 'Cup',
+      tr: 'Fincan',
+      problems: { picture: MESSAGES.picture },
+    },
+    {
+      name: 'no Turkish word',
+      photo: true,
+      en: 'Cup',
+      tr: '  ',
+      problems: { tr: MESSAGES.wordMissing },
+    },
     {
       name: 'a word of 41 letters',
       photo: true,
       en: 'x'.repeat(41),
       tr: 'a',
-      message: MESSAGES.words,
+      problems: { en: MESSAGES.wordTooLong(40) },
     },
-  ])('$name: refused with a message, nothing saved', async (c) => {
+    {
+      name: 'nothing at all',
+      photo: false,
+      en: '',
+      tr: '',
+      problems: { en: MESSAGES.wordMissing, tr: MESSAGES.wordMissing, picture: MESSAGES.picture },
+    },
+  ])('$name: refused with a message beside each wrong field, nothing saved', async (c) => {
     const { state, photo, platform } = openEditor();
     state.startNew();
     if (c.photo) {
@@ -46,7 +65,9 @@ describe('the card editor', () => {
     state.typed('en', c.en);
     state.typed('tr', c.tr);
     await state.save();
-    expect(state.message).toBe(c.message);
+    expect(Object.fromEntries(Object.entries(state.problems).filter(([, v]) => v))).toEqual(
+      c.problems,
+    );
     expect(state.draft).not.toBeNull();
     expect(await platform.ownCards.cards()).toEqual([]);
   });
@@ -56,7 +77,7 @@ describe('the card editor', () => {
     state.startNew();
     photo('broken');
     await state.choosePhoto();
-    expect(state.message).toBe(MESSAGES.notAPicture);
+    expect(state.problems.picture).toBe(MESSAGES.notAPicture);
     expect(state.draft?.picture).toBeNull();
   });
 
@@ -97,5 +118,58 @@ describe('the card editor', () => {
     await state.choosePhoto();
     state.leave();
     expect(urls.revoke).toHaveBeenCalledWith('blob:preview');
+  });
+
+  describe('an unsaved draft goes only when the parent agrees', () => {
+    async function withDad() {
+      const editor = openEditor();
+      await editor.platform.ownCards.add(new Blob(['a']), 'Dad', 'Baba');
+      const [dad] = await editor.platform.ownCards.cards();
+      return { ...editor, dad };
+    }
+
+    test.each([
+      { name: 'a new, empty card', change: () => undefined, asks: false },
+      {
+        name: 'a new card with a word',
+        change: (s: OwnCardsState) => s.typed('en', 'Cup'),
+        asks: true,
+      },
+      {
+        name: 'a new card with only spaces',
+        change: (s: OwnCardsState) => s.typed('en', '  '),
+        asks: false,
+      },
+    ])('$name', ({ change, asks }) => {
+      const { state } = openEditor();
+      state.startNew();
+      change(state);
+      state.closeDraft();
+      expect(state.draft === null).toBe(!asks);
+      expect(state.discarding).toBe(asks ? 'close' : null);
+    });
+
+    test('a new card with a photo only is asked about too', async () => {
+      const { state, photo } = openEditor();
+      state.startNew();
+      photo();
+      await state.choosePhoto();
+      expect(state.mayLeave()).toBe(false);
+      expect(state.discarding).toBe('leave');
+    });
+
+    test('an edited card: unchanged goes at once; changed asks, and keeps or drops on the answer', async () => {
+      const { state, dad } = await withDad();
+      state.startEdit({ ...dad, picture: 'blob:dad' });
+      expect(state.mayLeave()).toBe(true);
+      state.typed('tr', 'Babam');
+      expect(state.mayLeave()).toBe(false);
+      state.keepDraft();
+      expect(state.discarding).toBeNull();
+      expect(state.draft?.tr).toBe('Babam');
+      state.closeDraft();
+      expect(state.discardDraft()).toBe('close');
+      expect(state.draft).toBeNull();
+    });
   });
 });

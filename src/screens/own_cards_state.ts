@@ -1,5 +1,5 @@
 import type { AppPieces } from '../parent_data';
-import { ownWord, type OpenedDeck, type OwnCard } from '../parent_data/own_cards';
+import { MAX_OWN_WORD, ownWord, type OpenedDeck, type OwnCard } from '../parent_data/own_cards';
 import { StorageFullError } from '../platform/parent_files';
 import { NotAPictureError } from '../platform/photos';
 import { ScreenState } from '../core/state';
@@ -18,9 +18,17 @@ export interface CardDraft {
   picture: Blob | null;
   /** The address of the new picture, or of the card's own. */
   preview: string;
+  /** The words as they were: a change from them is unsaved work. */
+  was: { en: string; tr: string };
 }
 
 export const MESSAGES = strings.ownCards.messages;
+
+/** What is wrong with a draft, field by field, for the message beside each. */
+export type DraftProblems = Partial<Record<WordField | 'picture', string>>;
+
+/** What comes after the parent agrees to drop an unsaved draft. */
+export type AfterDiscard = 'close' | 'leave';
 
 /** The card editor: the parent's own cards, to add, change, reorder and delete. */
 export class OwnCardsState extends ScreenState {
@@ -33,6 +41,9 @@ export class OwnCardsState extends ScreenState {
   message = '';
   /** The card whose deletion waits for a second yes. */
   deleting: OwnCard | null = null;
+  problems: DraftProblems = {};
+  /** Set while the parent is asked whether an unsaved draft may go. */
+  discarding: AfterDiscard | null = null;
 
   private opened: OpenedDeck | null = null;
   private draftUrl = '';
@@ -55,7 +66,7 @@ export class OwnCardsState extends ScreenState {
   }
 
   startNew(): void {
-    this.setDraft({ en: '', tr: '', picture: null, preview: '' });
+    this.setDraft({ en: '', tr: '', picture: null, preview: '', was: { en: '', tr: '' } });
   }
 
   startEdit(card: OwnCard): void {
@@ -65,17 +76,48 @@ export class OwnCardsState extends ScreenState {
       tr: card.tr,
       picture: null,
       preview: card.picture,
+      was: { en: card.en, tr: card.tr },
     });
   }
 
-  cancelDraft(): void {
+  /** A photo or words the parent has not saved. */
+  get draftChanged(): boolean {
+    const draft = this.draft;
+    if (!draft) return false;
+    if (draft.picture) return true;
+    return draft.en.trim() !== draft.was.en || draft.tr.trim() !== draft.was.tr;
+  }
+
+  /** Vazgeç: an unsaved draft is dropped only once the parent agrees. */
+  closeDraft(): void {
+    if (this.draftChanged) this.setState(() => (this.discarding = 'close'));
+    else this.setDraft(null);
+  }
+
+  /** Back: true when the screen may go now; with an unsaved draft the parent is asked first. */
+  mayLeave(): boolean {
+    if (!this.draftChanged) return true;
+    this.setState(() => (this.discarding = 'leave'));
+    return false;
+  }
+
+  keepDraft(): void {
+    if (this.discarding) this.setState(() => (this.discarding = null));
+  }
+
+  /** The parent agreed: the draft goes; returns what was asked for after it. */
+  discardDraft(): AfterDiscard | null {
+    const then = this.discarding;
+    this.setState(() => (this.discarding = null));
     this.setDraft(null);
+    return then;
   }
 
   typed(field: WordField, text: string): void {
     if (!this.draft) return;
     this.setState(() => {
       this.draft = { ...this.draft!, [field]: text };
+      if (this.problems[field]) this.problems = { ...this.problems, [field]: undefined };
     });
   }
 
@@ -98,10 +140,12 @@ export class OwnCardsState extends ScreenState {
       this.draftUrl = this.urls.create(picture);
       this.setState(() => {
         this.draft = { ...this.draft!, picture, preview: this.draftUrl };
+        this.problems = { ...this.problems, picture: undefined };
       });
     } catch (error) {
       if (!(error instanceof NotAPictureError)) console.warn('The photo could not be used:', error);
-      if (this.mounted) this.say(MESSAGES.notAPicture);
+      if (this.mounted)
+        this.setState(() => (this.problems = { ...this.problems, picture: MESSAGES.notAPicture }));
     } finally {
       if (this.mounted) this.setState(() => (this.busy = false));
     }
@@ -110,8 +154,13 @@ export class OwnCardsState extends ScreenState {
   async save(): Promise<void> {
     const draft = this.draft;
     if (!draft || this.busy) return;
-    if (ownWord(draft.en) === null || ownWord(draft.tr) === null) return this.say(MESSAGES.words);
-    if (!draft.key && !draft.picture) return this.say(MESSAGES.picture);
+    const problems: DraftProblems = {
+      en: wordProblem(draft.en),
+      tr: wordProblem(draft.tr),
+      picture: !draft.key && !draft.picture ? MESSAGES.picture : undefined,
+    };
+    this.setState(() => (this.problems = problems));
+    if (Object.values(problems).some(Boolean)) return;
     this.setState(() => {
       this.busy = true;
       this.message = '';
@@ -188,10 +237,16 @@ export class OwnCardsState extends ScreenState {
     this.setState(() => {
       this.draft = draft;
       this.message = '';
+      this.problems = {};
     });
   }
 
   private say(message: string): void {
     this.setState(() => (this.message = message));
   }
+}
+
+function wordProblem(text: string): string | undefined {
+  if (ownWord(text) !== null) return undefined;
+  return text.trim() ? MESSAGES.wordTooLong(MAX_OWN_WORD) : MESSAGES.wordMissing;
 }

@@ -3,6 +3,7 @@ import type { ClipRef } from '../parent_data/recordings';
 import { useScreenState } from '../core/state';
 import { TextButton } from '../widgets/buttons';
 import { ParentBox } from '../widgets/parent_box';
+import { AlertDialog } from '../widgets/dialog';
 import { RecordState, MAX_RECORD_MS } from './record_state';
 import './record_panel.css';
 import { useLatest } from '../core/use_latest';
@@ -83,10 +84,24 @@ export function RecordPanel({
         )}
       </div>
       <div className="parent-box__actions">
-        <TextButton variant="flat" onClick={onClose}>
+        <TextButton
+          variant="flat"
+          onClick={() => {
+            if (state.mayClose()) onClose();
+          }}
+        >
           {strings.common.close}
         </TextButton>
       </div>
+      {state.confirmingClose && (
+        <AlertDialog
+          title={strings.recorder.discardTitle}
+          message={strings.recorder.discardText}
+          buttonText={strings.common.cancel}
+          onClose={() => state.stayOpen()}
+          action={{ text: strings.common.delete, destructive: true, run: onClose }}
+        />
+      )}
     </ParentBox>
   );
 }

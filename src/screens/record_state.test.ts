@@ -34,6 +34,24 @@ describe('recording a word', () => {
     expect((await recordings.clip(DOG))!.type).toBe('audio/wav');
   });
 
+  test('closing asks first only while a take waits to be kept', async () => {
+    const { state, decoder } = openRecorder();
+    expect(state.mayClose()).toBe(true);
+    decoder.sound = toneSound({ ms: 2000, loudFrom: 800, loudTo: 1400 });
+    await state.start();
+    await vi.advanceTimersByTimeAsync(1200);
+    await state.stop();
+    expect(state.mayClose()).toBe(false);
+    expect(state.confirmingClose).toBe(true);
+    state.stayOpen();
+    expect({ stage: state.stage, asking: state.confirmingClose }).toEqual({
+      stage: 'recorded',
+      asking: false,
+    });
+    await state.keep();
+    expect(state.mayClose()).toBe(true);
+  });
+
   test('a meter that reads nothing neither refuses a loud take nor holds "Konuşun" back for long', async () => {
     const { state, recorder } = openRecorder();
     recorder.levelNow = 0;

@@ -31,6 +31,8 @@ export class RecordState extends ScreenState {
   message = '';
   /** The microphone is sending sound: the parent may speak. */
   heard = false;
+  /** The parent is asked whether the take they have not kept may go. */
+  confirmingClose = false;
   private clip: Clip | null = null;
   private startedAt = 0;
   private meter: ReturnType<typeof setInterval> | null = null;
@@ -42,6 +44,18 @@ export class RecordState extends ScreenState {
     private readonly now: () => number = () => performance.now(),
   ) {
     super();
+  }
+
+  /** Kapat: true when the recorder may close now; with a take not kept, the parent is asked first. */
+  mayClose(): boolean {
+    if (this.stage !== 'recorded') return true;
+    this.setState(() => (this.confirmingClose = true));
+    return false;
+  }
+
+  /** The parent keeps the recorder open with its take. */
+  stayOpen(): void {
+    if (this.confirmingClose) this.setState(() => (this.confirmingClose = false));
   }
 
   /** How long the kept clip lasts, for the parent to see. */

@@ -13,15 +13,8 @@ import { WORD_FIELDS } from '../languages';
 export function RecordingsPage() {
   const { platform } = useAppServices();
   const state = useScreenState(() => new RecordingsState(platform));
-  return (
+  const overlays = (
     <>
-      <ParentPage title={strings.recordings.title} className="recordings">
-        <p className="recordings__note">{strings.recordings.note}</p>
-        {state.loading && <p className="recordings__note">{strings.common.loading}</p>}
-        {state.decks.map((deck) => (
-          <DeckSection key={deck.deck} deck={deck} state={state} />
-        ))}
-      </ParentPage>
       {state.recording && (
         <RecordPanel
           clip={state.recording.clip}
@@ -30,6 +23,29 @@ export function RecordingsPage() {
           onSaved={() => void state.recorderClosed()}
         />
       )}
+      {state.removed && (
+        <div className="snackbar" role="status">
+          <span className="snackbar__text">{strings.recordings.removed(state.removed.word)}</span>
+          <TextButton
+            variant="flat"
+            className="snackbar__action"
+            onClick={() => void state.undoRemove()}
+          >
+            {strings.recordings.undo}
+          </TextButton>
+        </div>
+      )}
+    </>
+  );
+  return (
+    <>
+      <ParentPage title={strings.recordings.title} className="recordings" overlays={overlays}>
+        <p className="recordings__note">{strings.recordings.note}</p>
+        {state.loading && <p className="recordings__note">{strings.common.loading}</p>}
+        {state.decks.map((deck) => (
+          <DeckSection key={deck.deck} deck={deck} state={state} />
+        ))}
+      </ParentPage>
     </>
   );
 }
@@ -103,7 +119,7 @@ function WordRow({
           <TextButton
             variant="flat"
             aria-label={strings.recordings.remove(word)}
-            onClick={() => void state.remove(clip)}
+            onClick={() => void state.remove(clip, word)}
           >
             {strings.common.delete}
           </TextButton>

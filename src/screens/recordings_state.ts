@@ -10,6 +10,9 @@ export type RecordingsPlatform = Pick<
   'assets' | 'ownCards' | 'recordings' | 'clipPlayer' | 'recorder'
 >;
 
+/** How long a deleted recording can be brought back. */
+export const UNDO_MS = 6000;
+
 export interface DeckWords {
   deck: string;
   title: string;
@@ -24,6 +27,10 @@ export class RecordingsState extends ScreenState {
   recorded = new Set<string>();
   recording: { clip: ClipRef; word: string } | null = null;
   loading = true;
+  /** The recording just deleted, its sound kept in memory until its undo time is over. */
+  removed: { clip: ClipRef; word: string; sound: Blob } | null = null;
+
+  private removeTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly platform: RecordingsPlatform) {
     super();
@@ -36,10 +43,11 @@ export class RecordingsState extends ScreenState {
   override dispose(): void {
     super.dispose();
     this.platform.clipPlayer.stop();
+    this.clearRemoveTimer();
   }
 
   has(clip: ClipRef): boolean {
-    return this.recorded.has(`${clip.deck}/${clip.key}/${clip.language}`);
+    return this.recorded.has(clipKey(clip));
   }
 
   record(deck: string, card: Card, language: ClipLanguage) {
@@ -62,11 +70,46 @@ export class RecordingsState extends ScreenState {
     });
   }
 
-  async remove(clip: ClipRef): Promise<void> {
-    await this.platform.recordings.remove(clip).catch((error: unknown) => {
+  /**
+   * Deletes a recording at once (a parent who closes the app next finds it gone), keeping
+   * its sound in memory so that "Geri al" can put it back for a few seconds.
+   */
+  async remove(clip: ClipRef, word: string): Promise<void> {
+    this.platform.clipPlayer.stop();
+    const sound = await this.platform.recordings.clip(clip).catch(() => null);
+    try {
+      await this.platform.recordings.remove(clip);
+    } catch (error) {
       console.error('The recording could not be deleted:', error);
+      if (this.mounted) await this.refresh();
+      return;
+    }
+    if (!this.mounted) return;
+    this.clearRemoveTimer();
+    this.setState(() => (this.removed = sound ? { clip, word, sound } : null));
+    if (sound) this.removeTimer = setTimeout(() => this.forgetRemoved(), UNDO_MS);
+    await this.refresh();
+  }
+
+  /** Puts the recording just deleted back as it was. */
+  async undoRemove(): Promise<void> {
+    const removed = this.removed;
+    if (!removed) return;
+    this.forgetRemoved();
+    await this.platform.recordings.save(removed.clip, removed.sound).catch((error: unknown) => {
+      console.error('The recording could not be put back:', error);
     });
     if (this.mounted) await this.refresh();
+  }
+
+  private forgetRemoved(): void {
+    this.clearRemoveTimer();
+    if (this.mounted && this.removed) this.setState(() => (this.removed = null));
+  }
+
+  private clearRemoveTimer(): void {
+    if (this.removeTimer !== null) clearTimeout(this.removeTimer);
+    this.removeTimer = null;
   }
 
   private async load(): Promise<void> {
@@ -98,6 +141,10 @@ export class RecordingsState extends ScreenState {
       this.loading = false;
     });
   }
+}
+
+function clipKey(clip: ClipRef): string {
+  return `${clip.deck}/${clip.key}/${clip.language}`;
 }
 
 /** The cards of a deck's text that have a key and every word. */

@@ -9,8 +9,11 @@ export interface AlertDialogProps {
   buttonText: string;
   /** Called when the dialog closes by itself: its button, Escape, or the backdrop. */
   onClose(): void;
-  /** A second button that does something (a confirmation); the first then cancels. */
-  action?: { text: string; run(): void };
+  /**
+   * A second button that does something (a confirmation); the first then cancels. A
+   * destructive one looks so and stands apart.
+   */
+  action?: { text: string; run(): void; destructive?: boolean };
 }
 
 /**
@@ -54,13 +57,15 @@ export function AlertDialog({ title, message, buttonText, onClose, action }: Ale
           {title}
         </h2>
         <p className="alert-dialog__message">{message}</p>
-        <div className="alert-dialog__actions">
+        <div
+          className={`alert-dialog__actions${action?.destructive ? ' alert-dialog__actions--apart' : ''}`}
+        >
           <TextButton variant="flat" onClick={() => closeDialog(ref.current!)}>
             {buttonText}
           </TextButton>
           {action && (
             <TextButton
-              variant="flat"
+              variant={action.destructive ? 'danger' : 'flat'}
               onClick={() => {
                 action.run();
                 closeDialog(ref.current!);
