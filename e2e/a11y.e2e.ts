@@ -109,11 +109,11 @@ describe.skipIf(!hasChrome)('accessibility', () => {
     await app.openParentsArea();
     await app.button('Ses kayıtlarım').click();
     await app.page.getByText(/^Animals \/ Hayvanlar/).click();
-    await app.button('Dog: kaydet').waitFor();
+    await app.button('Dog: sesimi kaydet').waitFor();
     await app.settled();
     expect(await seriousViolations(app)).toEqual([]);
-    await app.button('Dog: kaydet').click();
-    await app.button('Kaydı başlat').waitFor();
+    await app.button('Dog: sesimi kaydet').click();
+    await app.button('Kayda başla').waitFor();
     expect(await seriousViolations(app)).toEqual([]);
   });
 

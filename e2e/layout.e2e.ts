@@ -49,4 +49,85 @@ describe.skipIf(!hasChrome)('layout details', () => {
     expect(dots).toHaveLength(5);
     for (const d of dots) expect(d).toEqual({ width: 48, height: 48, dot: 10 });
   });
+
+  describe('a phone on its side (915 × 412)', () => {
+    const SIDEWAYS = { width: 915, height: 412 };
+
+    test("the introduction's bar covers none of the text", async () => {
+      const app = await browser.open();
+      await app.page.setViewportSize(SIDEWAYS);
+      await app.button('Geç').waitFor();
+      await app.settled();
+      const { text, bar } = await app.page.evaluate(() => {
+        const box = (s: string) => document.querySelector(s)!.getBoundingClientRect();
+        return {
+          text: box('.swiper-slide-active .intro__text-area').bottom,
+          bar: box('.intro__controls').top,
+        };
+      });
+      expect(text).toBeLessThanOrEqual(bar);
+    });
+
+    test('the about screen scrolls down to its last button', async () => {
+      const app = await browser.open({ introductionDone: true });
+      await app.page.setViewportSize(SIDEWAYS);
+      await app.atHome();
+      await app.button('Hakkında').click();
+      await app.page.getByText('Açıklama').waitFor();
+      await app.settled();
+      // As a finger (or a wheel) scrolls it.
+      await app.page.mouse.move(450, 300);
+      await app.page.mouse.wheel(0, 5000);
+      await expect
+        .poll(() =>
+          app.page.evaluate(
+            () => document.querySelector('.about__licences')!.getBoundingClientRect().bottom,
+          ),
+        )
+        .toBeLessThanOrEqual(SIDEWAYS.height);
+    });
+
+    test('the gate and the panel fit without scrolling inside', async () => {
+      const app = await browser.open({ introductionDone: true });
+      await app.page.setViewportSize(SIDEWAYS);
+      await app.openCategory(/Animals/);
+      await app.waitForSpoken(1);
+      const overflow = () =>
+        app.page.evaluate(() => {
+          const box = document.querySelector('.parent-box')!;
+          return box.scrollHeight - box.clientHeight;
+        });
+      await app.openGate();
+      expect(await overflow()).toBeLessThanOrEqual(0);
+      await app.button('Vazgeç').click();
+      await app.passGate();
+      expect(await overflow()).toBeLessThanOrEqual(0);
+    });
+  });
+
+  test('the dim layer behind a box for the parent covers the whole screen when there is no banner', async () => {
+    const app = await browser.open({ introductionDone: true });
+    await app.openCategory(/Animals/);
+    await app.waitForSpoken(1);
+    await app.passGate();
+    const layer = await app.page.evaluate(() => {
+      const r = document.querySelector('.parent-overlay')!.getBoundingClientRect();
+      return { top: r.top, bottom: r.bottom };
+    });
+    expect(layer).toEqual({ top: 0, bottom: 915 });
+  });
+
+  test('on a tablet the tile captions grow with the tiles', async () => {
+    const app = await browser.open({ introductionDone: true });
+    const captionSize = () =>
+      app.page.evaluate(() =>
+        parseFloat(
+          getComputedStyle(document.querySelector('.image-text-button__caption')!).fontSize,
+        ),
+      );
+    await app.atHome();
+    const phone = await captionSize();
+    await app.page.setViewportSize({ width: 820, height: 1180 });
+    await expect.poll(captionSize).toBeGreaterThan(phone * 1.6);
+  });
 });

@@ -48,11 +48,13 @@ describe.skipIf(!hasChrome)('moving between screens', () => {
       expect((await app.spoken())[0].text).toBe(deck.items[0].en);
       await app.page.goBack();
       await app.atHome();
-      // Playing writes nothing but the day's play time.
+      // Playing writes nothing but the day's play time, and that the lock's hint was shown.
       const written = (await app.storeWrites()).map((text) => JSON.parse(text));
-      expect(written.length).toBeLessThanOrEqual(1);
+      expect(written.length).toBeLessThanOrEqual(2);
       for (const values of written) {
-        expect(Object.keys(values).sort()).toEqual(['isFirstTimeDone', 'playTime']);
+        expect(['isFirstTimeDone', 'lockHintSeen', 'playTime']).toEqual(
+          expect.arrayContaining(Object.keys(values)),
+        );
       }
     },
   );

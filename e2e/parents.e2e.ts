@@ -98,20 +98,21 @@ describe.skipIf(!hasChrome)("the parents' area", () => {
     expect((await app.waitForSpoken(3)).at(-1)?.text).toBe('Pear');
   });
 
-  test("the player's parent panel leads there, leaving the player", async () => {
+  test("the player's parent panel opens it over the player, and back leads to the player", async () => {
     const app = await browser.open({ introductionDone: true });
     await app.openCategory(/Animals/);
     await app.waitForSpoken(1);
     await app.passGate();
     await app.button('Ebeveyn alanı').click();
     await app.page.getByRole('heading', { name: 'Ebeveyn', exact: true }).waitFor();
-    await expect.poll(() => app.page.locator('.nav-stack > .page').count()).toBe(2);
+    await expect.poll(() => app.page.locator('.nav-stack > .page').count()).toBe(3);
     const said = (await app.spoken()).length;
     await app.button('Sesi dene').click();
     const sample = (await app.waitForSpoken(said + 1)).slice(said);
     expect(sample[0]).toMatchObject({ text: 'Apple', lang: 'en-US' });
     await app.button('Geri').click();
-    await app.atHome();
+    await app.page.getByTestId('player').waitFor();
+    await expect.poll(() => app.page.locator('.nav-stack > .page').count()).toBe(2);
   });
 
   test('a corrupt settings value reads as the default', async () => {

@@ -36,7 +36,7 @@ export function MyApp({ platform }: { platform: AppPieces }) {
       {!platform.store.kept && <StoreNotice navigation={services.navigation} />}
       <NavigationView
         stack={services.navigation}
-        renderError={() => <ScreenError onHome={() => services.navigation.replaceAll('Home')} />}
+        renderError={() => <ScreenError onAction={() => services.navigation.replaceAll('Home')} />}
       />
     </AppContext.Provider>
   );

@@ -44,7 +44,7 @@ export function AboutPage() {
           />
         }
       />
-      <PageBody className="about__body" scroll={false}>
+      <PageBody className="about__body">
         <div className="about__strip">
           <span className="about__name">{strings.about.name}</span>
         </div>
@@ -56,6 +56,7 @@ export function AboutPage() {
             {/* A trailing line break shows its empty line only with something after it. */}
             {strings.about.description.endsWith('\n') && <br />}
           </p>
+          <p className="about__lock">{strings.about.lockHelp}</p>
           <TextButton className="about__button" onClick={() => navigation.push('OnBoardingPage')}>
             {strings.about.replayIntro}
           </TextButton>

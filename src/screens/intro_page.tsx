@@ -18,14 +18,15 @@ export function _buildImage(fileName: string) {
 
 const FIRST_PICTURE = '1.png';
 
-/** One introduction page: its picture over its title and text. */
-export function IntroPageView({ page }: { page: IntroPage }) {
+/** One introduction page: its picture over its title and text, and a note for the parent. */
+export function IntroPageView({ page, note }: { page: IntroPage; note?: string }) {
   return (
     <div className="intro__page">
       <div className="intro__picture-area">{_buildImage(page.picture)}</div>
       <div className="intro__text-area">
         <h1 className="intro__title">{page.title}</h1>
         <p className="intro__body">{page.body}</p>
+        {note && <p className="intro__note">{note}</p>}
       </div>
     </div>
   );

@@ -4,6 +4,7 @@ import 'swiper/css';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { TranslateWatcher } from '../widgets/translate_watcher';
 import { IntroPageView } from './intro_page';
+import { strings } from '../strings';
 import {
   INTRO_PAGES,
   PAGE_ANIMATION_CURVE,
@@ -28,9 +29,12 @@ export const IntroPager = memo(function IntroPager({ state }: { state: _OnBoardi
       resistance
       onSwiper={(swiper) => attachPager(swiper, state)}
     >
-      {INTRO_PAGES.map((page) => (
+      {INTRO_PAGES.map((page, index) => (
         <SwiperSlide key={page.picture}>
-          <IntroPageView page={page} />
+          <IntroPageView
+            page={page}
+            note={index === INTRO_PAGES.length - 1 ? strings.intro.lockHelp : undefined}
+          />
         </SwiperSlide>
       ))}
     </Swiper>

@@ -6,19 +6,27 @@ import { IconButton } from '../widgets/buttons';
 import './parent_page.css';
 import { strings } from '../strings';
 
-/** A screen of the parents' area: a blue app bar with its back arrow over a plain body. */
+/**
+ * A screen of the parents' area: a blue app bar with its back arrow over a plain body, in
+ * the parents' readable face, the boxes opened over it (`overlays`) included.
+ */
 export function ParentPage({
   title,
   className,
   children,
+  overlays,
+  onBack,
 }: {
   title: string;
   className: string;
   children: ReactNode;
+  overlays?: ReactNode;
+  /** The back arrow; by default it leaves the screen. */
+  onBack?(): void;
 }) {
   const { navigation } = useAppServices();
   return (
-    <>
+    <div className="parent-screen">
       <AppBar
         className="parent-page__header"
         title={title}
@@ -26,11 +34,12 @@ export function ParentPage({
           <IconButton
             icon={arrowBack}
             label={strings.common.back}
-            onClick={() => navigation.pop()}
+            onClick={() => (onBack ? onBack() : navigation.pop())}
           />
         }
       />
       <PageBody className={`parent-page ${className}`}>{children}</PageBody>
-    </>
+      {overlays}
+    </div>
   );
 }

@@ -12,11 +12,14 @@ import { TimeUpCard } from './time_up_card';
 import { RecordPanel } from './record_panel';
 import { pictureOf } from '../cards';
 import { _PlayerState } from './player_state';
-import { TextButton } from '../widgets/buttons';
+import { ScreenError } from '../widgets/screen_error';
 import { strings } from '../strings';
 import './player.css';
 
 export { _PlayerState } from './player_state';
+
+// The boxes for the parent keep clear of the banner's strip while one is on screen.
+const BANNER_SPACE = { '--banner-space': `${BANNER_SIZE.height}px` } as React.CSSProperties;
 
 /** The slideshow of one category; its category comes from the route arguments. */
 export function Player() {
@@ -39,17 +42,22 @@ export function Player() {
 
   if (state.deckFailed) {
     return (
-      <div className="player player--failed" data-testid="player">
-        <section className="player__failed" role="alert">
-          <p>{strings.player.deckFailed}</p>
-          <TextButton onClick={() => navigation.pop()}>{strings.common.back}</TextButton>
-        </section>
+      <div className="player" data-testid="player">
+        <ScreenError
+          text={strings.player.deckFailed}
+          actionText={strings.common.back}
+          onAction={() => navigation.pop()}
+        />
       </div>
     );
   }
 
   return (
-    <div className="player" data-testid="player">
+    <div
+      className="player"
+      data-testid="player"
+      style={state.bannerReady ? BANNER_SPACE : undefined}
+    >
       <CardCarousel
         pictures={pictures}
         onPageChanged={onPageChanged}

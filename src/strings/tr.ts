@@ -87,6 +87,8 @@ export const tr = {
         body: 'TTS hatası alırsanız veya kart geçişlerinde ses duymazsanız lütfen telefonunuzun ayarlar kısmından aktif ediniz.',
       },
     ],
+    lockHelp:
+      'Ebeveyn: oynatıcıdan çıkmak ve ayarlara ulaşmak için sağ üst köşedeki kilide 2 saniye basılı tutun.',
     skip: 'Geç',
     next: 'İleri',
     done: 'Tamam',
@@ -109,6 +111,8 @@ export const tr = {
       '\n' +
       'Velunko Ekibi' +
       '\n',
+    lockHelp:
+      'Ebeveyn kilidi: oynatıcıdan çıkmak, duraklatmak ya da ayarlara ulaşmak için sağ üst köşedeki kilide 2 saniye basılı tutun, sonra istenen sayılara sırayla dokunun.',
     replayIntro: 'Tanıtım ekranını göster',
     info: 'Genel Bilgi',
     licences: 'Lisanslar',
@@ -248,9 +252,14 @@ export const tr = {
       notAPicture: 'Bu dosya bir resim değil ya da açılamadı. Lütfen bir fotoğraf seçin.',
       full: 'Cihazda yer kalmadı; kart kaydedilemedi. Önceki kartlarınız yerinde duruyor.',
       failed: 'Kart kaydedilemedi. Önceki kartlarınız yerinde duruyor.',
-      words: `${LANGUAGE.en} ve ${LANGUAGE.tr} kelime gerekli (en fazla 40 harf).`,
+      wordMissing: 'Bu kelimeyi yazın.',
+      wordTooLong: (most: number) => `Kelime en fazla ${most} harf olabilir.`,
       picture: 'Önce bir fotoğraf seçin.',
     },
+    letters: (count: number, most: number) => `${count}/${most}`,
+    discardTitle: 'Kaydedilmemiş kart silinsin mi?',
+    discardText: 'Bu kartta yaptığınız değişiklikler kaydedilmedi.',
+    keepEditing: 'Düzenlemeye devam et',
   },
 
   /** The phones' own photo chooser. */
@@ -267,12 +276,14 @@ export const tr = {
     count: (deck: string, count: number) => `${deck} (${count} kayıt)`,
     yours: ' · sizin sesiniz',
     listen: (word: string) => `${word}: dinle`,
-    record: (word: string) => `${word}: kaydet`,
+    record: (word: string) => `${word}: sesimi kaydet`,
     recordAgain: (word: string) => `${word}: yeniden kaydet`,
     remove: (word: string) => `${word}: kaydı sil`,
     listenShort: 'Dinle',
-    recordShort: 'Kaydet',
-    recordAgainShort: 'Yeniden',
+    recordShort: 'Sesimi kaydet',
+    recordAgainShort: 'Yeniden kaydet',
+    removed: (word: string) => `"${word}" kaydı silindi.`,
+    undo: 'Geri al',
   },
 
   recorder: {
@@ -285,7 +296,9 @@ export const tr = {
     listen: 'Dinle',
     keep: 'Sakla',
     again: 'Yeniden kaydet',
-    start: 'Kaydı başlat',
+    start: 'Kayda başla',
+    discardTitle: 'Kaydedilmemiş kayıt silinsin mi?',
+    discardText: 'Bu kaydı saklamadınız. Kapatırsanız silinir.',
     messages: {
       denied:
         'Mikrofon izni yok, bu yüzden kayıt yapılamadı. Telefonda Ayarlar › Uygulamalar › Velunko › İzinler (iPhone’da Ayarlar › Velunko) bölümünden mikrofona izin verin; tarayıcıda adres çubuğundaki site ayarlarından izin verebilirsiniz.',
