@@ -136,6 +136,12 @@ describe.skipIf(!hasChrome)("the parent's own cards", () => {
       rightRed: expect.toSatisfy((v: number) => v > 200),
       rightBlue: expect.toSatisfy((v: number) => v < 60),
     });
+    // The list shows small copies, not the 1080 × 1920 pictures.
+    const thumbs = await app.page.$$eval('img.own__thumb', (images) =>
+      Promise.all(images.map((i) => i.decode().then(() => i.naturalWidth))),
+    );
+    expect(thumbs).toHaveLength(2);
+    for (const w of thumbs) expect(w).toBeLessThanOrEqual(240);
 
     await app.button('Geri').click();
     await app.button('Geri').click();

@@ -103,6 +103,19 @@ describe('nothing lost', () => {
     deck.close();
     expect(revoked).toEqual(['blob:1']);
   });
+
+  test('the editor’s deck shows small copies; a picture that cannot be shrunk is shown whole', async () => {
+    const { store, created } = fakeOwnCards();
+    await store.add(photo('mum'), 'Mum', 'Anne');
+    await store.add(photo('cat'), 'Cat', 'Kedi');
+    const deck = await store.open(async (picture) => {
+      const text = await picture.text();
+      if (text === 'cat') throw new Error('cannot decode');
+      return new Blob([`small ${text}`]);
+    });
+    expect(deck.cards.map((c) => c.picture)).toEqual(['blob:1', 'blob:2']);
+    expect(await Promise.all(created.map((b) => b.text()))).toEqual(['small mum', 'cat']);
+  });
 });
 
 describe('a crash at any step of a change', () => {

@@ -113,13 +113,17 @@ export class OwnCardStore {
     return this.folder.removeUnlisted();
   }
 
-  /** The deck for the player: each card's picture as an address, '' when it is missing. */
-  open(): Promise<OpenedDeck> {
+  /**
+   * The deck for the player: each card's picture as an address, '' when it is missing. A
+   * list passes `shrink` to get small copies; a picture it cannot shrink is given whole.
+   */
+  open(shrink?: (picture: Blob) => Promise<Blob>): Promise<OpenedDeck> {
     return this.serial(async () => {
       const urls: string[] = [];
       const cards: OwnCard[] = [];
       for (const card of await this.readDeck()) {
-        const blob = await this.files.read(card.picture).catch(() => null);
+        const picture = await this.files.read(card.picture).catch(() => null);
+        const blob = picture && shrink ? await shrink(picture).catch(() => picture) : picture;
         const url = blob ? this.pictureUrl.create(blob) : '';
         if (url) urls.push(url);
         cards.push({ ...card, picture: url });

@@ -16,7 +16,7 @@ import { IndexedDbFiles } from './parent_files';
 import { AudioElementPlayer, WebVoiceRecorder } from './recorder';
 import { WebAudioDecoder } from './sound_decoder';
 import { pageObjectUrls } from './object_urls';
-import { FileInputPhotoPicker, makeCardPicture } from './photos';
+import { FileInputPhotoPicker, makeCardPicture, makeThumbnail } from './photos';
 
 // Written by the build (vite.config.ts); tests and the dev server check nothing.
 const DATA_VERSION = typeof __DATA_VERSION__ === 'undefined' ? '' : __DATA_VERSION__;
@@ -49,6 +49,7 @@ export async function choosePlatform(name: PlatformName = currentPlatform()): Pr
     whenIdle,
     // Canvas work, the same in browsers and the phones' WebViews.
     makeCardPicture: (photo: Blob) => makeCardPicture(photo, document),
+    makeThumbnail: (picture: Blob) => makeThumbnail(picture, document),
     soundDecoder: new WebAudioDecoder(window),
     clipPlayer: new AudioElementPlayer(document),
     objectUrls: pageObjectUrls,

@@ -35,6 +35,7 @@ export async function nativePieces(
     | 'afterNextFrame'
     | 'whenIdle'
     | 'makeCardPicture'
+    | 'makeThumbnail'
     | 'soundDecoder'
     | 'clipPlayer'
     | 'objectUrls'

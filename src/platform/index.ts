@@ -39,6 +39,8 @@ export interface Platform {
   soundDecoder: SoundDecoder;
   /** A photo made into a card picture (upright, 9:16, small, no metadata). */
   makeCardPicture(photo: Blob): Promise<Blob>;
+  /** A small copy of a card picture, for lists. */
+  makeThumbnail(picture: Blob): Promise<Blob>;
   /** Runs a callback once the next frame has been painted. */
   afterNextFrame(callback: (timestamp: number) => void): void;
   /** Runs a callback once the app is idle. */

@@ -55,6 +55,31 @@ export async function makeCardPicture(photo: Blob, doc: Document): Promise<Blob>
   }
 }
 
+/** How wide the editor's small copy of a card picture is: sharp in its list and its preview. */
+export const THUMBNAIL_WIDTH = 240;
+
+/** A small 9:16 JPEG copy of a card picture, decoded at its small size. */
+export async function makeThumbnail(picture: Blob, doc: Document): Promise<Blob> {
+  const width = THUMBNAIL_WIDTH;
+  const height = Math.round((width * 16) / 9);
+  const bitmap = await createImageBitmap(picture, {
+    resizeWidth: width,
+    resizeHeight: height,
+    resizeQuality: 'medium',
+  });
+  try {
+    const canvas = doc.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('No 2D canvas on this device');
+    context.drawImage(bitmap, 0, 0);
+    return await encode(canvas, 0.8);
+  } finally {
+    bitmap.close();
+  }
+}
+
 /** The largest 9:16 rectangle in the middle of a `width` × `height` picture. */
 export function centreCrop(width: number, height: number) {
   const tall = Math.min(height, Math.floor((width * 16) / 9));

@@ -7,7 +7,10 @@ import { strings } from '../strings';
 import type { WordField } from '../languages';
 import type { ObjectUrls } from '../platform/object_urls';
 
-export type OwnCardsPlatform = Pick<AppPieces, 'ownCards' | 'photoPicker' | 'makeCardPicture'>;
+export type OwnCardsPlatform = Pick<
+  AppPieces,
+  'ownCards' | 'photoPicker' | 'makeCardPicture' | 'makeThumbnail'
+>;
 
 /** A card being made or changed: its words as typed, and a new picture if one was chosen. */
 export interface CardDraft {
@@ -220,7 +223,10 @@ export class OwnCardsState extends ScreenState {
   }
 
   private async refresh(): Promise<void> {
-    const opened = await this.platform.ownCards.open();
+    // The list shows small copies, not the full pictures.
+    const opened = await this.platform.ownCards.open((picture) =>
+      this.platform.makeThumbnail(picture),
+    );
     if (!this.mounted) return opened.close();
     const previous = this.opened;
     this.opened = opened;

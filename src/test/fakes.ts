@@ -277,11 +277,12 @@ export function fakeOwnCards(files = new FakeFiles()) {
   let keys = 0;
   let urls = 0;
   const revoked: string[] = [];
+  const created: Blob[] = [];
   const store = new OwnCardStore(files, () => `k${keys++}`, {
-    create: () => `blob:${++urls}`,
+    create: (blob) => (created.push(blob), `blob:${++urls}`),
     revoke: (url) => revoked.push(url),
   });
-  return { store, files, revoked };
+  return { store, files, revoked, created };
 }
 
 /**
@@ -400,6 +401,7 @@ export function fakePlatform({
     recorder: new FakeRecorder(),
     soundDecoder: new FakeSoundDecoder(),
     // A picture as the real maker would return it; a photo named "broken" is no picture.
+    makeThumbnail: async (picture) => new Blob(['small ', picture], { type: 'image/jpeg' }),
     makeCardPicture: async (photo) => {
       if ((photo as File).name === 'broken') throw new NotAPictureError();
       return new Blob(['jpeg'], { type: 'image/jpeg' });
