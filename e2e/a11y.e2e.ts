@@ -145,4 +145,41 @@ describe.skipIf(!hasChrome)('accessibility', () => {
     await app.page.locator('.licences__name').first().waitFor();
     expect(await seriousViolations(app)).toEqual([]);
   });
+
+  test('the notes and questions for the parent: lock hint, paused sign, draft question, messages', async () => {
+    const app = await browser.open({ introductionDone: true });
+    await app.openCategory(/Animals/);
+    await app.waitForSpoken(1);
+    await app.page.getByText('Ebeveyn: kilide 2 saniye basılı tutun').waitFor();
+    expect(await seriousViolations(app)).toEqual([]);
+    await app.passGate();
+    await app.button('Duraklat').click();
+    await app.button('Kapat').click();
+    await app.page.getByText('Duraklatıldı', { exact: false }).waitFor();
+    expect(await seriousViolations(app)).toEqual([]);
+    await app.passGate();
+    await app.button('Ebeveyn alanı').click();
+    await app.button('Kartlarım').click();
+    await app.button('Kart ekle').click();
+    await app.button('Kaydet').click();
+    await app.page.locator('#own-problem-en').waitFor();
+    expect(await seriousViolations(app)).toEqual([]);
+    await app.page.getByLabel('İngilizce kelime').fill('Cup');
+    await app.button('Vazgeç').click();
+    await app.page.getByRole('alertdialog').waitFor();
+    await app.settled();
+    expect(await seriousViolations(app)).toEqual([]);
+  });
+
+  test('a deck that cannot be played', async () => {
+    const app = await browser.open({
+      introductionDone: true,
+      setup: (context) =>
+        context.route('**/assets/json/animals.json', (route) => route.fulfill({ body: '{' })),
+    });
+    await app.openCategory(/Animals/);
+    await app.page.getByRole('alert').waitFor();
+    await app.settled();
+    expect(await seriousViolations(app)).toEqual([]);
+  });
 });
