@@ -469,6 +469,18 @@ describe('parent panel and child lock', () => {
     expect(state.panelOpen).toBe(false);
   });
 
+  test('paused, the panel waits for the parent; resumed, it closes by itself again', async () => {
+    const { state } = openPlayer(deckFiles(FRUITS));
+    state.openPanel();
+    state.pause();
+    state.panelTouched();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(state.panelOpen).toBe(true);
+    state.resume();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(state.panelOpen).toBe(false);
+  });
+
   test('the child lock is off by default, is kept in the store and read by the next visit', () => {
     const { state, platform } = openPlayer(deckFiles(FRUITS));
     expect(state.childLock).toBe(false);
@@ -557,6 +569,60 @@ describe("the parent's settings", () => {
     const { state, platform } = openPlayer(deckFiles(FRUITS));
     void platform.store.write('languages', 'tr');
     expect(state.settings.languages).toBe('en-tr');
+  });
+});
+
+describe("back from the parents' area", () => {
+  test('silent while away; back, the same card by the new settings, and play goes on', async () => {
+    const { state, speech, store } = openPlayer(deckFiles(FRUITS));
+    await state.loadJson();
+    void state._onCardChanged(1);
+    await vi.advanceTimersByTimeAsync(3000);
+    state.openPanel();
+    state.leaveForParents();
+    expect({ paused: state.paused, panel: state.panelOpen }).toEqual({
+      paused: true,
+      panel: false,
+    });
+    const before = speech().length;
+    void store.write('languages', 'tr');
+    void store.write('showWord', false);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(
+      speech()
+        .slice(before)
+        .filter((c) => c.call.startsWith('tts.speak')),
+    ).toEqual([]);
+    await state.returnFromParents();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(state.paused).toBe(false);
+    expect(state.currentIndex).toBe(1);
+    expect(state.settings.showWord).toBe(false);
+    const spoken = speech()
+      .slice(before)
+      .filter((c) => c.call.startsWith('tts.speak'))
+      .map((c) => c.call);
+    expect(spoken).toEqual(['tts.speak Armut']);
+  });
+
+  test('a player the parent had paused stays paused', async () => {
+    const { state } = openPlayer(deckFiles(FRUITS));
+    await state.loadJson();
+    state.pause();
+    state.leaveForParents();
+    await state.returnFromParents();
+    expect(state.paused).toBe(true);
+  });
+
+  test('a sitting limit chosen meanwhile holds from the return', async () => {
+    const MIN = 60_000;
+    const { state, store } = openPlayer(deckFiles(FRUITS));
+    await state.loadJson();
+    await vi.advanceTimersByTimeAsync(6 * MIN);
+    state.leaveForParents();
+    void store.write('sittingMinutes', 5);
+    await state.returnFromParents();
+    expect(state.timeUp).toBe('sitting');
   });
 });
 
