@@ -138,7 +138,7 @@ describe.skipIf(!hasChrome)("the parent's own cards", () => {
     });
     // The list shows small copies, not the 1080 × 1920 pictures.
     const thumbs = await app.page.$$eval('img.own__thumb', (images) =>
-      Promise.all(images.map((i) => i.decode().then(() => i.naturalWidth))),
+      Promise.all((images as HTMLImageElement[]).map((i) => i.decode().then(() => i.naturalWidth))),
     );
     expect(thumbs).toHaveLength(2);
     for (const w of thumbs) expect(w).toBeLessThanOrEqual(240);

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
+import { seedParentFiles } from '../tooling/store_key';
 import { hasChrome, useBrowser, type AppPage } from './harness';
 
 const DECKS = [
@@ -94,4 +95,30 @@ describe.skipIf(!hasChrome)('the word over the card', () => {
     },
     60_000,
   );
+
+  test("the parent's long words, up to 40 letters, are drawn whole too", async () => {
+    // Descenders and Turkish letters at each length where the letters change size.
+    const words = [16, 17, 30, 31, 40].map((n) => 'gğpçyjşq Ğİ'.repeat(4).slice(0, n));
+    const items = words.map((w, i) => ({ key: `w${i}`, en: w, tr: w.toUpperCase(), picture: '' }));
+    const deck = {
+      'own_cards/deck.json': {
+        type: 'application/json',
+        base64: Buffer.from(JSON.stringify({ items })).toString('base64'),
+      },
+    };
+    const app = await browser.open({
+      introductionDone: true,
+      clock: true,
+      setup: (context) => seedParentFiles(context, deck),
+    });
+    await app.openCategory(/My Cards/);
+    const cuts: string[] = [];
+    for (const { en, tr } of items) {
+      cuts.push(...(await inkCutsOf(app, en)));
+      await app.elapse(2200);
+      cuts.push(...(await inkCutsOf(app, tr)));
+      await app.elapse(3800);
+    }
+    expect(cuts).toEqual([]);
+  });
 });
