@@ -109,6 +109,9 @@ describe.skipIf(!hasChrome)('the player, for the parent', () => {
     expect(spoken.slice(left).map((r) => [r.text, r.lang])).toEqual([['Kedi', 'tr-TR']]);
     await app.settled();
     expect(await app.cardInView()).toBe(1);
+    // Drawn in place, as it was left: the page in view fills the screen.
+    const box = await app.page.locator('.swiper-slide-active').boundingBox();
+    expect(box).toEqual({ x: 0, y: 0, width: 412, height: 915 });
     // And the rhythm goes on from there, in Turkish only.
     await app.elapse(6000);
     const next = await app.waitForSpoken(left + 2);
