@@ -101,9 +101,12 @@ describe.skipIf(!hasChrome)("the parent's work", () => {
     expect(Object.keys(await recordedWords(app))).toEqual(['animals/dog/en']);
 
     await remove.click();
+    const undo = app.button('Geri al');
+    // The undo time runs from the moment the offer shows.
+    await undo.waitFor();
     await app.elapse(10_000);
     await app.page.getByText('Animals / Hayvanlar (0 kayıt)').waitFor();
-    expect(await app.button('Geri al').count()).toBe(0);
+    await undo.waitFor({ state: 'detached' });
     expect(await recordedWords(app)).toEqual({});
   });
 });
