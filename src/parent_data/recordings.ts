@@ -14,7 +14,8 @@ export interface ClipRef {
   language: ClipLanguage;
 }
 
-const entryOf = ({ deck, key, language }: ClipRef) => `${deck}/${key}/${language}`;
+/** A word's entry in the index, as `entries()` names it: "deck/key/language". */
+export const entryOf = ({ deck, key, language }: ClipRef) => `${deck}/${key}/${language}`;
 
 /**
  * The parent's recordings: one file per clip, and an index (deck/key/language → file)

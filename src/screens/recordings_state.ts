@@ -2,7 +2,7 @@ import { cardOf, deckItems, pictureOf, type Card } from '../cards';
 import { CATEGORY_TABLE, deckPath, OWN_TILE } from '../decks';
 import type { AppPieces } from '../parent_data';
 import { OWN_DECK } from '../parent_data/own_cards';
-import type { ClipLanguage, ClipRef } from '../parent_data/recordings';
+import { entryOf, type ClipLanguage, type ClipRef } from '../parent_data/recordings';
 import { ScreenState } from '../core/state';
 
 export type RecordingsPlatform = Pick<
@@ -47,7 +47,7 @@ export class RecordingsState extends ScreenState {
   }
 
   has(clip: ClipRef): boolean {
-    return this.recorded.has(clipKey(clip));
+    return this.recorded.has(entryOf(clip));
   }
 
   record(deck: string, card: Card, language: ClipLanguage) {
@@ -141,10 +141,6 @@ export class RecordingsState extends ScreenState {
       this.loading = false;
     });
   }
-}
-
-function clipKey(clip: ClipRef): string {
-  return `${clip.deck}/${clip.key}/${clip.language}`;
 }
 
 /** The cards of a deck's text that have a key and every word. */
