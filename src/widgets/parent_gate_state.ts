@@ -20,15 +20,13 @@ export type GateStage = 'idle' | 'holding' | 'challenge';
 export class ParentGateState extends ScreenState {
   protected readonly screenName = 'ParentGateState';
   stage: GateStage = 'idle';
-  /** Shut after a wrong answer, until the lock-out is over. */
-  lockedOut = false;
   /** The three numbers asked for, and the digits 1–9 in the order they are laid out. */
   wanted: number[] = [];
   layout: number[] = [];
   entered = 0;
   /** The hint beside the lock (hold it for 2 s) is showing. */
   hintShown = false;
-  /** Whole seconds left of the lock-out, for the parent to read. */
+  /** Whole seconds left of the lock-out after a wrong answer, for the parent to read. */
   lockoutSeconds = 0;
 
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -40,6 +38,11 @@ export class ParentGateState extends ScreenState {
     private readonly random: () => number = Math.random,
   ) {
     super();
+  }
+
+  /** Shut after a wrong answer, until the lock-out is over. */
+  get lockedOut(): boolean {
+    return this.lockoutSeconds > 0;
   }
 
   get prompt(): string {
@@ -132,24 +135,19 @@ export class ParentGateState extends ScreenState {
     this.startTimer(CHALLENGE_TIMEOUT_MS, () => this.cancel());
   }
 
+  /** Shut for the lock-out, counted down a second at a time; it opens again at 0. */
   private shut(): void {
+    this.clearTimer();
+    this.stopCountdown();
     this.setState(() => {
       this.stage = 'idle';
-      this.lockedOut = true;
       this.lockoutSeconds = LOCKOUT_MS / 1000;
     });
-    this.stopCountdown();
     this.countdown = setInterval(() => {
-      if (!this.mounted || this.lockoutSeconds <= 1) return;
+      if (!this.mounted) return;
       this.setState(() => this.lockoutSeconds--);
+      if (!this.lockedOut) this.stopCountdown();
     }, 1000);
-    this.startTimer(LOCKOUT_MS, () => {
-      this.stopCountdown();
-      this.setState(() => {
-        this.lockedOut = false;
-        this.lockoutSeconds = 0;
-      });
-    });
   }
 
   private stopCountdown(): void {
