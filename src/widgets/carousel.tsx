@@ -140,25 +140,29 @@ export const CardCarousel = memo(function CardCarousel({
             quiet.current = false;
           }}
         >
-          {strip.pages.map((page) => (
-            <SwiperSlide key={page} virtualIndex={page} data-index={page % pictures.length}>
-              <div
-                className={`card-carousel__page${pictures[page % pictures.length] ? '' : ' card-carousel__page--blank'}`}
-              >
-                {pictures[page % pictures.length] && (
-                  <img
-                    className="card-carousel__picture"
-                    src={pictures[page % pictures.length]}
-                    alt=""
-                    draggable={false}
-                    decoding="async"
-                    onLoad={(event) => sizePicture(event.currentTarget)}
-                    onError={(event) => showBlank(event.currentTarget)}
-                  />
-                )}
-              </div>
-            </SwiperSlide>
-          ))}
+          {strip.pages.map((page) => {
+            const card = page % pictures.length;
+            const picture = pictures[card];
+            return (
+              <SwiperSlide key={page} virtualIndex={page} data-index={card}>
+                <div
+                  className={`card-carousel__page${picture ? '' : ' card-carousel__page--blank'}`}
+                >
+                  {picture && (
+                    <img
+                      className="card-carousel__picture"
+                      src={picture}
+                      alt=""
+                      draggable={false}
+                      decoding="async"
+                      onLoad={(event) => sizePicture(event.currentTarget)}
+                      onError={(event) => showBlank(event.currentTarget)}
+                    />
+                  )}
+                </div>
+              </SwiperSlide>
+            );
+          })}
         </Swiper>
       )}
     </div>
