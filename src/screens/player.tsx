@@ -94,7 +94,7 @@ export function Player() {
         <ParentGate
           className="player__lock"
           onPass={() => state.openPanel()}
-          hintAtStart={state.firstVisit}
+          hintAtStart={state.lockHintDue}
         />
       )}
       {state.panelOpen && (

@@ -469,6 +469,14 @@ describe('parent panel and child lock', () => {
     expect(state.panelOpen).toBe(false);
   });
 
+  test('the lock shows how it opens on a first visit only, and no more once the gate is passed', () => {
+    const { state, platform } = openPlayer(deckFiles(FRUITS));
+    expect(state.lockHintDue).toBe(true);
+    state.openPanel();
+    expect(state.lockHintDue).toBe(false);
+    expect(new _PlayerState(['fruits'], platform, () => 'unit').lockHintDue).toBe(false);
+  });
+
   test('paused, the panel waits for the parent; resumed, it closes by itself again', async () => {
     const { state } = openPlayer(deckFiles(FRUITS));
     state.openPanel();

@@ -62,8 +62,11 @@ export class _PlayerState extends ScreenState {
   settings: Settings;
   /** The deck could not be read: a message and the way back instead of a silent black screen. */
   deckFailed = false;
-  /** No parent has been shown yet how the lock opens. */
-  readonly firstVisit: boolean;
+  /**
+   * The lock shows how it opens when it appears: on a first visit, until the parent has
+   * passed the gate (the lock appears again each time the panel closes).
+   */
+  lockHintDue: boolean;
   /** Turns the cards from the panel, whatever the child lock or the pace. */
   readonly turner = new CarouselControl();
   /** The word of the card in view that the parent is recording, the slideshow paused meanwhile. */
@@ -92,7 +95,7 @@ export class _PlayerState extends ScreenState {
     this.hidden = platform.lifecycle.hidden;
     this.settings = readSettings(platform.store);
     this.childLock = this.settings.childLock;
-    this.firstVisit = platform.store.read(LOCK_HINT_SEEN) !== true;
+    this.lockHintDue = platform.store.read(LOCK_HINT_SEEN) !== true;
     this.speech = new CardSpeech(
       platform.createSpeechEngine,
       platform.clipPlayer,
@@ -145,7 +148,7 @@ export class _PlayerState extends ScreenState {
     this.platform.afterNextFrame(() => void this._onFirstFrame());
     this.banner.open();
     this.tts.reportMissingLanguages(LANGUAGE_TAGS);
-    if (this.firstVisit) void this.platform.store.write(LOCK_HINT_SEEN, true);
+    if (this.lockHintDue) void this.platform.store.write(LOCK_HINT_SEEN, true);
   }
 
   override dispose(): void {
@@ -294,6 +297,7 @@ export class _PlayerState extends ScreenState {
   openPanel(): void {
     this.setState(() => {
       this.panelOpen = true;
+      this.lockHintDue = false;
     });
     this.panelTouched();
   }
