@@ -1,6 +1,6 @@
 import sharp from 'sharp';
 import { describe, expect, test } from 'vitest';
-import { seedParentFiles } from '../tooling/store_key';
+import { seedFile, seedOwnDeck, seedParentFiles } from '../tooling/store_key';
 import { hasChrome, useBrowser, type AppPage } from './harness';
 
 const COLOURS = [
@@ -12,7 +12,7 @@ const COLOURS = [
 /** An own deck of the first `count` colours, each card's picture a plain page of its colour. */
 async function ownDeckFiles(count: number) {
   const cards = COLOURS.slice(0, count);
-  const files: Record<string, { type: string; base64: string }> = {};
+  const files: Record<string, ReturnType<typeof seedFile>> = {};
   const items = [];
   for (const [i, { en, tr, rgb }] of cards.entries()) {
     const picture = `own_cards/card${i}.jpg`;
@@ -22,14 +22,10 @@ async function ownDeckFiles(count: number) {
     })
       .jpeg()
       .toBuffer();
-    files[picture] = { type: 'image/jpeg', base64: jpeg.toString('base64') };
+    files[picture] = seedFile('image/jpeg', jpeg);
     items.push({ key: `card${i}`, en, tr, picture });
   }
-  files['own_cards/deck.json'] = {
-    type: 'application/json',
-    base64: Buffer.from(JSON.stringify({ items })).toString('base64'),
-  };
-  return files;
+  return { ...files, ...seedOwnDeck(items) };
 }
 
 /** The colour in the middle of the picture in view, once it has loaded. */

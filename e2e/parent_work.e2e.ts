@@ -1,19 +1,14 @@
 import { describe, expect, test } from 'vitest';
-import { seedParentFiles } from '../tooling/store_key';
+import { seedFile, seedParentFiles } from '../tooling/store_key';
 import { hasChrome, parentFiles, useBrowser, type AppPage } from './harness';
-
-const file = (type: string, text: string) => ({
-  type,
-  base64: Buffer.from(text).toString('base64'),
-});
 
 /** A parent who recorded "Dog" earlier. */
 const RECORDED_DOG = {
-  'recordings/index.json': file(
+  'recordings/index.json': seedFile(
     'application/json',
     '{"clips":{"animals/dog/en":"recordings/d1.wav"}}',
   ),
-  'recordings/d1.wav': file('audio/wav', 'RIFF-not-played-here'),
+  'recordings/d1.wav': seedFile('audio/wav', 'RIFF-not-played-here'),
 };
 
 async function openEditor(app: AppPage) {

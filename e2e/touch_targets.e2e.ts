@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { seedParentFiles } from '../tooling/store_key';
+import { seedOwnDeck, seedParentFiles } from '../tooling/store_key';
 import { hasChrome, useBrowser, type AppPage } from './harness';
 
 /**
@@ -30,16 +30,7 @@ function smallTargets(page: Page): Promise<string[]> {
   });
 }
 
-const OWN_CARD = {
-  'own_cards/deck.json': {
-    type: 'application/json',
-    base64: Buffer.from(
-      JSON.stringify({
-        items: [{ key: 'c1', en: 'Mum', tr: 'Anne', picture: 'own_cards/c1.jpg' }],
-      }),
-    ).toString('base64'),
-  },
-};
+const OWN_CARD = seedOwnDeck([{ key: 'c1', en: 'Mum', tr: 'Anne', picture: 'own_cards/c1.jpg' }]);
 
 async function expectAllLarge(app: AppPage, where: string) {
   await app.settled();

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
-import { seedParentFiles } from '../tooling/store_key';
+import { seedOwnDeck, seedParentFiles } from '../tooling/store_key';
 import { hasChrome, useBrowser, type AppPage } from './harness';
 
 const DECKS = [
@@ -100,12 +100,7 @@ describe.skipIf(!hasChrome)('the word over the card', () => {
     // Descenders and Turkish letters at each length where the letters change size.
     const words = [16, 17, 30, 31, 40].map((n) => 'gğpçyjşq Ğİ'.repeat(4).slice(0, n));
     const items = words.map((w, i) => ({ key: `w${i}`, en: w, tr: w.toUpperCase(), picture: '' }));
-    const deck = {
-      'own_cards/deck.json': {
-        type: 'application/json',
-        base64: Buffer.from(JSON.stringify({ items })).toString('base64'),
-      },
-    };
+    const deck = seedOwnDeck(items);
     const app = await browser.open({
       introductionDone: true,
       clock: true,

@@ -7,34 +7,59 @@ export const STORE_DATABASE = 'velunko';
 export const STORE_OBJECTS = 'store';
 export const STORE_TEXT_KEY = 'store';
 
+/** One record a seed writes: text as it is, or a blob of the given type and bytes. */
+type SeedRecord = { text: string } | { type: string; base64: string };
+
 /**
- * Every page of `context` starts as an app whose introduction was done, its store in
- * IndexedDB as the app itself keeps it, unless the page already keeps a store of its own
- * (pages without storage, like about:blank, are left alone).
+ * Every page of `context` starts with `records` (key → record) in the object store
+ * `objects` of IndexedDB database `database`, written while the database is created, so that
+ * the app's own open waits for them. A database that exists already is the app's and is left
+ * as it is; pages without storage (about:blank) are left alone.
  */
-export async function seedIntroductionDone(
+async function seedDatabase(
   context: BrowserContext,
-  /** More of the store's values, as an earlier run of the app left them. */
-  values: Record<string, unknown> = {},
+  database: string,
+  objects: string,
+  records: Record<string, SeedRecord>,
 ): Promise<void> {
-  const text = JSON.stringify({ isFirstTimeDone: true, ...values });
   await context.addInitScript(
-    ([database, objects, key, text]) => {
+    ([database, objects, records]) => {
       if (location.origin === 'null') return;
-      // Written while the database is created, so the app's own open waits for it; a
-      // database that exists already is the app's and is left as it is.
       // Taken now, before any recorder wraps it: the seed is not one of the app's writes.
       const put = IDBObjectStore.prototype.put;
       try {
         const open = indexedDB.open(database, 1);
-        open.onupgradeneeded = () => put.call(open.result.createObjectStore(objects), text, key);
+        open.onupgradeneeded = () => {
+          const store = open.result.createObjectStore(objects);
+          for (const [key, record] of Object.entries(records)) {
+            if ('text' in record) {
+              put.call(store, record.text, key);
+              continue;
+            }
+            const bytes = Uint8Array.from(atob(record.base64), (c) => c.charCodeAt(0));
+            put.call(store, new Blob([bytes], { type: record.type }), key);
+          }
+        };
         open.onsuccess = () => open.result.close();
       } catch {
         // A journey that closes storage to the page: the app finds none either.
       }
     },
-    [STORE_DATABASE, STORE_OBJECTS, STORE_TEXT_KEY, text],
+    [database, objects, records] as const,
   );
+}
+
+/**
+ * Every page of `context` starts as an app whose introduction was done, its store in
+ * IndexedDB as the app itself keeps it, unless the page already keeps a store of its own.
+ */
+export function seedIntroductionDone(
+  context: BrowserContext,
+  /** More of the store's values, as an earlier run of the app left them. */
+  values: Record<string, unknown> = {},
+): Promise<void> {
+  const text = JSON.stringify({ isFirstTimeDone: true, ...values });
+  return seedDatabase(context, STORE_DATABASE, STORE_OBJECTS, { [STORE_TEXT_KEY]: { text } });
 }
 
 /** As `seedIntroductionDone`, but where an earlier version of the app kept its store. */
@@ -56,32 +81,25 @@ export async function seedLegacyStore(
 export const FILES_DATABASE = 'velunko-files';
 export const FILES_OBJECTS = 'files';
 
+/** A parent's file to seed: its type and its bytes (text or binary). */
+export function seedFile(type: string, content: string | Uint8Array) {
+  return { type, base64: Buffer.from(content).toString('base64') };
+}
+
+/** A parent's own deck to seed, as `own_cards/deck.json` holds it. */
+export function seedOwnDeck(
+  items: readonly { key: string; en: string; tr: string; picture: string }[],
+) {
+  return { 'own_cards/deck.json': seedFile('application/json', JSON.stringify({ items })) };
+}
+
 /**
  * Every page of `context` starts with these parent's files (path → type and bytes), as an
  * earlier run of the app left them, unless the page already keeps files of its own.
  */
-export async function seedParentFiles(
+export function seedParentFiles(
   context: BrowserContext,
-  files: Record<string, { type: string; base64: string }>,
+  files: Record<string, ReturnType<typeof seedFile>>,
 ): Promise<void> {
-  await context.addInitScript(
-    ([database, objects, files]) => {
-      if (location.origin === 'null') return;
-      const put = IDBObjectStore.prototype.put;
-      try {
-        const open = indexedDB.open(database, 1);
-        open.onupgradeneeded = () => {
-          const store = open.result.createObjectStore(objects);
-          for (const [path, { type, base64 }] of Object.entries(files)) {
-            const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-            put.call(store, new Blob([bytes], { type }), path);
-          }
-        };
-        open.onsuccess = () => open.result.close();
-      } catch {
-        // Storage closed to the page: the app finds none either.
-      }
-    },
-    [FILES_DATABASE, FILES_OBJECTS, files] as const,
-  );
+  return seedDatabase(context, FILES_DATABASE, FILES_OBJECTS, files);
 }
