@@ -273,17 +273,17 @@ export class _PlayerState extends ScreenState {
     });
     this.speech.useSettings(settings);
     this.clock.setLimits(limitsOf(settings));
-    if (this.timeUp === null) {
-      const limit = this.clock.limitReached();
-      if (limit) this.onTimeUp(limit);
-    } else {
-      this.setState(() => (this.timeUp = this.clock.limitReached()));
-    }
+    const limit = this.clock.limitReached();
+    if (limit && !this.timeUp) this.onTimeUp(limit);
+    else this.setState(() => (this.timeUp = limit));
+    await this.reloadClips();
+    if (this.mounted && this.resumeAfterParents) this.resume();
+  }
+
+  /** The deck's recordings read again, after the parent may have recorded or deleted some. */
+  private async reloadClips(): Promise<void> {
     const clips = await this.platform.recordings.clipsOf(this.category).catch(() => null);
-    if (!this.mounted) return;
     if (clips) this.speech.useClips(clips);
-    if (this.resumeAfterParents) this.resume();
-    else if (this.timeUp === null) this.updateClock();
   }
 
   setChildLock(on: boolean): void {
@@ -343,8 +343,7 @@ export class _PlayerState extends ScreenState {
   async endRecording(): Promise<void> {
     if (!this.recording) return;
     this.setState(() => (this.recording = null));
-    const clips = await this.platform.recordings.clipsOf(this.category).catch(() => null);
-    if (clips) this.speech.useClips(clips);
+    await this.reloadClips();
     if (this.mounted && this.resumeAfterRecording) this.resume();
   }
 
