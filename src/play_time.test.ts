@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { KeyValueStore } from './platform/store';
-import { localDay, PLAY_TIME_KEY, PlayClock, readPlayDay, type TimeLimit } from './play_time';
+import {
+  localDay,
+  PLAY_TIME_KEY,
+  PlayClock,
+  readPlayDay,
+  SITTING_KEY,
+  type TimeLimit,
+} from './play_time';
 import { MemoryBackend } from './test/fakes';
 
 const MIN = 60_000;
@@ -18,6 +25,7 @@ async function clockWith({
   stored = {} as Record<string, unknown>,
   sittingMinutes = 0,
   dailyMinutes = 0,
+  restMinutes = 10,
 } = {}) {
   const backend = new MemoryBackend(JSON.stringify(stored));
   const store = new KeyValueStore(backend);
@@ -26,7 +34,7 @@ async function clockWith({
   const make = () =>
     new PlayClock(
       store,
-      { sittingMs: sittingMinutes * MIN, dailyMs: dailyMinutes * MIN },
+      { sittingMs: sittingMinutes * MIN, dailyMs: dailyMinutes * MIN, restMs: restMinutes * MIN },
       (limit) => limits.push(limit),
     );
   const saved = () => readPlayDay(store, Date.now());
@@ -49,15 +57,15 @@ describe('counting play time', () => {
     expect(saved().ms).toBe(15_000);
   });
 
-  test('a kill loses at most 30 s: the running count reaches the disk every 30 s', async () => {
+  test('a kill loses at most 5 s: the running count reaches the disk every 5 s', async () => {
     const { clock, onDisk } = await clockWith();
     clock.start();
-    await vi.advanceTimersByTimeAsync(29_999);
+    await vi.advanceTimersByTimeAsync(4_999);
     expect(onDisk()).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
-    expect(onDisk()).toMatchObject({ ms: 30_000 });
-    await vi.advanceTimersByTimeAsync(45_000); // killed 15 s after the second save
-    expect(onDisk()).toMatchObject({ ms: 60_000 });
+    expect(onDisk()).toMatchObject({ ms: 5_000 });
+    await vi.advanceTimersByTimeAsync(13_000); // killed 3 s after the third save
+    expect(onDisk()).toMatchObject({ ms: 15_000 });
   });
 
   test('adds to what today already holds, and a new start of the app reads it back', async () => {
@@ -102,7 +110,7 @@ describe('limits', () => {
     clock.start();
     await vi.advanceTimersByTimeAsync(2 * MIN);
     clock.stop();
-    await vi.advanceTimersByTimeAsync(10 * MIN);
+    await vi.advanceTimersByTimeAsync(9 * MIN);
     clock.start();
     await vi.advanceTimersByTimeAsync(3 * MIN - 1);
     expect(limits).toEqual([]);
@@ -179,5 +187,121 @@ describe('limits', () => {
     await vi.advanceTimersByTimeAsync(3 * 60 * MIN);
     expect(limits).toEqual([]);
     expect(onDisk()).toMatchObject({ ms: 3 * 60 * MIN });
+  });
+});
+
+describe('a sitting and its rest', () => {
+  test('leaving and coming back straight after the limit finds it still ended, until the rest is over', async () => {
+    const { make, limits } = await clockWith({ sittingMinutes: 5, restMinutes: 10 });
+    const first = make();
+    first.start();
+    await vi.advanceTimersByTimeAsync(5 * MIN);
+    expect(limits).toEqual(['sitting']);
+    // Back, and a tap on the tile: a new visit.
+    expect(make().limitReached()).toBe('sitting');
+    await vi.advanceTimersByTimeAsync(10 * MIN - 1000);
+    expect(make().limitReached()).toBe('sitting');
+    await vi.advanceTimersByTimeAsync(1000);
+    const after = make();
+    expect(after.limitReached()).toBeNull();
+    after.start();
+    await vi.advanceTimersByTimeAsync(5 * MIN - 1);
+    expect(limits).toEqual(['sitting']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(limits).toEqual(['sitting', 'sitting']);
+  });
+
+  test('a short break carries the sitting on; five more minutes given at the gate hold for the next visit', async () => {
+    const { make, limits } = await clockWith({ sittingMinutes: 5, restMinutes: 10 });
+    const first = make();
+    first.start();
+    await vi.advanceTimersByTimeAsync(3 * MIN);
+    first.stop();
+    await vi.advanceTimersByTimeAsync(2 * MIN);
+    const second = make();
+    second.start();
+    await vi.advanceTimersByTimeAsync(2 * MIN);
+    expect(limits).toEqual(['sitting']);
+    second.giveMore();
+    const third = make();
+    expect(third.limitReached()).toBeNull();
+    third.start();
+    await vi.advanceTimersByTimeAsync(5 * MIN);
+    expect(limits).toEqual(['sitting', 'sitting']);
+  });
+
+  test('the same limits again keep the time given; a new sitting length drops it', async () => {
+    const limitsOf = (sittingMinutes: number) => ({
+      sittingMs: sittingMinutes * MIN,
+      dailyMs: 0,
+      restMs: 10 * MIN,
+    });
+    const { clock } = await clockWith({ sittingMinutes: 5 });
+    clock.start();
+    await vi.advanceTimersByTimeAsync(5 * MIN);
+    clock.giveMore();
+    clock.setLimits(limitsOf(5));
+    expect(clock.limitReached()).toBeNull();
+    clock.setLimits(limitsOf(10));
+    expect(clock.limitReached()).toBeNull();
+    clock.setLimits(limitsOf(5));
+    expect(clock.limitReached()).toBe('sitting');
+  });
+});
+
+describe('the clock the time is counted on', () => {
+  test.each([
+    ['forward an hour', 60 * MIN],
+    ['back an hour', -60 * MIN],
+    ['back a day', -24 * 60 * MIN],
+  ])('the calendar moved %s while playing counts only the real time', async (_name, jump) => {
+    const { clock, saved, store } = await clockWith({ dailyMinutes: 30 });
+    clock.start();
+    await vi.advanceTimersByTimeAsync(100_000);
+    vi.setSystemTime(Date.now() + jump);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(clock.limitReached()).toBeNull();
+    vi.setSystemTime(Date.now() - jump); // and set right again
+    await vi.advanceTimersByTimeAsync(20_000);
+    clock.stop();
+    expect(saved().ms).toBe(140_000);
+    expect(clock.sittingMs).toBe(140_000);
+    expect(readPlayDay(store, Date.now()).day).toBe(localDay(NOON));
+  });
+
+  test('a second visit open at once (another tab) adds to the same day, and both stop at its limit', async () => {
+    const { make, limits, saved } = await clockWith({ dailyMinutes: 10 });
+    const one = make();
+    const two = make();
+    one.start();
+    await vi.advanceTimersByTimeAsync(2 * MIN);
+    two.start();
+    await vi.advanceTimersByTimeAsync(4 * MIN + 5_000);
+    expect(limits).toEqual(['daily', 'daily']);
+    expect(one.running || two.running).toBe(false);
+    expect(saved().ms).toBeLessThanOrEqual(10 * MIN + 5_000);
+  });
+
+  test.each([
+    ['a day of 1e15 ms', { [PLAY_TIME_KEY]: { day: 'today', ms: 1e15, extraMs: 0 } }],
+    ['1e15 ms given', { [PLAY_TIME_KEY]: { day: 'today', ms: 29 * MIN, extraMs: 1e15 } }],
+    ['a day of 25 hours', { [PLAY_TIME_KEY]: { day: 'today', ms: 25 * 60 * MIN, extraMs: 0 } }],
+    ['a sitting of 1e15 ms', { [SITTING_KEY]: { ms: 1e15, extraMs: 0, lastAt: NOON } }],
+    ['a sitting with 1e15 ms given', { [SITTING_KEY]: { ms: 0, extraMs: 1e15, lastAt: NOON } }],
+    [
+      'a sitting from the future',
+      { [SITTING_KEY]: { ms: 5 * MIN, extraMs: 0, lastAt: NOON + 1e12 } },
+    ],
+  ])('%s reads as unreadable: the limits hold as for a fresh start', async (_name, stored) => {
+    const value = JSON.parse(JSON.stringify(stored).replace('"today"', `"${localDay(NOON)}"`));
+    const { clock, limits } = await clockWith({
+      stored: value,
+      sittingMinutes: 5,
+      dailyMinutes: 30,
+    });
+    expect(clock.limitReached()).toBeNull();
+    clock.start();
+    await vi.advanceTimersByTimeAsync(5 * MIN);
+    expect(limits).toEqual(['sitting']);
   });
 });

@@ -1,13 +1,18 @@
 import type { KeyValueStore } from './platform/store';
+import { systemClock, type Clock } from './platform/clock';
 
 /** The store key of today's play time. */
 export const PLAY_TIME_KEY = 'playTime';
+/** The store key of the sitting in progress, shared by every visit and tab. */
+export const SITTING_KEY = 'sitting';
 
 /** At most this much play time is lost when the app is killed. */
-export const SAVE_EVERY_MS = 30_000;
+export const SAVE_EVERY_MS = 5_000;
 
 /** What the parent may give once a limit is reached. */
 export const MORE_TIME_MS = 5 * 60_000;
+
+const DAY_MS = 24 * 60 * 60_000;
 
 /** Play time of one calendar day; `extraMs` is what the parent added to the daily limit. */
 export interface PlayDay {
@@ -16,7 +21,26 @@ export interface PlayDay {
   extraMs: number;
 }
 
+/**
+ * Play since the baby last had a rest: `extraMs` is what the parent added to its limit,
+ * `lastAt` the calendar time play last ran.
+ */
+export interface Sitting {
+  ms: number;
+  extraMs: number;
+  lastAt: number;
+}
+
 export type TimeLimit = 'sitting' | 'daily';
+
+/** 0 for no limit; `restMs` is how long a break must be for the next play to be a new sitting. */
+export interface PlayLimits {
+  sittingMs: number;
+  dailyMs: number;
+  restMs: number;
+}
+
+type Store = Pick<KeyValueStore, 'read' | 'write'>;
 
 /** The device's local date, as YYYY-MM-DD. */
 export function localDay(time: number): string {
@@ -31,49 +55,78 @@ function startOfLocalDay(time: number): number {
   return date.getTime();
 }
 
-/** Today's stored play time; another day's, or anything unreadable, is a fresh day. */
+/**
+ * Today's stored play time; another day's, or anything unreadable, is a fresh day. A stored
+ * day one ahead of the calendar is still today's: the clock was set back, and a day only
+ * moves forward.
+ */
 export function readPlayDay(store: Pick<KeyValueStore, 'read'>, now: number): PlayDay {
   const today = localDay(now);
   const value = store.read(PLAY_TIME_KEY);
-  if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
+  if (isRecord(value)) {
     const { day, ms, extraMs } = value;
-    if (day === today && isDuration(ms) && isDuration(extraMs)) return { day, ms, extraMs };
+    const current = day === today || (typeof day === 'string' && day === localDay(now + DAY_MS));
+    if (current && isDayDuration(ms) && isDayDuration(extraMs)) return { day, ms, extraMs };
   }
   return { day: today, ms: 0, extraMs: 0 };
 }
 
-function isDuration(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value) && value >= 0;
+/** The sitting going on at `now`; after a rest of `restMs` (or anything unreadable) a new one. */
+export function readSitting(
+  store: Pick<KeyValueStore, 'read'>,
+  now: number,
+  restMs: number,
+): Sitting {
+  const value = store.read(SITTING_KEY);
+  if (isRecord(value)) {
+    const { ms, extraMs, lastAt } = value;
+    // A clock moved back a little still finds the sitting; one moved far either way ends it.
+    const recent =
+      typeof lastAt === 'number' && Number.isFinite(lastAt) && Math.abs(now - lastAt) < restMs;
+    if (recent && isDayDuration(ms) && isDayDuration(extraMs)) return { ms, extraMs, lastAt };
+  }
+  return { ms: 0, extraMs: 0, lastAt: now };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A length of time one day can hold; anything else was not written by us. */
+function isDayDuration(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= DAY_MS;
 }
 
 /**
- * Counts play time while running: this sitting's, and the day's in the store (saved every
- * 30 s and on each stop). When a limit is reached it stops itself and calls `onLimit`.
+ * Counts play time while running, into the day's and the sitting's records in the store
+ * (every few seconds and on each stop), so that every visit and every tab adds to the same
+ * counts. Time is measured on the monotonic clock; the calendar only says which day it is.
+ * When a limit is reached it stops itself and calls `onLimit`.
  */
 export class PlayClock {
-  sittingMs = 0;
-  private day: PlayDay;
-  private sittingAllowedMs: number;
   private since: number | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
-    private readonly store: Pick<KeyValueStore, 'read' | 'write'>,
-    /** 0 for no limit. */
-    private limits: { sittingMs: number; dailyMs: number },
+    private readonly store: Store,
+    private limits: PlayLimits,
     private readonly onLimit: (limit: TimeLimit) => void,
-    private readonly now: () => number = Date.now,
-  ) {
-    this.day = readPlayDay(store, now());
-    this.sittingAllowedMs = limits.sittingMs;
-  }
+    private readonly clock: Clock = systemClock,
+  ) {}
 
   get running(): boolean {
     return this.since !== null;
   }
 
+  /** This sitting's play so far. */
+  get sittingMs(): number {
+    this.count();
+    return this.sitting().ms;
+  }
+
   /** The limit that is reached, the sitting's first. */
   limitReached(): TimeLimit | null {
+    this.count();
     if (this.sittingLeftMs() <= 0) return 'sitting';
     if (this.dailyLeftMs() <= 0) return 'daily';
     return null;
@@ -81,8 +134,9 @@ export class PlayClock {
 
   start(): void {
     if (this.running) return;
-    this.day = readPlayDay(this.store, this.now());
-    this.since = this.now();
+    // After a rest the stored sitting is over: settle that before it runs on.
+    this.writeSitting(this.sitting());
+    this.since = this.clock.elapsed();
     this.schedule();
   }
 
@@ -91,34 +145,48 @@ export class PlayClock {
     this.count();
     this.since = null;
     this.clearTimer();
-    this.save();
   }
 
-  /** The parent chose other limits: this sitting is measured against the new ones. */
-  setLimits(limits: { sittingMs: number; dailyMs: number }): void {
+  /** The parent chose other limits: time given past the old sitting limit goes with it. */
+  setLimits(limits: PlayLimits): void {
     this.count();
+    if (limits.sittingMs !== this.limits.sittingMs) {
+      this.writeSitting({ ...this.sitting(), extraMs: 0 });
+    }
     this.limits = limits;
-    this.sittingAllowedMs = limits.sittingMs;
     if (this.running) this.schedule();
   }
 
   /** Five more minutes past whichever limit is reached. */
   giveMore(): void {
     this.count();
-    if (this.sittingLeftMs() <= 0) this.sittingAllowedMs = this.sittingMs + MORE_TIME_MS;
+    const sitting = this.sitting();
+    if (this.sittingLeftMs() <= 0) {
+      this.writeSitting({ ...sitting, extraMs: sitting.ms + MORE_TIME_MS - this.limits.sittingMs });
+    }
     if (this.dailyLeftMs() <= 0) {
-      this.day.extraMs = this.day.ms + MORE_TIME_MS - this.limits.dailyMs;
-      this.save();
+      const day = this.day();
+      this.writeDay({ ...day, extraMs: day.ms + MORE_TIME_MS - this.limits.dailyMs });
     }
   }
 
+  private day(): PlayDay {
+    return readPlayDay(this.store, this.clock.wall());
+  }
+
+  /** While this clock runs the sitting is going on, whatever the calendar says meanwhile. */
+  private sitting(): Sitting {
+    return readSitting(this.store, this.clock.wall(), this.running ? Infinity : this.limits.restMs);
+  }
+
   private sittingLeftMs(): number {
-    return this.limits.sittingMs ? this.sittingAllowedMs - this.sittingMs : Infinity;
+    const { ms, extraMs } = this.sitting();
+    return this.limits.sittingMs ? this.limits.sittingMs + extraMs - ms : Infinity;
   }
 
   private dailyLeftMs(): number {
-    this.count();
-    return this.limits.dailyMs ? this.limits.dailyMs + this.day.extraMs - this.day.ms : Infinity;
+    const { ms, extraMs } = this.day();
+    return this.limits.dailyMs ? this.limits.dailyMs + extraMs - ms : Infinity;
   }
 
   private schedule(): void {
@@ -129,32 +197,37 @@ export class PlayClock {
 
   private onTimer(): void {
     this.timer = null;
-    this.count();
-    this.save();
     const limit = this.limitReached();
     if (limit === null) return this.schedule();
     this.since = null;
     this.onLimit(limit);
   }
 
-  /** Adds the time since the last count; past midnight only the new day's part counts. */
+  /**
+   * Adds the real time since the last count to the stored records, as they are now (another
+   * tab may have added to them); past midnight only the new day's part goes to the new day.
+   */
   private count(): void {
     if (this.since === null) return;
-    const now = this.now();
-    // A clock set back counts nothing rather than a negative time.
+    const now = this.clock.elapsed();
     const elapsed = Math.max(0, now - this.since);
     this.since = now;
-    this.sittingMs += elapsed;
-    const today = localDay(now);
-    if (today === this.day.day) {
-      this.day.ms += elapsed;
-    } else {
-      this.day = { day: today, ms: Math.min(elapsed, now - startOfLocalDay(now)), extraMs: 0 };
-    }
+    const wall = this.clock.wall();
+    const sitting = this.sitting();
+    this.writeSitting({ ...sitting, ms: sitting.ms + elapsed, lastAt: wall });
+    const day = this.day();
+    const stored = this.store.read(PLAY_TIME_KEY);
+    const newDay = !isRecord(stored) || stored.day !== day.day;
+    const part = newDay ? Math.min(elapsed, Math.max(0, wall - startOfLocalDay(wall))) : elapsed;
+    this.writeDay({ ...day, ms: Math.min(DAY_MS, day.ms + part) });
   }
 
-  private save(): void {
-    void this.store.write(PLAY_TIME_KEY, { ...this.day });
+  private writeDay(day: PlayDay): void {
+    void this.store.write(PLAY_TIME_KEY, { ...day });
+  }
+
+  private writeSitting(sitting: Sitting): void {
+    void this.store.write(SITTING_KEY, { ...sitting, ms: Math.min(DAY_MS, sitting.ms) });
   }
 
   private clearTimer(): void {

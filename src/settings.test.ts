@@ -22,6 +22,7 @@ describe('reading the settings', () => {
       showWord: true,
       childLock: false,
       sittingMinutes: 0,
+      restMinutes: 10,
       dailyMinutes: 0,
     });
   });
@@ -36,6 +37,7 @@ describe('reading the settings', () => {
       showWord: false,
       childLock: true,
       sittingMinutes: 5,
+      restMinutes: 30,
       dailyMinutes: 120,
     };
     const { store } = await storeWith(JSON.stringify(stored));
@@ -54,6 +56,7 @@ describe('reading the settings', () => {
     ['showWord', 'false'],
     ['childLock', 1],
     ['sittingMinutes', 1e9],
+    ['restMinutes', 0],
     ['dailyMinutes', { minutes: 30 }],
   ])('an out-of-range %s (%j) reads as the default, the others as stored', async (name, bad) => {
     const other = name === 'languages' ? { repeat: 2 } : { languages: 'tr' };

@@ -17,6 +17,8 @@ export const SETTING_CHOICES = {
   childLock: [false, true],
   /** 0: no limit. */
   sittingMinutes: [0, 5, 10, 15, 20],
+  /** How long a break must be before play is a new sitting. */
+  restMinutes: [10, 5, 20, 30],
   dailyMinutes: [0, 30, 60, 120],
 } as const satisfies Record<string, readonly StoreValue[]>;
 

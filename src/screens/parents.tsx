@@ -22,7 +22,7 @@ const OFFERED: { [K in SettingName]?: readonly Settings[K][] } = {
 
 const PACE: SettingName[] = ['secondsPerCard', 'speechRate', 'languages', 'gapMs', 'repeat'];
 const SCREEN: SettingName[] = ['showWord', 'childLock'];
-const TIME: SettingName[] = ['sittingMinutes', 'dailyMinutes'];
+const TIME: SettingName[] = ['sittingMinutes', 'restMinutes', 'dailyMinutes'];
 
 /** The parents' area, behind the gate: settings and today's play time. */
 export function ParentsPage() {

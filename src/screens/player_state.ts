@@ -4,7 +4,8 @@ import type { SpeechEngine } from '../platform/speech';
 import { ScreenState } from '../core/state';
 import { attempt } from '../core/attempt';
 import type { ClipLanguage, ClipRef } from '../parent_data/recordings';
-import { PlayClock, type TimeLimit } from '../play_time';
+import { PlayClock, type PlayLimits, type TimeLimit } from '../play_time';
+import { systemClock, type Clock } from '../platform/clock';
 import { readSettings, writeSetting, type Settings } from '../settings';
 import { LANGUAGE_TAGS, type Language } from '../languages';
 import { BannerSlot } from './banner_slot';
@@ -87,7 +88,7 @@ export class _PlayerState extends ScreenState {
     routeArguments: readonly unknown[] | undefined,
     private readonly platform: PlayerPlatform,
     bannerAdUnitId: () => string,
-    now: () => number = Date.now,
+    clock: Clock = systemClock,
   ) {
     super();
     // Home always passes one identifier; anything else finds no deck.
@@ -112,7 +113,7 @@ export class _PlayerState extends ScreenState {
       platform.store,
       limitsOf(this.settings),
       (limit) => this.onTimeUp(limit),
-      now,
+      clock,
     );
     // With the day's time used up, the deck opens on the quiet card.
     this.timeUp = this.clock.limitReached();
@@ -414,6 +415,10 @@ export class _PlayerState extends ScreenState {
 
 function ignore(): void {}
 
-function limitsOf(settings: Settings) {
-  return { sittingMs: settings.sittingMinutes * 60_000, dailyMs: settings.dailyMinutes * 60_000 };
+function limitsOf(settings: Settings): PlayLimits {
+  return {
+    sittingMs: settings.sittingMinutes * 60_000,
+    dailyMs: settings.dailyMinutes * 60_000,
+    restMs: settings.restMinutes * 60_000,
+  };
 }

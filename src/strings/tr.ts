@@ -219,6 +219,10 @@ export const tr = {
         title: 'Bir oturumun süresi',
         labels: { 0: 'Sınırsız', 5: '5 dk', 10: '10 dk', 15: '15 dk', 20: '20 dk' },
       },
+      restMinutes: {
+        title: 'Oturumlar arası mola',
+        labels: { 5: '5 dk', 10: '10 dk', 20: '20 dk', 30: '30 dk' },
+      },
       dailyMinutes: {
         title: 'Günlük sınır',
         labels: { 0: 'Sınırsız', 30: '30 dk', 60: '1 saat', 120: '2 saat' },

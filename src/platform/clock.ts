@@ -1,0 +1,12 @@
+/** Two clocks: the calendar's, and one that only ever runs forward at real speed. */
+export interface Clock {
+  /** Milliseconds since 1970 by the device's clock, which the user (or the network) may move. */
+  wall(): number;
+  /** Milliseconds of real time since some start; never set, never goes back. */
+  elapsed(): number;
+}
+
+export const systemClock: Clock = {
+  wall: () => Date.now(),
+  elapsed: () => performance.now(),
+};
