@@ -1,4 +1,4 @@
-import { openDB, type IDBPDatabase } from 'idb';
+import { ReopeningDatabase } from './idb_connection';
 
 /**
  * The parent's own files (photos; later recordings): kept on this device only, never sent
@@ -30,43 +30,37 @@ const FILES = 'files';
  * written whole or not at all: the temporary-name-then-rename of a file system is built in.
  */
 export class IndexedDbFiles implements ParentFiles {
-  private db: Promise<IDBPDatabase> | null = null;
+  private readonly db: ReopeningDatabase;
 
-  constructor(private readonly database = FILES_DATABASE) {}
+  constructor(database = FILES_DATABASE) {
+    this.db = new ReopeningDatabase(database, FILES);
+  }
 
-  async write(path: string, data: Blob): Promise<void> {
-    const tx = (await this.open()).transaction(FILES, 'readwrite', { durability: 'strict' });
-    try {
-      await Promise.all([tx.store.put(data, path), tx.done]);
-    } catch (error) {
-      throw isQuotaError(error) ? new StorageFullError(error) : error;
-    }
+  write(path: string, data: Blob): Promise<void> {
+    return this.db.run(async (db) => {
+      const tx = db.transaction(FILES, 'readwrite', { durability: 'strict' });
+      try {
+        await Promise.all([tx.store.put(data, path), tx.done]);
+      } catch (error) {
+        throw isQuotaError(error) ? new StorageFullError(error) : error;
+      }
+    });
   }
 
   async read(path: string): Promise<Blob | null> {
-    const value: unknown = await (await this.open()).get(FILES, path);
+    const value: unknown = await this.db.run((db) => db.get(FILES, path));
     return value instanceof Blob ? value : null;
   }
 
   async remove(path: string): Promise<void> {
-    await (await this.open()).delete(FILES, path);
+    await this.db.run((db) => db.delete(FILES, path));
   }
 
   async list(folder: string): Promise<string[]> {
     const prefix = `${folder}/`;
-    const keys = await (
-      await this.open()
-    ).getAllKeys(FILES, IDBKeyRange.bound(prefix, `${prefix}\uffff`));
+    const range = IDBKeyRange.bound(prefix, `${prefix}\uffff`);
+    const keys = await this.db.run((db) => db.getAllKeys(FILES, range));
     return keys.map(String);
-  }
-
-  private open(): Promise<IDBPDatabase> {
-    this.db ??= openDB(this.database, 1, {
-      upgrade: (db) => void db.createObjectStore(FILES),
-    });
-    // A failed open is tried again next time rather than remembered.
-    this.db.catch(() => (this.db = null));
-    return this.db;
   }
 }
 

@@ -1,5 +1,5 @@
-import { openDB, type IDBPDatabase } from 'idb';
 import type { StoreBackend } from './store';
+import { ReopeningDatabase } from './idb_connection';
 import { LocalStorageBackend, STORAGE_KEY } from './store_backends';
 
 export const DATABASE = 'velunko';
@@ -14,16 +14,18 @@ export const TEXT_KEY = 'store';
  * `localStorage`, so nothing is lost in the move.
  */
 export class IndexedDbBackend implements StoreBackend {
-  private db: Promise<IDBPDatabase> | null = null;
+  private readonly db: ReopeningDatabase;
 
   constructor(
     private readonly legacy: () => Storage,
     private readonly now: () => number = Date.now,
-    private readonly database = DATABASE,
-  ) {}
+    database = DATABASE,
+  ) {
+    this.db = new ReopeningDatabase(database, OBJECT_STORE);
+  }
 
   async read(): Promise<string | null> {
-    const text: unknown = await (await this.open()).get(OBJECT_STORE, TEXT_KEY);
+    const text: unknown = await this.db.run((db) => db.get(OBJECT_STORE, TEXT_KEY));
     return typeof text === 'string' ? text : this.readLegacy();
   }
 
@@ -37,18 +39,11 @@ export class IndexedDbBackend implements StoreBackend {
   }
 
   /** One durable put: done only once the text is on disk. */
-  private async put(key: string, text: string): Promise<void> {
-    const tx = (await this.open()).transaction(OBJECT_STORE, 'readwrite', {
-      durability: 'strict',
+  private put(key: string, text: string): Promise<void> {
+    return this.db.run(async (db) => {
+      const tx = db.transaction(OBJECT_STORE, 'readwrite', { durability: 'strict' });
+      await Promise.all([tx.store.put(text, key), tx.done]);
     });
-    await Promise.all([tx.store.put(text, key), tx.done]);
-  }
-
-  private open(): Promise<IDBPDatabase> {
-    this.db ??= openDB(this.database, 1, {
-      upgrade: (db) => void db.createObjectStore(OBJECT_STORE),
-    });
-    return this.db;
   }
 
   private async readLegacy(): Promise<string | null> {

@@ -1,0 +1,54 @@
+import { openDB, type IDBPDatabase } from 'idb';
+
+/**
+ * One IndexedDB database, opened on first use and again whenever the connection went away:
+ * the user cleared the site's data, the browser closed it, or another tab asked to delete or
+ * upgrade it (`versionchange`), which this tab answers by closing at once so as not to block
+ * it. An operation that meets a closing connection is run once more on a fresh one.
+ */
+export class ReopeningDatabase {
+  private db: Promise<IDBPDatabase> | null = null;
+
+  constructor(
+    private readonly name: string,
+    private readonly objectStore: string,
+  ) {}
+
+  async run<T>(work: (db: IDBPDatabase) => Promise<T>): Promise<T> {
+    const opened = this.open();
+    try {
+      return await work(await opened);
+    } catch (error) {
+      if (!isClosedConnection(error)) throw error;
+      if (this.db === opened) this.db = null;
+      return work(await this.open());
+    }
+  }
+
+  private open(): Promise<IDBPDatabase> {
+    if (this.db) return this.db;
+    const objectStore = this.objectStore;
+    const opening: Promise<IDBPDatabase> = openDB(this.name, 1, {
+      // Also what recreates a database deleted under us.
+      upgrade: (db) => void db.createObjectStore(objectStore),
+      blocking: (_version, _next, event) => {
+        (event.target as IDBDatabase).close();
+        this.forget(opening);
+      },
+      terminated: (): void => this.forget(opening),
+    });
+    this.db = opening;
+    // A failed open is tried again next time rather than remembered.
+    opening.catch(() => this.forget(opening));
+    return opening;
+  }
+
+  private forget(connection: Promise<IDBPDatabase>): void {
+    if (this.db === connection) this.db = null;
+  }
+}
+
+/** What IndexedDB throws at a connection that is closed or closing. */
+function isClosedConnection(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'InvalidStateError';
+}
