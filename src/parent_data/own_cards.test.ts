@@ -40,6 +40,16 @@ describe('the own deck', () => {
     [' Grandma ', 'Grandma'],
     ['x'.repeat(40), 'x'.repeat(40)],
     ['x'.repeat(41), null],
+    // Counted as a person sees them: 21 emoji, a family of four in one, accents apart.
+    ['🐶'.repeat(21), '🐶'.repeat(21)],
+    ['👨‍👩‍👧‍👦'.repeat(40), '👨‍👩‍👧‍👦'.repeat(40)],
+    ['🐶'.repeat(41), null],
+    ['c\u0327ay'.repeat(13), 'c\u0327ay'.repeat(13)],
+    // Nothing to see or hear.
+    ['\u200b\u200b', null],
+    [' \u200d\ufeff\u200b ', null],
+    ['\u2060\u00a0', null],
+    ['\u200bBaba', '\u200bBaba'],
   ])('the word %j is kept as %j', (text, kept) => {
     expect(ownWord(text)).toBe(kept);
   });

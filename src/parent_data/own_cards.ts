@@ -6,16 +6,32 @@ import type { ObjectUrls } from '../platform/object_urls';
 export { OWN_DECK } from '../decks';
 export const OWN_FOLDER = 'own_cards';
 
-/** A word on an own card: trimmed, 1 to 40 characters. */
+/** A word on an own card: trimmed, 1 to 40 letters as a person counts them. */
 export const MAX_OWN_WORD = 40;
+
+const letters = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** What a person sees as letters: an emoji, or a letter with its accents, is one. */
+export function letterCount(text: string): number {
+  return Array.from(letters.segment(text)).length;
+}
+
+/** Format characters (zero-width spaces and joiners, the byte-order mark) show nothing. */
+const FORMAT = /\p{Cf}/gu;
 
 /** One of the parent's cards: the built-in decks' shape, its picture the file it is kept in. */
 export type OwnCard = Card;
 
-/** The word as kept, or null when it is empty or too long. */
+/** The word as kept, or null when it shows nothing or is too long. */
 export function ownWord(text: string): string | null {
   const word = text.trim();
-  return word.length >= 1 && word.length <= MAX_OWN_WORD ? word : null;
+  if (showsNothing(word)) return null;
+  return letterCount(word) <= MAX_OWN_WORD ? word : null;
+}
+
+/** Only spaces and format characters: a word nobody could see or hear. */
+export function showsNothing(text: string): boolean {
+  return !text.replace(FORMAT, '').trim();
 }
 
 /** The deck as the player reads it, its pictures as page addresses, closed when left. */

@@ -2,7 +2,7 @@ import { arrowDown, arrowUp, create, trash } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { useAppServices } from '../app_context';
 import { useRoute } from '../core/navigation_view';
-import { MAX_OWN_WORD, type OwnCard } from '../parent_data/own_cards';
+import { letterCount, MAX_OWN_WORD, type OwnCard } from '../parent_data/own_cards';
 import { useScreenState } from '../core/state';
 import { ParentPage } from './parent_page';
 import { IconButton, TextButton } from '../widgets/buttons';
@@ -181,7 +181,7 @@ function DraftForm({ state, draft }: { state: OwnCardsState; draft: CardDraft })
       </TextButton>
       <FieldProblem id="own-problem-picture" text={state.problems.picture} />
       {WORD_INPUTS.map(({ field, label }) => {
-        const letters = [...draft[field].trim()].length;
+        const letters = letterCount(draft[field].trim());
         const problem = state.problems[field];
         return (
           <div key={field} className="own__field">
@@ -196,7 +196,8 @@ function DraftForm({ state, draft }: { state: OwnCardsState; draft: CardDraft })
               <input
                 lang={field}
                 value={draft[field]}
-                maxLength={MAX_OWN_WORD + 20}
+                // A cap on pasting, in code units: a letter may take many of them.
+                maxLength={MAX_OWN_WORD * 10}
                 autoComplete="off"
                 aria-invalid={problem ? true : undefined}
                 aria-describedby={problem ? `own-problem-${field}` : undefined}

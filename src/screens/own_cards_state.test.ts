@@ -49,6 +49,13 @@ describe('the card editor', () => {
       problems: { en: MESSAGES.wordTooLong(40) },
     },
     {
+      name: 'a word of zero-width spaces',
+      photo: true,
+      en: '\u200b\u200d\ufeff',
+      tr: 'a',
+      problems: { en: MESSAGES.wordMissing },
+    },
+    {
       name: 'nothing at all',
       photo: false,
       en: '',
@@ -79,6 +86,21 @@ describe('the card editor', () => {
     await state.choosePhoto();
     expect(state.problems.picture).toBe(MESSAGES.notAPicture);
     expect(state.draft?.picture).toBeNull();
+  });
+
+  test('a deck that cannot be read (the database went away) leaves the editor working', async () => {
+    const fake = fakePlatform();
+    const closing = new DOMException('The database connection is closing.', 'InvalidStateError');
+    const open = vi.spyOn(fake.platform.ownCards, 'open').mockRejectedValueOnce(closing);
+    const urls = { create: vi.fn(() => 'blob:preview'), revoke: vi.fn() };
+    const state = new OwnCardsState(fake.platform, urls);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    state.initState();
+    await vi.waitFor(() => expect(state.loading).toBe(false));
+    await fake.platform.ownCards.add(new Blob(['a']), 'Dad', 'Baba');
+    open.mockRestore();
+    await state.move({ key: 'none', en: '', tr: '', picture: '' }, 1);
+    expect(state.cards.map((c) => c.en)).toEqual(['Dad']);
   });
 
   test('a full disk: the parent is told, the draft stays for another try, the cards stay', async () => {

@@ -1,5 +1,11 @@
 import type { AppPieces } from '../parent_data';
-import { MAX_OWN_WORD, ownWord, type OpenedDeck, type OwnCard } from '../parent_data/own_cards';
+import {
+  MAX_OWN_WORD,
+  ownWord,
+  showsNothing,
+  type OpenedDeck,
+  type OwnCard,
+} from '../parent_data/own_cards';
 import { StorageFullError } from '../platform/parent_files';
 import { NotAPictureError } from '../platform/photos';
 import { ScreenState } from '../core/state';
@@ -222,11 +228,17 @@ export class OwnCardsState extends ScreenState {
     if (this.mounted) await this.refresh();
   }
 
+  /** Reads the deck again; one that cannot be read leaves the list as it was, with a word. */
   private async refresh(): Promise<void> {
-    // The list shows small copies, not the full pictures.
-    const opened = await this.platform.ownCards.open((picture) =>
-      this.platform.makeThumbnail(picture),
-    );
+    let opened: OpenedDeck;
+    try {
+      // The list shows small copies, not the full pictures.
+      opened = await this.platform.ownCards.open((picture) => this.platform.makeThumbnail(picture));
+    } catch (error) {
+      console.error('Reading the cards failed:', error);
+      if (this.mounted) this.setState(() => (this.loading = false));
+      return;
+    }
     if (!this.mounted) return opened.close();
     const previous = this.opened;
     this.opened = opened;
@@ -254,5 +266,5 @@ export class OwnCardsState extends ScreenState {
 
 function wordProblem(text: string): string | undefined {
   if (ownWord(text) !== null) return undefined;
-  return text.trim() ? MESSAGES.wordTooLong(MAX_OWN_WORD) : MESSAGES.wordMissing;
+  return showsNothing(text) ? MESSAGES.wordMissing : MESSAGES.wordTooLong(MAX_OWN_WORD);
 }
