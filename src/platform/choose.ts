@@ -8,6 +8,7 @@ import { MissingLanguageLog } from './speech';
 import { WebSpeechEngine } from './speech_web';
 import { KeyValueStore, openStore } from './store';
 import { IndexedDbBackend } from './store_indexeddb';
+import { BroadcastStoreChannel } from './store_channel';
 import { WebSystemBars } from './system_bars';
 import { WebWakeLock } from './wake_lock';
 import { PageLifecycle } from './lifecycle';
@@ -62,14 +63,19 @@ export async function choosePlatform(name: PlatformName = currentPlatform()): Pr
   const synth = 'speechSynthesis' in window ? window.speechSynthesis : undefined;
   const files = new IndexedDbFiles();
   const missingLanguages = new MissingLanguageLog();
+  const store = await openStore(
+    () => new KeyValueStore(new IndexedDbBackend(() => window.localStorage)),
+  );
+  // Every open tab counts play time into the same day and sees the same settings.
+  if ('BroadcastChannel' in window) {
+    store.share(new BroadcastStoreChannel((name) => new BroadcastChannel(name)));
+  }
   return {
     ...shared,
-    store: await openStore(
-      () => new KeyValueStore(new IndexedDbBackend(() => window.localStorage)),
-    ),
+    store,
     createSpeechEngine: () => new WebSpeechEngine(synth, undefined, missingLanguages),
     voices: new WebVoices(synth),
-    lifecycle: new PageLifecycle(document),
+    lifecycle: new PageLifecycle(document, window),
     ads: new UnsupportedAdsService(),
     wakeLock: new WebWakeLock(navigator, document),
     systemBars: new WebSystemBars(),

@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { MemoryBackend } from '../test/fakes';
 import { KeyValueStore, openStore } from './store';
+import { BroadcastStoreChannel } from './store_channel';
 
 describe('loading', () => {
   test('a fresh install writes the empty object and starts empty', async () => {
@@ -147,5 +148,39 @@ describe('a store the device will not keep', () => {
     const store = await openStore(() => new KeyValueStore(new MemoryBackend('{"a":1}')));
     expect(store.kept).toBe(true);
     expect(store.read('a')).toBe(1);
+  });
+});
+
+describe('tabs open at once', () => {
+  async function tab(name: string) {
+    const backend = new MemoryBackend('{}');
+    const store = new KeyValueStore(backend);
+    await store.waitUntilLoaded();
+    const channel = new BroadcastStoreChannel((n) => new BroadcastChannel(`${name}:${n}`));
+    store.share(channel);
+    return { store, backend, channel };
+  }
+
+  test("each tab's writes reach the others, so a rewrite from either holds both", async () => {
+    const a = await tab('both');
+    const b = await tab('both');
+    await a.store.write('childLock', true);
+    await vi.waitFor(() => expect(b.store.read('childLock')).toBe(true));
+    await b.store.write('dailyMinutes', 30);
+    expect(JSON.parse(b.backend.text!)).toEqual({ childLock: true, dailyMinutes: 30 });
+    await vi.waitFor(() => expect(a.store.read('dailyMinutes')).toBe(30));
+    [a, b].forEach(({ channel }) => channel.close());
+  });
+
+  test('a message that is not a set of changes is ignored', async () => {
+    const a = await tab('junk');
+    const stranger = new BroadcastChannel('junk:velunko.store');
+    stranger.postMessage('childLock');
+    stranger.postMessage([1, 2]);
+    stranger.postMessage({ childLock: true });
+    await vi.waitFor(() => expect(a.store.read('childLock')).toBe(true));
+    expect(a.store.read('0')).toBeUndefined();
+    stranger.close();
+    a.channel.close();
   });
 });

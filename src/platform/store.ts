@@ -1,3 +1,5 @@
+import type { StoreChannel } from './store_channel';
+
 /** Where the store keeps its JSON text: a file on phones, `localStorage` in browsers. */
 export interface StoreBackend {
   /** The stored text, or null when nothing has been stored yet. */
@@ -21,6 +23,7 @@ export class KeyValueStore {
   private loading: Promise<void> | null = null;
   private pendingRewrite: Promise<void> | null = null;
   private lastRewrite: Promise<void> = Promise.resolve();
+  private channel: StoreChannel | null = null;
 
   constructor(
     private readonly backend: StoreBackend,
@@ -34,12 +37,27 @@ export class KeyValueStore {
     return this.loading;
   }
 
+  /**
+   * Keeps this copy and the others open at once (other tabs) the same: each write is told to
+   * them, and what they write is taken into memory (the tab that wrote it rewrites the disk).
+   */
+  share(channel: StoreChannel): void {
+    this.channel = channel;
+    channel.listen((changes) => Object.assign(this.values, changes));
+  }
+
   read(key: string): StoreValue | undefined {
     return Object.hasOwn(this.values, key) ? this.values[key] : undefined;
   }
 
   write(key: string, value: StoreValue): Promise<void> {
     this.values[key] = value;
+    try {
+      this.channel?.post({ [key]: value });
+    } catch (error) {
+      // The other tabs miss one change; this one and the disk still have it.
+      console.warn('Another tab could not be told of a change:', error);
+    }
     return this.scheduleRewrite();
   }
 
