@@ -8,18 +8,37 @@ export interface AppLifecycle {
   readonly hidden: boolean;
 }
 
-/** Browsers: the page's visibility. */
+/**
+ * Browsers: the page's visibility, and the page going away (a reload, a new address, the tab
+ * closed), which `pagehide` tells first; `visibilitychange` may follow it still reading
+ * "visible", or not come at all.
+ */
 export class PageLifecycle implements AppLifecycle {
-  constructor(private readonly doc: Document) {}
+  private gone = false;
+
+  constructor(
+    private readonly doc: Document,
+    private readonly win: Pick<Window, 'addEventListener' | 'removeEventListener'>,
+  ) {
+    win.addEventListener('pagehide', () => void (this.gone = true));
+    win.addEventListener('pageshow', () => void (this.gone = false));
+  }
 
   get hidden(): boolean {
-    return this.doc.visibilityState === 'hidden';
+    return this.gone || this.doc.visibilityState === 'hidden';
   }
 
   listen(onHidden: () => void, onVisible: () => void): () => void {
     const changed = () => (this.hidden ? onHidden() : onVisible());
     this.doc.addEventListener('visibilitychange', changed);
-    return () => this.doc.removeEventListener('visibilitychange', changed);
+    // Ours run after the constructor's, so `hidden` already reads what they are about.
+    this.win.addEventListener('pagehide', changed);
+    this.win.addEventListener('pageshow', changed);
+    return () => {
+      this.doc.removeEventListener('visibilitychange', changed);
+      this.win.removeEventListener('pagehide', changed);
+      this.win.removeEventListener('pageshow', changed);
+    };
   }
 }
 

@@ -40,7 +40,10 @@ export class IndexedDbFiles implements ParentFiles {
     return this.db.run(async (db) => {
       const tx = db.transaction(FILES, 'readwrite', { durability: 'strict' });
       try {
-        await Promise.all([tx.store.put(data, path), tx.done]);
+        const put = tx.store.put(data, path);
+        // Committed at once: a recording saved just before the page goes still lands.
+        if (typeof tx.commit === 'function') tx.commit();
+        await Promise.all([put, tx.done]);
       } catch (error) {
         throw isQuotaError(error) ? new StorageFullError(error) : error;
       }

@@ -42,7 +42,10 @@ export class IndexedDbBackend implements StoreBackend {
   private put(key: string, text: string): Promise<void> {
     return this.db.run(async (db) => {
       const tx = db.transaction(OBJECT_STORE, 'readwrite', { durability: 'strict' });
-      await Promise.all([tx.store.put(text, key), tx.done]);
+      const put = tx.store.put(text, key);
+      // Committed now rather than after a round trip: a page going away may get no more.
+      if (typeof tx.commit === 'function') tx.commit();
+      await Promise.all([put, tx.done]);
     });
   }
 

@@ -47,21 +47,44 @@ describe('missing voices in a browser', () => {
 });
 
 describe('page visibility', () => {
-  test('reports hidden and visible, and stops after the undo', () => {
+  function page() {
     let state: DocumentVisibilityState = 'visible';
     const doc = new EventTarget() as unknown as Document;
     Object.defineProperty(doc, 'visibilityState', { get: () => state });
+    const win = new EventTarget() as unknown as Window;
+    const lifecycle = new PageLifecycle(doc, win);
     const calls: string[] = [];
-    const undo = new PageLifecycle(doc).listen(
+    const undo = lifecycle.listen(
       () => calls.push('hidden'),
       () => calls.push('visible'),
     );
-    state = 'hidden';
-    doc.dispatchEvent(new Event('visibilitychange'));
-    state = 'visible';
-    doc.dispatchEvent(new Event('visibilitychange'));
+    const show = (next: DocumentVisibilityState) => {
+      state = next;
+      doc.dispatchEvent(new Event('visibilitychange'));
+    };
+    return { lifecycle, calls, undo, show, win };
+  }
+
+  test('reports hidden and visible, and stops after the undo', () => {
+    const { calls, undo, show } = page();
+    show('hidden');
+    show('visible');
     undo();
-    doc.dispatchEvent(new Event('visibilitychange'));
+    show('hidden');
     expect(calls).toEqual(['hidden', 'visible']);
+  });
+
+  test('a page going away (reload) is hidden, though visibility still reads "visible" after it', () => {
+    const { lifecycle, calls, show, win } = page();
+    win.dispatchEvent(new Event('pagehide'));
+    expect(calls).toEqual(['hidden']);
+    show('visible');
+    expect(lifecycle.hidden).toBe(true);
+    expect(calls[0]).toBe('hidden');
+    expect(calls).not.toContain('visible');
+    // Back from the back-forward cache.
+    win.dispatchEvent(new Event('pageshow'));
+    expect(lifecycle.hidden).toBe(false);
+    expect(calls.at(-1)).toBe('visible');
   });
 });
