@@ -115,6 +115,10 @@ export function useBrowser({
       });
       return openApp(await context.newPage(), (app) => pages.push(app));
     },
+    /** The app in another tab beside `app`'s, sharing its storage. */
+    async anotherTab(app: AppPage): Promise<AppPage> {
+      return openApp(await app.page.context().newPage(), (tab) => pages.push(tab));
+    },
   };
 }
 
