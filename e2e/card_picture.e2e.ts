@@ -123,6 +123,62 @@ describe.skipIf(!hasChrome)('making a card picture from a photo', () => {
     });
   });
 
+  test.each([
+    { name: '1 × 1', width: 1, height: 1 },
+    { name: '100 × 100', width: 100, height: 100 },
+    { name: '30 × 400', width: 30, height: 400 },
+  ])('a small picture of $name fills the whole card, scaled up', async ({ width, height }) => {
+    const small = await sharp({
+      create: { width, height, channels: 3, background: { r: 0, g: 160, b: 0 } },
+    })
+      .png()
+      .toBuffer();
+    const picture = await make(small);
+    const { data, info } = await sharp(picture).raw().toBuffer({ resolveWithObject: true });
+    expect([info.width, info.height]).toEqual([1080, 1920]);
+    const middle = ((info.height / 2) * info.width + info.width / 2) * info.channels;
+    expect(data[middle + 1]).toBeGreaterThan(120);
+    expect(data[middle] + data[middle + 2]).toBeLessThan(60);
+  });
+
+  test('a transparent PNG is on white, not black', async () => {
+    const clear = await sharp({
+      create: { width: 900, height: 1600, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } },
+    })
+      .composite([
+        {
+          input: await sharp({
+            create: {
+              width: 300,
+              height: 300,
+              channels: 4,
+              background: { r: 0, g: 0, b: 255, alpha: 1 },
+            },
+          })
+            .png()
+            .toBuffer(),
+          left: 300,
+          top: 650,
+        },
+      ])
+      .png()
+      .toBuffer();
+    const picture = await make(clear);
+    const { data, info } = await sharp(picture).raw().toBuffer({ resolveWithObject: true });
+    const at = (x: number, y: number) => {
+      const i = (Math.floor(y) * info.width + Math.floor(x)) * info.channels;
+      return [data[i], data[i + 1], data[i + 2]];
+    };
+    for (const [x, y] of [
+      [20, 20],
+      [info.width - 20, info.height - 20],
+    ]) {
+      expect(Math.min(...at(x, y))).toBeGreaterThan(240);
+    }
+    const [r, g, b] = at(info.width / 2, info.height / 2);
+    expect([r < 40, g < 40, b > 200]).toEqual([true, true, true]);
+  });
+
   test('a large photo that compresses badly still ends at most 1080 × 1920 and 300 KB', async () => {
     const picture = await make(await largeNoisyPhoto());
     const meta = await sharp(picture).metadata();

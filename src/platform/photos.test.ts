@@ -13,6 +13,8 @@ describe('the 9:16 middle of a photo', () => {
     },
     { name: 'one already 9:16 is kept whole', w: 1080, h: 1920, crop: [0, 0, 1080, 1920] },
     { name: 'a tiny one still gets a crop inside it', w: 9, h: 9, crop: [2, 0, 5, 9] },
+    { name: 'a single pixel is its own crop', w: 1, h: 1, crop: [0, 0, 1, 1] },
+    { name: 'a line a pixel high keeps its middle pixel', w: 400, h: 1, crop: [199, 0, 1, 1] },
   ])('$name', ({ w, h, crop }) => {
     const { x, y, width, height } = centreCrop(w, h);
     expect([x, y, width, height]).toEqual(crop);

@@ -18,8 +18,10 @@ const MAX_INPUT_BYTES = 50 * 1024 * 1024;
 
 /**
  * Makes a card picture from a photo: turned upright by its EXIF orientation, centre-cropped
- * to 9:16, at most 1080 × 1920, a JPEG of at most 300 KB. The canvas encodes the pixels
- * alone, so nothing of the photo's metadata (its location included) is carried over.
+ * to 9:16, 1080 × 1920 (a small picture scaled up to fill the card; one that compresses
+ * badly smaller), a JPEG of at most 300 KB, on white where the photo is transparent. The
+ * canvas encodes the pixels alone, so nothing of the photo's metadata (its location
+ * included) is carried over.
  */
 export async function makeCardPicture(photo: Blob, doc: Document): Promise<Blob> {
   if (photo.size > MAX_INPUT_BYTES) throw new NotAPictureError('too large');
@@ -31,17 +33,14 @@ export async function makeCardPicture(photo: Blob, doc: Document): Promise<Blob>
   }
   try {
     const crop = centreCrop(bitmap.width, bitmap.height);
-    for (
-      let width = Math.min(CARD_PICTURE.width, crop.width);
-      width >= 90;
-      width = Math.floor(width * 0.8)
-    ) {
+    for (let width: number = CARD_PICTURE.width; width >= 90; width = Math.floor(width * 0.8)) {
       const height = Math.round((width * 16) / 9);
       const canvas = doc.createElement('canvas');
       canvas.width = width;
       canvas.height = height;
       const context = canvas.getContext('2d');
       if (!context) throw new Error('No 2D canvas on this device');
+      paintWhite(context, width, height);
       context.imageSmoothingQuality = 'high';
       context.drawImage(bitmap, crop.x, crop.y, crop.width, crop.height, 0, 0, width, height);
       for (const quality of [0.85, 0.72, 0.6]) {
@@ -73,6 +72,7 @@ export async function makeThumbnail(picture: Blob, doc: Document): Promise<Blob>
     canvas.height = height;
     const context = canvas.getContext('2d');
     if (!context) throw new Error('No 2D canvas on this device');
+    paintWhite(context, width, height);
     context.drawImage(bitmap, 0, 0);
     return await encode(canvas, 0.8);
   } finally {
@@ -80,10 +80,16 @@ export async function makeThumbnail(picture: Blob, doc: Document): Promise<Blob>
   }
 }
 
-/** The largest 9:16 rectangle in the middle of a `width` × `height` picture. */
+/** JPEG has no transparency: left as it is, a transparent pixel would come out black. */
+function paintWhite(context: CanvasRenderingContext2D, width: number, height: number): void {
+  context.fillStyle = '#ffffff';
+  context.fillRect(0, 0, width, height);
+}
+
+/** The largest 9:16 rectangle in the middle of a `width` × `height` picture, one pixel at least. */
 export function centreCrop(width: number, height: number) {
-  const tall = Math.min(height, Math.floor((width * 16) / 9));
-  const wide = Math.min(width, Math.floor((tall * 9) / 16));
+  const tall = Math.max(1, Math.min(height, Math.floor((width * 16) / 9)));
+  const wide = Math.max(1, Math.min(width, Math.floor((tall * 9) / 16)));
   return {
     x: Math.floor((width - wide) / 2),
     y: Math.floor((height - tall) / 2),
