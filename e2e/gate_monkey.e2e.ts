@@ -128,4 +128,39 @@ describe.skipIf(!hasChrome)('the parental gate against a baby', () => {
     await page.locator('.gate-lock--shut').waitFor({ state: 'detached' });
     await app.passGate();
   }, 240_000);
+
+  test.each([
+    { name: 'the picture first', lockFirst: false },
+    { name: 'the lock first', lockFirst: true },
+  ])(
+    'a palm, one finger on the lock and four on the picture ($name), opens no question',
+    async ({ lockFirst }) => {
+      const app = await browser.open({ introductionDone: true, clock: true });
+      await app.openCategory(/Animals/);
+      await app.waitForSpoken(1);
+      const cdp = await app.page.context().newCDPSession(app.page);
+      const lock = { x: W - 32, y: 32, id: 0 };
+      const picture = [1, 2, 3, 4].map((id) => ({ x: 120 + id * 40, y: 500 + (id % 2) * 30, id }));
+      const touch = (touchPoints: { x: number; y: number; id: number }[]) =>
+        cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
+      if (lockFirst) {
+        await touch([lock]);
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [lock, ...picture],
+        });
+      } else {
+        await touch(picture);
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [...picture, lock],
+        });
+      }
+      await app.page.clock.runFor(2_300);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      expect(await app.page.locator('.gate__digits').count()).toBe(0);
+      // One finger alone still opens it.
+      await app.passGate();
+    },
+  );
 });

@@ -38,6 +38,48 @@ describe('the lock', () => {
     expect(press(fingers)).toBeNull();
   });
 
+  test.each([
+    { name: 'four fingers on the picture, then one on the lock', lockFirst: false },
+    { name: 'one finger on the lock, then four on the picture', lockFirst: true },
+  ])('a palm: $name, is no hold', ({ lockFirst }) => {
+    render(
+      <div>
+        <div data-testid="picture" />
+        <ParentGate onPass={() => undefined} />
+      </div>,
+    );
+    const lock = screen.getByRole('button', { name: /Ebeveyn kilidi/ });
+    const picture = screen.getByTestId('picture');
+    const onLock = () => fireEvent.pointerDown(lock, { pointerId: 1, clientX: 10, clientY: 10 });
+    if (lockFirst) onLock();
+    for (const id of [2, 3, 4, 5]) {
+      fireEvent.pointerDown(picture, { pointerId: id, clientX: 100 + id * 20, clientY: 300 });
+    }
+    if (!lockFirst) onLock();
+    act(() => void vi.advanceTimersByTime(HOLD_MS + 100));
+    expect(screen.queryByRole('dialog', { name: 'Ebeveyn kontrolü' })).toBeNull();
+  });
+
+  test.each([
+    { name: 'lifted', lifted: true, primary: false },
+    // Its lift went unseen; a first finger of a new touch is primary.
+    { name: 'lost from sight', lifted: false, primary: true },
+  ])('a finger $name from the picture leaves the lock free to hold', ({ lifted, primary }) => {
+    render(
+      <div>
+        <div data-testid="picture" />
+        <ParentGate onPass={() => undefined} />
+      </div>,
+    );
+    const picture = screen.getByTestId('picture');
+    fireEvent.pointerDown(picture, { pointerId: 7, clientX: 100, clientY: 300 });
+    if (lifted) fireEvent.pointerUp(picture, { pointerId: 7, clientX: 100, clientY: 300 });
+    const lock = screen.getByRole('button', { name: /Ebeveyn kilidi/ });
+    fireEvent.pointerDown(lock, { pointerId: 8, clientX: 10, clientY: 10, isPrimary: primary });
+    act(() => void vi.advanceTimersByTime(HOLD_MS + 100));
+    expect(screen.queryByRole('dialog', { name: 'Ebeveyn kontrolü' })).not.toBeNull();
+  });
+
   test('a finger that wanders off is no hold', () => {
     render(<ParentGate onPass={() => undefined} />);
     const lock = screen.getByRole('button', { name: /Ebeveyn kilidi/ });

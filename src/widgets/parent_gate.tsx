@@ -35,6 +35,30 @@ export function ParentGate({
     if (hintAtStart) state.showHint();
   }, [state, hintAtStart]);
   const pointers = useRef(new Map<number, { x: number; y: number }>());
+  // Every finger on the screen, on the lock or not: a palm with one finger on the lock
+  // is no hold.
+  const fingers = useRef(new Set<number>());
+  const lockRef = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    const doc = lockRef.current?.ownerDocument;
+    if (!doc) return;
+    const down = (event: PointerEvent) => {
+      // The first finger down is primary: any we still count lifted out of our sight.
+      if (event.isPrimary) fingers.current.clear();
+      fingers.current.add(event.pointerId);
+      if (fingers.current.size > 1) state.pressEnd();
+    };
+    const up = (event: PointerEvent) => void fingers.current.delete(event.pointerId);
+    const options = { capture: true, passive: true };
+    doc.addEventListener('pointerdown', down, options);
+    doc.addEventListener('pointerup', up, options);
+    doc.addEventListener('pointercancel', up, options);
+    return () => {
+      doc.removeEventListener('pointerdown', down, options);
+      doc.removeEventListener('pointerup', up, options);
+      doc.removeEventListener('pointercancel', up, options);
+    };
+  }, [state]);
 
   const lift = (event: React.PointerEvent) => {
     pointers.current.delete(event.pointerId);
@@ -51,6 +75,7 @@ export function ParentGate({
     <>
       <div className={`gate-lock-area ${className}`}>
         <button
+          ref={lockRef}
           type="button"
           className={`gate-lock${state.stage === 'holding' ? ' gate-lock--holding' : ''}${
             state.lockedOut ? ' gate-lock--shut' : ''
@@ -59,8 +84,8 @@ export function ParentGate({
           aria-disabled={state.lockedOut || undefined}
           onPointerDown={(event) => {
             pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
-            // Two fingers at once (a palm) are not a hold.
-            if (pointers.current.size > 1) state.pressEnd();
+            // Two fingers at once, here or anywhere on the screen (a palm), are not a hold.
+            if (pointers.current.size > 1 || fingers.current.size > 1) state.pressEnd();
             else state.pressStart();
           }}
           onPointerMove={(event) => {
