@@ -145,6 +145,40 @@ describe.skipIf(!hasChrome)('the baby-safe player', () => {
     expect(app.page.url()).toBe('about:blank');
   });
 
+  test.each([
+    {
+      name: '20 backs within 10 ms',
+      burst: () => {
+        for (let i = 0; i < 20; i++) setTimeout(() => history.back(), i % 10);
+      },
+    },
+    {
+      name: 'back and forward alternating',
+      burst: () => {
+        for (let i = 0; i < 20; i++) history.go(i % 2 ? 1 : -1);
+      },
+    },
+    { name: 'history.go(-2), three times', burst: () => [1, 2, 3].forEach(() => history.go(-2)) },
+  ])('child lock: $name never leave the player', async ({ burst }) => {
+    const app = await browser.open({ introductionDone: true, stored: { childLock: true } });
+    await app.openCategory(/Animals/);
+    await app.waitForSpoken(1);
+    await app.settled();
+    await app.page.evaluate(burst);
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(app.page.url()).not.toBe('about:blank');
+    expect(await app.page.getByTestId('player').isVisible()).toBe(true);
+    expect(
+      await app.page.locator('.page[data-route="/Player"]').getAttribute('aria-hidden'),
+    ).toBeNull();
+    // Exit is still the way out, and back from Home then leaves the app.
+    await app.passGate();
+    await app.button('Çıkış').click();
+    await app.atHome();
+    await app.page.goBack();
+    expect(app.page.url()).toBe('about:blank');
+  });
+
   test('a wrong number shuts the gate: the panel does not open, and the lock rests a few seconds', async () => {
     const app = await browser.open({ introductionDone: true, clock: true });
     await app.openCategory(/Animals/);

@@ -48,11 +48,12 @@ describe.skipIf(!hasChrome)('moving between screens', () => {
       expect((await app.spoken())[0].text).toBe(deck.items[0].en);
       await app.page.goBack();
       await app.atHome();
-      // Playing writes nothing but the day's play time, and that the lock's hint was shown.
+      // Playing writes nothing but the day's and the sitting's play time, and that the lock's
+      // hint was shown.
       const written = (await app.storeWrites()).map((text) => JSON.parse(text));
       expect(written.length).toBeLessThanOrEqual(2);
       for (const values of written) {
-        expect(['isFirstTimeDone', 'lockHintSeen', 'playTime']).toEqual(
+        expect(['isFirstTimeDone', 'lockHintSeen', 'playTime', 'sitting']).toEqual(
           expect.arrayContaining(Object.keys(values)),
         );
       }

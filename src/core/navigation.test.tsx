@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FakeBackButton } from '../test/fakes';
 import { HistoryBackButton } from '../platform/back_button';
 import { NavigationStack, type ScreenTable } from './navigation_stack';
@@ -221,35 +221,163 @@ describe('navigation view', () => {
   });
 });
 
-describe('browser back', () => {
-  function fakeWindow() {
-    const target = new EventTarget();
-    const history = { pushState: vi.fn(), go: vi.fn() };
-    return Object.assign(target, { history }) as unknown as Window & { history: typeof history };
+/**
+ * A tab's session history: a page before the app, then the app's entries. Moves are
+ * applied later, in order, each firing popstate, as a browser does; going back onto the
+ * page before the app leaves it.
+ */
+class FakeHistory extends EventTarget {
+  entries: unknown[] = ['page before', null];
+  index = 1;
+  leftTheApp = false;
+  private queue: number[] = [];
+
+  readonly history = {
+    pushState: (state: unknown) => {
+      this.calls++;
+      this.entries.length = this.index + 1;
+      this.entries.push(state);
+      this.index++;
+    },
+    replaceState: (state: unknown) => void (this.entries[this.index] = state),
+    go: (by: number) => {
+      this.calls++;
+      this.queue.push(by);
+    },
+    back: () => void this.queue.push(-1),
+    forward: () => void this.queue.push(1),
+  };
+  readonly setTimeout = (run: () => void, ms: number) => setTimeout(run, ms);
+  readonly clearTimeout = (timer: number) => clearTimeout(timer);
+
+  /** History calls the app made: a browser drops them past a couple of hundred in 10 s. */
+  calls = 0;
+
+  /**
+   * Applies every queued move, and those the app makes meanwhile, its timers run too. With
+   * `runAhead`, the moves queued now are all made before the app hears of the first, as a
+   * browser may do with a burst.
+   */
+  flush({ runAhead = false } = {}): void {
+    if (runAhead) {
+      const landings: number[] = [];
+      for (const by of this.queue.splice(0)) {
+        const target = this.index + by;
+        if (target < 0 || target >= this.entries.length) continue;
+        if (target === 0) return void (this.leftTheApp = true);
+        this.index = target;
+        landings.push(target);
+      }
+      for (const at of landings) this.popState(this.entries[at]);
+    }
+    for (;;) {
+      if (this.queue.length === 0) vi.runOnlyPendingTimers();
+      if (this.queue.length === 0 || this.leftTheApp) return;
+      const target = this.index + this.queue.shift()!;
+      if (target < 0 || target >= this.entries.length) continue;
+      if (target === 0) return void (this.leftTheApp = true);
+      this.index = target;
+      this.popState(this.entries[target]);
+    }
   }
 
-  test('each push adds a history entry; a back the app made itself is not answered', () => {
-    const win = fakeWindow();
-    const back = new HistoryBackButton(win);
-    const handler = vi.fn(() => true);
-    back.listen(handler);
-    back.entered();
-    back.entered();
-    expect(win.history.pushState).toHaveBeenCalledTimes(2);
-    back.left(2);
-    expect(win.history.go).toHaveBeenCalledWith(-2);
-    win.dispatchEvent(new Event('popstate'));
-    expect(handler).not.toHaveBeenCalled();
-    win.dispatchEvent(new Event('popstate'));
-    expect(handler).toHaveBeenCalledTimes(1);
+  private popState(state: unknown): void {
+    this.dispatchEvent(Object.assign(new Event('popstate'), { state }));
+  }
+}
+
+function browserStack() {
+  const win = new FakeHistory();
+  const stack = new NavigationStack<Name>(
+    new HistoryBackButton(win as unknown as Window),
+    SCREENS,
+    'Home',
+  );
+  stack.connectBackButton();
+  let locked = false;
+  const openLockedPlayer = () => {
+    stack.push('Player');
+    stack.top.guardBack(() => !locked);
+    locked = true;
+    stack.top.braceBack();
+  };
+  return { win, stack, openLockedPlayer, unlock: () => (locked = false) };
+}
+
+describe('browser back', () => {
+  beforeEach(() => void vi.useFakeTimers());
+  afterEach(() => void vi.useRealTimers());
+
+  test.each([
+    { name: '20 backs, each arriving on its own', moves: Array<number>(20).fill(-1) },
+    { name: '20 backs in one move', moves: [-20] },
+    { name: 'back and forward alternating', moves: [-1, 1, -1, 1, -1, 1, -2, 2] },
+    { name: 'history.go(-2), twice', moves: [-2, -2] },
+    { name: 'a burst as deep as the entries kept', moves: [-23, -1, -1] },
+  ])('$name never leave the locked player', ({ moves }) => {
+    for (const runAhead of [false, true]) {
+      const { win, stack, openLockedPlayer } = browserStack();
+      openLockedPlayer();
+      const before = win.calls;
+      for (const by of moves) win.history.go(by);
+      win.flush({ runAhead });
+      expect(win.leftTheApp).toBe(false);
+      expect(stack.routeNames).toEqual(['/Home', '/Player']);
+      // Each burst costs the app a few history calls, not one per entry it used up.
+      expect(win.calls - before - moves.length).toBeLessThanOrEqual(moves.length);
+      // And it holds for the next burst too, and Exit still reaches Home.
+      for (let i = 0; i < 20; i++) win.history.back();
+      win.flush({ runAhead });
+      expect(win.leftTheApp).toBe(false);
+      stack.pop();
+      win.flush();
+      expect(win.index).toBe(1);
+    }
   });
 
-  test('a refused back puts the history entry back, so the next back is answered too', () => {
-    const win = fakeWindow();
-    const back = new HistoryBackButton(win);
-    back.listen(() => false);
-    back.entered();
-    win.dispatchEvent(new Event('popstate'));
-    expect(win.history.pushState).toHaveBeenCalledTimes(2);
+  test('unlocked, one back pops the player, and the next leaves the app', () => {
+    const { win, stack, openLockedPlayer, unlock } = browserStack();
+    openLockedPlayer();
+    unlock();
+    win.history.back();
+    win.flush();
+    expect(stack.routeNames).toEqual(['/Home']);
+    expect(win.leftTheApp).toBe(false);
+    win.history.back();
+    win.flush();
+    expect(win.leftTheApp).toBe(true);
+  });
+
+  test('the app leaving the locked player itself (Exit) is no back, and back from Home leaves', () => {
+    const { win, stack, openLockedPlayer } = browserStack();
+    openLockedPlayer();
+    stack.pop();
+    win.flush();
+    expect(stack.routeNames).toEqual(['/Home']);
+    win.history.back();
+    win.flush();
+    expect(win.leftTheApp).toBe(true);
+  });
+
+  test('two backs at once pop two screens; a forward after them goes nowhere', () => {
+    const { win, stack } = browserStack();
+    stack.push('Player');
+    stack.push('AboutPage');
+    win.history.go(-2);
+    win.flush();
+    expect(stack.routeNames).toEqual(['/Home']);
+    win.history.forward();
+    win.flush();
+    expect(stack.routeNames).toEqual(['/Home']);
+    expect(win.index).toBe(1);
+  });
+
+  test('an entry left from before a reload is one back, as before', () => {
+    const { win, stack } = browserStack();
+    stack.push('Player');
+    win.entries[1] = { velunko: true, index: 99 };
+    win.history.back();
+    win.flush();
+    expect(stack.routeNames).toEqual(['/Home']);
   });
 });

@@ -26,6 +26,8 @@ export class Route {
     readonly screen: ScreenDefinition | null,
     /** Set for dialogs: closes the dialog when the platform back pops it. */
     readonly dismiss?: () => void,
+    /** Told when the screen asks to be braced against bursts of backs. */
+    private readonly bracing: (route: Route) => void = () => undefined,
   ) {}
 
   get arguments(): readonly unknown[] | undefined {
@@ -64,6 +66,14 @@ export class Route {
     return () => {
       if (this.backGuard === allowsBack) this.backGuard = null;
     };
+  }
+
+  /**
+   * While the screen refuses back (a child lock), a burst of back actions must not carry
+   * the app past it: the platform is asked to hold enough of them.
+   */
+  braceBack(): void {
+    if (!this.left) this.bracing(this);
   }
 
   /** @internal */
@@ -210,7 +220,10 @@ export class NavigationStack<N extends string = string> {
   private routeOf(name: N, args: readonly unknown[] | undefined): Route {
     const screen = this.screens[name];
     if (!screen) throw new Error(`No screen is named "${name}"`);
-    return new Route(this.nextKey++, `/${name}`, args, screen);
+    return new Route(this.nextKey++, `/${name}`, args, screen, undefined, (route) => {
+      // A burst of backs must not carry the app past a screen that may refuse them.
+      if (route === this.top) this.backButton.brace();
+    });
   }
 
   private changed(): void {

@@ -38,6 +38,9 @@ export function Player() {
   );
   // With the child lock on, only the parent panel's Exit leaves.
   useEffect(() => route?.guardBack(() => !state.childLock), [route, state]);
+  useEffect(() => {
+    if (state.childLock) route?.braceBack();
+  }, [route, state, state.childLock]);
   useEffect(() => route?.onReturn(() => void state.returnFromParents()), [route, state]);
 
   if (state.deckFailed) {

@@ -225,6 +225,7 @@ export class FakeBackButton implements BackButton {
   private handler: (() => boolean) | null = null;
   readonly entered = vi.fn<() => void>();
   readonly left = vi.fn<(count: number) => void>();
+  readonly brace = vi.fn<() => void>();
   readonly exitApp = vi.fn<() => void>();
   listen(handler: () => boolean): () => void {
     this.handler = handler;
