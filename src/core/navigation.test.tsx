@@ -170,10 +170,13 @@ describe('navigation view', () => {
       <NavigationView stack={stack} renderError={() => <p>Broken</p>} />,
     );
     act(() => void stack.push('Player', ['fruits']));
+    const pages = () => [...container.querySelectorAll('.page')];
+    // From the moment the push starts, while the new page still comes in.
+    expect(pages()[0].hasAttribute('inert')).toBe(true);
+    expect(pages()[0].getAttribute('aria-hidden')).toBe('true');
     await act(() => new Promise((r) => setTimeout(r, 0)));
-    const pages = [...container.querySelectorAll('.page')];
-    expect(pages.map((p) => p.getAttribute('data-route'))).toEqual(['/Home', '/Player']);
-    expect(pages[0].hasAttribute('inert')).toBe(true);
+    expect(pages().map((p) => p.getAttribute('data-route'))).toEqual(['/Home', '/Player']);
+    expect(pages()[0].hasAttribute('inert')).toBe(true);
     expect(screen.getByText('Player fruits')).toBeInTheDocument();
   });
 

@@ -75,6 +75,7 @@ export function NavigationView({
           key={entry.route.key}
           entry={entry}
           covered={index < topIndex && !animating}
+          below={index < topIndex}
           onFinished={finished}
           renderError={renderError}
         />
@@ -117,11 +118,15 @@ const EXIT_EASING = 'cubic-bezier(0.47, 0, 0.745, 0.715)';
 function PageHost({
   entry,
   covered,
+  below,
   onFinished,
   renderError,
 }: {
   entry: PageEntry;
+  /** Out of sight under the page on top, its transition over. */
   covered: boolean;
+  /** Under the page on top, from the moment that page starts to come in. */
+  below: boolean;
   onFinished(route: Route): void;
   renderError: (error: unknown) => ReactNode;
 }) {
@@ -160,7 +165,8 @@ function PageHost({
     };
   }, [phase, route, finishedRef]);
 
-  const hidden = covered || phase === 'leaving';
+  // Nothing under a page that is coming in may be used meanwhile, by touch or screen reader.
+  const hidden = below || phase === 'leaving';
   return (
     <div
       ref={ref}
