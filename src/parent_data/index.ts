@@ -21,7 +21,7 @@ function nameMaker(): () => string {
 export function withParentData(platform: Platform): AppPieces {
   return {
     ...platform,
-    ownCards: new OwnCardStore(platform.files, nameMaker(), platform.objectUrls),
+    ownCards: new OwnCardStore(platform.files, nameMaker()),
     recordings: new RecordingStore(platform.files, nameMaker()),
   };
 }

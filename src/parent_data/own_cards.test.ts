@@ -99,33 +99,6 @@ describe('nothing lost', () => {
     expect(await files.files.get('own_cards/deck.unreadable.json')!.text()).toBe('{"items": [');
     expect(files.files.has('own_cards/a.jpg')).toBe(true);
   });
-
-  test('the player’s deck: a missing picture is a plain page, and closing frees the addresses', async () => {
-    const { store, files, revoked } = fakeOwnCards();
-    await store.add(photo('mum'), 'Mum', 'Anne');
-    await store.add(photo('cat'), 'Cat', 'Kedi');
-    files.files.delete('own_cards/k0.jpg');
-    const deck = await store.open();
-    expect(deck.cards).toEqual([
-      { key: 'k0', en: 'Mum', tr: 'Anne', picture: '' },
-      { key: 'k1', en: 'Cat', tr: 'Kedi', picture: 'blob:1' },
-    ]);
-    deck.close();
-    expect(revoked).toEqual(['blob:1']);
-  });
-
-  test('the editor’s deck shows small copies; a picture that cannot be shrunk is shown whole', async () => {
-    const { store, created } = fakeOwnCards();
-    await store.add(photo('mum'), 'Mum', 'Anne');
-    await store.add(photo('cat'), 'Cat', 'Kedi');
-    const deck = await store.open(async (picture) => {
-      const text = await picture.text();
-      if (text === 'cat') throw new Error('cannot decode');
-      return new Blob([`small ${text}`]);
-    });
-    expect(deck.cards.map((c) => c.picture)).toEqual(['blob:1', 'blob:2']);
-    expect(await Promise.all(created.map((b) => b.text()))).toEqual(['small mum', 'cat']);
-  });
 });
 
 describe('a crash at any step of a change', () => {

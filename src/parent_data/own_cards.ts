@@ -1,7 +1,6 @@
 import { cardOf, deckItems, type Card } from '../cards';
 import { ListedFolder } from './listed_folder';
 import type { ParentFiles } from '../platform/parent_files';
-import type { ObjectUrls } from '../platform/object_urls';
 
 export { OWN_DECK } from '../decks';
 export const OWN_FOLDER = 'own_cards';
@@ -34,13 +33,6 @@ export function showsNothing(text: string): boolean {
   return !text.replace(FORMAT, '').trim();
 }
 
-/** The deck as the player reads it, its pictures as page addresses, closed when left. */
-export interface OpenedDeck {
-  /** The cards, each `picture` its address ('' when the picture is missing). */
-  cards: OwnCard[];
-  close(): void;
-}
-
 /**
  * The parent's own deck: `deck.json` beside one picture file per card. Every change writes
  * the picture first and the deck after.
@@ -51,7 +43,6 @@ export class OwnCardStore {
   constructor(
     private readonly files: ParentFiles,
     private readonly newKey: () => string,
-    private readonly pictureUrl: ObjectUrls,
   ) {
     this.folder = new ListedFolder(files, OWN_FOLDER, 'deck', {
       empty: () => [],
@@ -129,26 +120,9 @@ export class OwnCardStore {
     return this.folder.removeUnlisted();
   }
 
-  /**
-   * The deck for the player: each card's picture as an address, '' when it is missing. A
-   * list passes `shrink` to get small copies; a picture it cannot shrink is given whole.
-   */
-  open(shrink?: (picture: Blob) => Promise<Blob>): Promise<OpenedDeck> {
-    return this.serial(async () => {
-      const urls: string[] = [];
-      const cards: OwnCard[] = [];
-      for (const card of await this.readDeck()) {
-        const picture = await this.files.read(card.picture).catch(() => null);
-        const blob = picture && shrink ? await shrink(picture).catch(() => picture) : picture;
-        const url = blob ? this.pictureUrl.create(blob) : '';
-        if (url) urls.push(url);
-        cards.push({ ...card, picture: url });
-      }
-      return {
-        cards,
-        close: () => urls.forEach((url) => this.pictureUrl.revoke(url)),
-      };
-    });
+  /** A card's picture file, or null when it is gone. */
+  picture(file: string): Promise<Blob | null> {
+    return this.files.read(file);
   }
 
   private readDeck(): Promise<OwnCard[]> {

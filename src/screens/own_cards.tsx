@@ -7,6 +7,7 @@ import { useScreenState } from '../core/state';
 import { ParentPage } from './parent_page';
 import { IconButton, TextButton } from '../widgets/buttons';
 import { AlertDialog } from '../widgets/dialog';
+import { VirtualList } from '../widgets/virtual_list';
 import { OwnCardsState, type CardDraft } from './own_cards_state';
 import './own_cards.css';
 import { strings } from '../strings';
@@ -86,17 +87,23 @@ export function OwnCardsPage() {
             {strings.ownCards.recordVoice}
           </TextButton>
         )}
-        <ol className="own__list" aria-label={strings.ownCards.list}>
-          {state.cards.map((card, i) => (
-            <CardRow
-              key={card.key}
-              card={card}
-              first={i === 0}
-              last={i === state.cards.length - 1}
-              state={state}
-            />
-          ))}
-        </ol>
+        {
+          <VirtualList
+            className="own__list"
+            label={strings.ownCards.list}
+            count={state.cards.length}
+            rowHeight={ROW_HEIGHT}
+            rowKey={(i) => state.cards[i].key}
+            renderRow={(i) => (
+              <CardRow
+                card={state.cards[i]}
+                first={i === 0}
+                last={i === state.cards.length - 1}
+                state={state}
+              />
+            )}
+          />
+        }
       </ParentPage>
     </>
   );
@@ -114,10 +121,11 @@ function CardRow({
   state: OwnCardsState;
 }) {
   const name = `${card.en} / ${card.tr}`;
+  const thumbnail = state.thumbnail(card);
   return (
-    <li className="own__card">
-      {card.picture ? (
-        <img className="own__thumb" src={card.picture} alt="" />
+    <div className="own__card">
+      {thumbnail ? (
+        <img className="own__thumb" src={thumbnail} alt="" />
       ) : (
         <span className="own__thumb own__thumb--missing" />
       )}
@@ -149,9 +157,12 @@ function CardRow({
           onClick={() => state.askDelete(card)}
         />
       </span>
-    </li>
+    </div>
   );
 }
+
+/** A card's row: its 80 px picture, two rows of actions, and the gap to the next. */
+const ROW_HEIGHT = 116;
 
 const WORD_INPUTS = WORD_FIELDS.map((field) => ({ field, label: strings.ownCards.word[field] }));
 

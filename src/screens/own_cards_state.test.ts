@@ -91,7 +91,7 @@ describe('the card editor', () => {
   test('a deck that cannot be read (the database went away) leaves the editor working', async () => {
     const fake = fakePlatform();
     const closing = new DOMException('The database connection is closing.', 'InvalidStateError');
-    const open = vi.spyOn(fake.platform.ownCards, 'open').mockRejectedValueOnce(closing);
+    const open = vi.spyOn(fake.platform.ownCards, 'cards').mockRejectedValueOnce(closing);
     const urls = { create: vi.fn(() => 'blob:preview'), revoke: vi.fn() };
     const state = new OwnCardsState(fake.platform, urls);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -131,6 +131,37 @@ describe('the card editor', () => {
     state.askDelete(dad);
     await state.confirmDelete();
     expect(state.cards).toEqual([]);
+  });
+
+  test('small copies are made once, for the rows drawn; a deleted card’s goes, and all go on leaving', async () => {
+    const fake = fakePlatform();
+    let made = 0;
+    let urls = 0;
+    const revoked: string[] = [];
+    fake.platform.makeThumbnail = async (picture) => (made++, picture);
+    const state = new OwnCardsState(fake.platform, {
+      create: () => `blob:${++urls}`,
+      revoke: (url) => void revoked.push(url),
+    });
+    for (const word of ['Mum', 'Dad', 'Cat']) {
+      await fake.platform.ownCards.add(new Blob([word]), word, word);
+    }
+    state.initState();
+    await vi.waitFor(() => expect(state.cards).toHaveLength(3));
+    const [mum, dad] = state.cards;
+    // Drawn: Mum's and Dad's rows only.
+    expect(state.thumbnail(mum)).toBe('');
+    state.thumbnail(dad);
+    await vi.waitFor(() => expect(state.thumbnail(mum)).toBe('blob:1'));
+    expect(state.thumbnail(dad)).toBe('blob:2');
+    expect(made).toBe(2);
+    state.askDelete(dad);
+    await state.confirmDelete();
+    expect(revoked).toEqual(['blob:2']);
+    expect(state.thumbnail(mum)).toBe('blob:1');
+    expect(made).toBe(2);
+    state.leave();
+    expect(revoked).toEqual(['blob:2', 'blob:1']);
   });
 
   test('leaving frees every picture address it made', async () => {

@@ -1,11 +1,6 @@
 import type { AppPieces } from '../parent_data';
-import {
-  MAX_OWN_WORD,
-  ownWord,
-  showsNothing,
-  type OpenedDeck,
-  type OwnCard,
-} from '../parent_data/own_cards';
+import { MAX_OWN_WORD, ownWord, showsNothing, type OwnCard } from '../parent_data/own_cards';
+import { PictureAddresses } from '../parent_data/picture_addresses';
 import { StorageFullError } from '../platform/parent_files';
 import { NotAPictureError } from '../platform/photos';
 import { ScreenState } from '../core/state';
@@ -42,7 +37,7 @@ export type AfterDiscard = 'close' | 'leave';
 /** The card editor: the parent's own cards, to add, change, reorder and delete. */
 export class OwnCardsState extends ScreenState {
   protected readonly screenName = 'OwnCardsState';
-  /** The cards in order, each `picture` its address ('' when it is missing). */
+  /** The cards in order, each `picture` the file it is kept in. */
   cards: OwnCard[] = [];
   loading = true;
   draft: CardDraft | null = null;
@@ -54,7 +49,8 @@ export class OwnCardsState extends ScreenState {
   /** Set while the parent is asked whether an unsaved draft may go. */
   discarding: AfterDiscard | null = null;
 
-  private opened: OpenedDeck | null = null;
+  /** Small copies for the list, made for the rows the parent scrolls to and kept. */
+  private readonly thumbnails: PictureAddresses;
   private draftUrl = '';
 
   constructor(
@@ -62,6 +58,21 @@ export class OwnCardsState extends ScreenState {
     private readonly urls: ObjectUrls,
   ) {
     super();
+    this.thumbnails = new PictureAddresses(
+      (file) => platform.ownCards.picture(file),
+      urls,
+      (picture) => platform.makeThumbnail(picture),
+    );
+  }
+
+  /** The small copy of a card's picture, '' until it is made (the row is drawn again then). */
+  thumbnail(card: OwnCard): string {
+    const made = this.thumbnails.peek(card.picture);
+    if (made) return made;
+    void this.thumbnails.address(card.picture).then((url) => {
+      if (url && this.mounted) this.setState(() => undefined);
+    });
+    return '';
   }
 
   override initState(): void {
@@ -70,7 +81,7 @@ export class OwnCardsState extends ScreenState {
 
   override dispose(): void {
     super.dispose();
-    this.opened?.close();
+    this.thumbnails.close();
     if (this.draftUrl) this.urls.revoke(this.draftUrl);
   }
 
@@ -84,7 +95,7 @@ export class OwnCardsState extends ScreenState {
       en: card.en,
       tr: card.tr,
       picture: null,
-      preview: card.picture,
+      preview: this.thumbnails.peek(card.picture),
       was: { en: card.en, tr: card.tr },
     });
   }
@@ -230,23 +241,21 @@ export class OwnCardsState extends ScreenState {
 
   /** Reads the deck again; one that cannot be read leaves the list as it was, with a word. */
   private async refresh(): Promise<void> {
-    let opened: OpenedDeck;
+    let cards: OwnCard[];
     try {
-      // The list shows small copies, not the full pictures.
-      opened = await this.platform.ownCards.open((picture) => this.platform.makeThumbnail(picture));
+      cards = await this.platform.ownCards.cards();
     } catch (error) {
       console.error('Reading the cards failed:', error);
       if (this.mounted) this.setState(() => (this.loading = false));
       return;
     }
-    if (!this.mounted) return opened.close();
-    const previous = this.opened;
-    this.opened = opened;
+    if (!this.mounted) return;
+    // Small copies of pictures no card names any more go.
+    this.thumbnails.keepOnly(cards.map((card) => card.picture));
     this.setState(() => {
-      this.cards = opened.cards;
+      this.cards = cards;
       this.loading = false;
     });
-    previous?.close();
   }
 
   private setDraft(draft: CardDraft | null): void {

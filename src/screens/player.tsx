@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect } from 'react';
 import { AdHelper } from '../ad_helper';
 import { useAppServices } from '../app_context';
 import { BANNER_SIZE } from '../platform/ads';
@@ -10,7 +10,6 @@ import { WordOverlay } from '../widgets/word_overlay';
 import { PlayerPanel } from './player_panel';
 import { TimeUpCard } from './time_up_card';
 import { RecordPanel } from './record_panel';
-import { pictureOf } from '../cards';
 import { _PlayerState } from './player_state';
 import { ScreenError } from '../widgets/screen_error';
 import { strings } from '../strings';
@@ -29,9 +28,8 @@ export function Player() {
   const state = useScreenState(
     () => new _PlayerState(routeArguments, platform, () => AdHelper.bannerAdUnitId),
   );
-  const { cards, category } = state;
-  // Same list, same pictures: the carousel keeps its page and its clock across rebuilds.
-  const pictures = useMemo(() => cards.map((card) => pictureOf(category, card)), [cards, category]);
+  // The carousel keeps its page and its clock while the pictures around it are made ready.
+  const { pictures } = state;
   const onPageChanged = useCallback(
     (index: number, reason: string) => void state._onCardChanged(index, reason),
     [state],

@@ -32,13 +32,36 @@ describe('a deck as the player reads it', () => {
     await expect(loadDeck(fake.platform, 'fruits')).rejects.toThrow(error);
   });
 
-  test("the own deck: its cards with their pictures' addresses, freed by close", async () => {
+  test('a built-in deck: its pictures are all there at once', async () => {
+    const fake = fakePlayerPlatform({ 'assets/json/fruits.json': JSON.stringify(FRUITS) });
+    const deck = await loadDeck(fake.platform, 'fruits');
+    expect(await deck.picturesAround(0)).toEqual([pictureOf('fruits', FRUITS.items[0])]);
+  });
+
+  test('the own deck: only the pictures around the card in view are read, and let go after', async () => {
+    const fake = fakePlayerPlatform();
+    for (let i = 0; i < 20; i++) await fake.own.store.add(new Blob([`p${i}`]), `W${i}`, `K${i}`);
+    const read = vi.spyOn(fake.own.store, 'picture');
+    const deck = await loadDeck(fake.platform, 'own');
+    expect(deck.cards).toHaveLength(20);
+    expect(read).not.toHaveBeenCalled();
+    const ready = (pictures: readonly string[]) => pictures.flatMap((url, i) => (url ? [i] : []));
+
+    // Card 0, three after it and three before it, round the end of the deck.
+    expect(ready(await deck.picturesAround(0))).toEqual([0, 1, 2, 3, 17, 18, 19]);
+    expect(ready(await deck.picturesAround(10))).toEqual([7, 8, 9, 10, 11, 12, 13]);
+    expect(fake.own.revoked).toHaveLength(7);
+    expect(read).toHaveBeenCalledTimes(14);
+    deck.close();
+    expect(fake.own.revoked).toHaveLength(14);
+  });
+
+  test('the own deck: a card whose picture is gone is a plain page', async () => {
     const fake = fakePlayerPlatform();
     await fake.own.store.add(new Blob(['mum']), 'Mum', 'Anne');
+    await fake.own.store.add(new Blob(['cat']), 'Cat', 'Kedi');
+    fake.own.files.files.delete('own_cards/k0.jpg');
     const deck = await loadDeck(fake.platform, 'own');
-    expect(deck.cards).toEqual([{ key: 'k0', en: 'Mum', tr: 'Anne', picture: 'blob:1' }]);
-    expect(pictureOf('own', deck.cards[0])).toBe('blob:1');
-    deck.close();
-    expect(fake.own.revoked).toEqual(['blob:1']);
+    expect(await deck.picturesAround(0)).toEqual(['', 'blob:1']);
   });
 });

@@ -366,8 +366,11 @@ describe("the parent's own deck", () => {
     const { state, speech, own } = openPlayer({}, { args: ['own'] });
     await own.store.add(new Blob(['mum']), 'Mum', 'Anne');
     await state.loadJson();
-    expect(state.cards).toEqual([{ key: 'k0', en: 'Mum', tr: 'Anne', picture: 'blob:1' }]);
-    expect(pictureOf('own', state.cards[0])).toBe('blob:1');
+    expect(state.cards).toEqual([
+      { key: 'k0', en: 'Mum', tr: 'Anne', picture: 'own_cards/k0.jpg' },
+    ]);
+    // The first picture comes with the deck, for the first frame.
+    expect(state.pictures).toEqual(['blob:1']);
     void state._onCardChanged(0);
     await vi.advanceTimersByTimeAsync(2200);
     expect(
@@ -377,6 +380,22 @@ describe("the parent's own deck", () => {
     ).toEqual(['tts.speak Mum', 'tts.speak Anne']);
     state.leave();
     expect(own.revoked).toEqual(['blob:1']);
+  });
+});
+
+describe("the parent's own deck, long", () => {
+  test('the pictures near the card in view are made ready as the cards turn', async () => {
+    const { state, own } = openPlayer({}, { args: ['own'] });
+    for (let i = 0; i < 30; i++) await own.store.add(new Blob([`p${i}`]), `W${i}`, `K${i}`);
+    await state.loadJson();
+    expect(state.pictures).toHaveLength(30);
+    expect(state.pictures[0]).not.toBe('');
+    expect(state.pictures[15]).toBe('');
+    void state._onCardChanged(15);
+    await vi.waitFor(() => expect(state.pictures[15]).not.toBe(''));
+    expect(state.pictures[0]).toBe('');
+    expect(state.pictures.filter(Boolean)).toHaveLength(7);
+    state.leave();
   });
 });
 

@@ -42,6 +42,7 @@ export type PlayerPlatform = Pick<
   | 'ownCards'
   | 'recordings'
   | 'clipPlayer'
+  | 'objectUrls'
 >;
 
 /** The player screen: one category's cards as a slideshow, each word said in English, then Turkish. */
@@ -51,6 +52,8 @@ export class _PlayerState extends ScreenState {
   readonly category: string;
   displayedWord = '';
   cards: readonly WordCard[] = [];
+  /** One picture address per card; the own deck's only for the cards near the one in view. */
+  pictures: readonly string[] = [];
   /** The card in view. */
   currentIndex = 0;
   /** Paused by the parent: no tick, no speech, the card stays. */
@@ -81,6 +84,7 @@ export class _PlayerState extends ScreenState {
   private readonly clock: PlayClock;
   private undoLifecycle: (() => void) | null = null;
   private closeDeck: () => void = () => undefined;
+  private picturesAround: (index: number) => Promise<readonly string[]> = async () => [];
   private resumeAfterRecording = false;
   private resumeAfterParents = false;
 
@@ -168,11 +172,15 @@ export class _PlayerState extends ScreenState {
 
   async loadJson(): Promise<void> {
     const deck = await loadDeck(this.platform, this.category);
-    if (!this.mounted) deck.close();
-    else this.closeDeck = () => deck.close();
+    // Card 0's picture comes with the deck, so the first frame shows it.
+    const pictures = await deck.picturesAround(0).catch(() => []);
+    if (!this.mounted) return deck.close();
+    this.closeDeck = () => deck.close();
+    this.picturesAround = (index) => deck.picturesAround(index);
     this.speech.useClips(deck.clips);
     this.setState(() => {
       this.cards = deck.cards;
+      this.pictures = pictures;
     });
   }
 
@@ -219,12 +227,20 @@ export class _PlayerState extends ScreenState {
         this.displayedWord = '';
         this.currentIndex = index;
       });
+      void this.showPicturesAround(index);
       this.speech.hush();
       if (!this.playing) return;
       await this.speech.sayCard(this.cardAt(index), run);
     } catch {
       if (this.mounted) console.log('error tts');
     }
+  }
+
+  /** The pictures of the cards near `index` made ready; a later turn's answer wins. */
+  private async showPicturesAround(index: number): Promise<void> {
+    const pictures = await this.picturesAround(index).catch(() => null);
+    if (!pictures || !this.mounted || index !== this.currentIndex) return;
+    this.setState(() => (this.pictures = pictures));
   }
 
   /** Paused: the panel stays open until the parent closes it, so play never freezes unseen. */

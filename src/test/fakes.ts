@@ -1,3 +1,4 @@
+import type { ObjectUrls } from '../platform/object_urls';
 import { vi } from 'vitest';
 import type { AppPieces } from '../parent_data';
 import type { AdError, AdsService, BannerAd, BannerOptions } from '../platform/ads';
@@ -173,6 +174,7 @@ export function fakePlayerPlatform(files: Record<string, string> = {}, assetDela
     ownCards: own.store,
     recordings,
     clipPlayer,
+    objectUrls: own.urls,
     assets: new FakeAssets(files, assetDelayMs),
     ads,
     wakeLock: new FakeWakeLock(log),
@@ -273,17 +275,18 @@ export class FakeFiles implements ParentFiles {
   }
 }
 
-/** An own-card store on fake files, with keys k0, k1, … and picture addresses blob:1, … */
+/** An own-card store on fake files, with keys k0, k1, …, and page addresses blob:1, … */
 export function fakeOwnCards(files = new FakeFiles()) {
   let keys = 0;
   let urls = 0;
   const revoked: string[] = [];
   const created: Blob[] = [];
-  const store = new OwnCardStore(files, () => `k${keys++}`, {
+  const store = new OwnCardStore(files, () => `k${keys++}`);
+  const urls_: ObjectUrls = {
     create: (blob) => (created.push(blob), `blob:${++urls}`),
-    revoke: (url) => revoked.push(url),
-  });
-  return { store, files, revoked, created };
+    revoke: (url) => void revoked.push(url),
+  };
+  return { store, files, revoked, created, urls: urls_ };
 }
 
 /**
