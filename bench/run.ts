@@ -14,6 +14,7 @@ import {
 import { CHROME_ARGS, locateChrome } from '../tooling/chrome';
 import { RECORDERS_SCRIPT } from '../tooling/recorders';
 import { buildAndServe } from '../tooling/serve';
+import { readGate, tapNumbers } from '../tooling/gate';
 import { seedIntroductionDone } from '../tooling/store_key';
 import { PROBES_SCRIPT } from './page_probes';
 
@@ -271,6 +272,94 @@ async function largeDeckRun(browser: Browser, url: string) {
   await context.close();
 }
 
+/**
+ * Puts an own deck of `count` cards into the page's storage, as the app keeps it, each
+ * picture a real card-sized JPEG (one photo's bytes, stored under every card's own name).
+ */
+async function seedOwnDeck(page: Page, count: number) {
+  const jpeg = readFileSync(path.join(dist, 'assets/images/animals/dog.jpg')).toString('base64');
+  await page.evaluate(
+    async ({ count, jpeg }) => {
+      const bytes = Uint8Array.from(atob(jpeg), (c) => c.charCodeAt(0));
+      const picture = new Blob([bytes], { type: 'image/jpeg' });
+      const items = Array.from({ length: count }, (_, i) => ({
+        key: `c${i}`,
+        en: `Word ${i}`,
+        tr: `Kelime ${i}`,
+        picture: `own_cards/c${i}.jpg`,
+      }));
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('velunko-files', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('files');
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const tx = db.transaction('files', 'readwrite');
+      for (const item of items) tx.objectStore('files').put(picture, item.picture);
+      const deck = new Blob([JSON.stringify({ items })], { type: 'application/json' });
+      tx.objectStore('files').put(deck, 'own_cards/deck.json');
+      await new Promise((resolve, reject) => {
+        tx.oncomplete = resolve;
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    },
+    { count, jpeg },
+  );
+}
+
+/**
+ * The parent's own deck with few and with many cards: from the tap on its tile to the
+ * first word, how long the first card stays, and how long the editor takes to list them.
+ */
+async function ownDeckRun(browser: Browser, url: string, count: number) {
+  const context = await phoneContext(browser);
+  await seedIntroductionDone(context, { secondsPerCard: 6 });
+  let { page } = await openTab(context, url);
+  await seedOwnDeck(page, count);
+  await page.close();
+  ({ page } = await openTab(context, url));
+  const suffix = `, ${count.toLocaleString('en')} own cards`;
+
+  await page.getByRole('button', { name: /My Cards/ }).click();
+  await waitForEnglishWords(page, 2);
+  const { tapToWord, firstCard } = await page.evaluate(() => {
+    const english = window.__speech.filter((r) => r.op === 'speak' && r.lang === 'en-US');
+    return {
+      tapToWord: english[0].t - window.__bench.taps.at(-1)!,
+      firstCard: english[1].t - english[0].t,
+    };
+  });
+  record(`tap → first word${suffix}`, 'ms', Infinity, tapToWord);
+  // The first card keeps its whole 6 s, however long the deck took to open.
+  record(`first card shorter than its 6 s${suffix}`, 'ms', 300, Math.max(0, 6000 - firstCard));
+  await page.goBack();
+  await page.getByRole('button', { name: /Fruits/ }).waitFor();
+
+  await page.getByRole('button', { name: 'Ebeveyn alanı' }).click();
+  await tapNumbers(page, await readGate(page));
+  await page.getByRole('button', { name: 'Kartlarım' }).waitFor();
+  // Timed in the page, from the click to the frame after the first row is there.
+  const listed = await page.evaluate(async () => {
+    const start = performance.now();
+    [...document.querySelectorAll('button')].find((b) => b.textContent === 'Kartlarım')!.click();
+    while (!document.querySelector('.own__card .own__words')) {
+      await new Promise((frame) => requestAnimationFrame(frame));
+    }
+    await new Promise((frame) => requestAnimationFrame(frame));
+    return performance.now() - start;
+  });
+  record(`editor lists its cards${suffix}`, 'ms', 1000, listed);
+  record(
+    `editor DOM nodes${suffix}`,
+    'nodes',
+    Infinity,
+    await page.evaluate(() => document.querySelectorAll('*').length),
+  );
+  await context.close();
+  return tapToWord;
+}
+
 /** Opens and leaves the player many times, lets it play, and compares memory before and after. */
 async function enduranceRun(browser: Browser, url: string) {
   const context = await phoneContext(browser);
@@ -400,6 +489,9 @@ const allWithinBudget = await (async () => {
       console.log(`timing run ${run + 1} of ${RUNS}…`);
       await timingRun(browser, url);
       await largeDeckRun(browser, url);
+      const few = await ownDeckRun(browser, url, 20);
+      const many = await ownDeckRun(browser, url, 2000);
+      record('tap → first word, 2,000 own cards ÷ 20', '×', 1.5, many / few);
     }
     console.log(
       `endurance: ${RUNS} run(s) side by side, ${VISITS} visits and ${ENDURANCE_CARDS} cards each…`,
