@@ -134,8 +134,11 @@ export class PlayClock {
 
   start(): void {
     if (this.running) return;
-    // After a rest the stored sitting is over: settle that before it runs on.
-    this.writeSitting(this.sitting());
+    // After a rest the stored sitting is over: settle that before it runs on (and write
+    // nothing at a tap otherwise: the first count comes soon enough).
+    const stored = this.store.read(SITTING_KEY);
+    const sitting = this.sitting();
+    if (isRecord(stored) && stored.lastAt !== sitting.lastAt) this.writeSitting(sitting);
     this.since = this.clock.elapsed();
     this.schedule();
   }
