@@ -39,6 +39,15 @@ describe('saying a card', () => {
     expect(shown).toEqual(['Dog', 'Köpek']);
   });
 
+  test('the gap runs from the first request, however long the work that made it goes on', async () => {
+    const { run, said } = speech();
+    void run.sayCard(DOG, run.newRun());
+    // The rest of the task that asked for the first word (a slide's own work) takes 3 ms.
+    vi.advanceTimersByTime(3);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(said()).toEqual(['0 Dog', '2200 Köpek']);
+  });
+
   test.each([
     { name: 'a newer run', end: (s: ReturnType<typeof speech>) => void s.run.newRun() },
     { name: 'a pause or leaving', end: (s: ReturnType<typeof speech>) => s.stop() },

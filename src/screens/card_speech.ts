@@ -56,18 +56,22 @@ export class CardSpeech {
    * after `run` has been superseded. A word that cannot be said throws.
    */
   async sayCard(card: unknown, run: number): Promise<void> {
-    for (const [step, language] of wordOrder(this.settings).entries()) {
+    let gap = Promise.resolve();
+    const order = wordOrder(this.settings);
+    for (const [step, language] of order.entries()) {
       const field = fieldOf(language);
       const word = wordOf(card, field);
       const clip = this.clips.get(`${String(isObject(card) ? card.key : '')}/${field}`);
-      if (step === 0) {
-        await this.speak(word, language, clip);
-      } else {
+      if (step > 0) {
         // The gap, or longer while a long clip of the word before still sounds.
-        await Promise.all([delay(this.settings.gapMs), this.clipEnded]);
+        await Promise.all([gap, this.clipEnded]);
         if (!this.isCurrent(run)) return;
-        await this.speakNext(word, language, clip);
       }
+      const said =
+        step === 0 ? this.speak(word, language, clip) : this.speakNext(word, language, clip);
+      // From the request itself, not from the end of the work that made it.
+      if (step < order.length - 1) gap = delay(this.settings.gapMs);
+      await said;
     }
   }
 
@@ -85,10 +89,11 @@ export class CardSpeech {
 
   /** Shows and says each following word of the card. */
   async speakNext(word: string, language: Language = LANGUAGE_TAGS[1], clip?: Blob): Promise<void> {
-    this.show(word);
     this.tts.setSpeechRate(this.rate);
     this.tts.setLanguage(language);
     this.say(word, clip);
+    // Shown in the same frame; asked for after the request, which waits for nothing.
+    this.show(word);
   }
 
   /** Whatever is sounding stops: the engine and a clip. */
