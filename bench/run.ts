@@ -218,6 +218,13 @@ async function measureRhythm(page: Page, suffix: string) {
     30,
     Math.max(...turkishOffsets.map((o) => Math.abs(o - 2200))),
   );
+  // Late by the same few ms on every card is a fault of its own, which the worst case hides.
+  record(
+    `Turkish offset error (median)${suffix}`,
+    'ms',
+    3,
+    median(turkishOffsets.map((o) => o - 2200)),
+  );
   record(
     `worst page-change interval error${suffix}`,
     'ms',
