@@ -378,9 +378,33 @@ describe('browser back', () => {
   test('an entry left from before a reload is one back, as before', () => {
     const { win, stack } = browserStack();
     stack.push('Player');
-    win.entries[1] = { velunko: true, index: 99 };
+    win.entries[1] = { velunko: true, run: -1, index: 99 };
     win.history.back();
     win.flush();
     expect(stack.routeNames).toEqual(['/Home']);
+  });
+
+  test('back from Home onto entries an earlier run left is one back each, never a rush back', () => {
+    const win = new FakeHistory();
+    // Reloaded on the third of an earlier run's entries.
+    win.entries = [
+      'page before',
+      ...[0, 1].map((index) => ({ velunko: true, run: -1, index })),
+      null,
+    ];
+    win.index = 3;
+    const stack = new NavigationStack<Name>(
+      new HistoryBackButton(win as unknown as Window),
+      SCREENS,
+      'Home',
+    );
+    stack.connectBackButton();
+    stack.push('Player');
+    win.history.back();
+    win.history.back();
+    win.flush();
+    expect(stack.routeNames).toEqual(['/Home']);
+    expect(win.index).toBe(2);
+    expect(win.leftTheApp).toBe(false);
   });
 });

@@ -40,6 +40,8 @@ const BURST_MS = 50;
 
 interface EntryState {
   velunko: true;
+  /** Which run of the page made the entry: a reload leaves the old run's entries behind. */
+  run: number;
   index: number;
 }
 
@@ -62,12 +64,16 @@ export class HistoryBackButton implements BackButton {
   /** Where our own moves, still on their way, will land, in order. */
   private readonly arriving: number[] = [];
   private restore: number | null = null;
+  private readonly run: number;
 
-  constructor(private readonly win: Window) {}
+  constructor(private readonly win: Window) {
+    this.run = win.performance?.timeOrigin ?? Date.now();
+  }
 
   listen(handler: () => boolean): () => void {
     this.win.history.replaceState(this.stateOf(this.at), '');
-    const onPopState = (event: PopStateEvent) => this.moved(indexIn(event.state), handler);
+    const onPopState = (event: PopStateEvent) =>
+      this.moved(indexIn(event.state, this.run), handler);
     this.win.addEventListener('popstate', onPopState);
     return () => this.win.removeEventListener('popstate', onPopState);
   }
@@ -169,12 +175,14 @@ export class HistoryBackButton implements BackButton {
   }
 
   private stateOf(index: number): EntryState {
-    return { velunko: true, index };
+    return { velunko: true, run: this.run, index };
   }
 }
 
-function indexIn(state: unknown): number | null {
+/** The place of one of this run's entries; null for any other entry. */
+function indexIn(state: unknown, run: number): number | null {
   if (typeof state !== 'object' || state === null) return null;
-  const { velunko, index } = state as Partial<EntryState>;
-  return velunko === true && Number.isInteger(index) && index! >= 0 ? index! : null;
+  const entry = state as Partial<EntryState>;
+  const ours = entry.velunko === true && entry.run === run;
+  return ours && Number.isInteger(entry.index) && entry.index! >= 0 ? entry.index! : null;
 }
