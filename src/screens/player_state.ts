@@ -240,7 +240,8 @@ export class _PlayerState extends ScreenState {
   private async showPicturesAround(index: number): Promise<void> {
     const pictures = await this.picturesAround(index).catch(() => null);
     if (!pictures || !this.mounted || index !== this.currentIndex) return;
-    this.setState(() => (this.pictures = pictures));
+    // A built-in deck's list never changes: no rebuild in the middle of a slide.
+    if (pictures !== this.pictures) this.setState(() => (this.pictures = pictures));
   }
 
   /** Paused: the panel stays open until the parent closes it, so play never freezes unseen. */
