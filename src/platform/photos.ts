@@ -35,12 +35,7 @@ export async function makeCardPicture(photo: Blob, doc: Document): Promise<Blob>
     const crop = centreCrop(bitmap.width, bitmap.height);
     for (let width: number = CARD_PICTURE.width; width >= 90; width = Math.floor(width * 0.8)) {
       const height = Math.round((width * 16) / 9);
-      const canvas = doc.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      const context = canvas.getContext('2d');
-      if (!context) throw new Error('No 2D canvas on this device');
-      paintWhite(context, width, height);
+      const { canvas, context } = whiteCanvas(doc, width, height);
       context.imageSmoothingQuality = 'high';
       context.drawImage(bitmap, crop.x, crop.y, crop.width, crop.height, 0, 0, width, height);
       for (const quality of [0.85, 0.72, 0.6]) {
@@ -67,12 +62,7 @@ export async function makeThumbnail(picture: Blob, doc: Document): Promise<Blob>
     resizeQuality: 'medium',
   });
   try {
-    const canvas = doc.createElement('canvas');
-    canvas.width = width;
-    canvas.height = height;
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('No 2D canvas on this device');
-    paintWhite(context, width, height);
+    const { canvas, context } = whiteCanvas(doc, width, height);
     context.drawImage(bitmap, 0, 0);
     return await encode(canvas, 0.8);
   } finally {
@@ -80,10 +70,19 @@ export async function makeThumbnail(picture: Blob, doc: Document): Promise<Blob>
   }
 }
 
-/** JPEG has no transparency: left as it is, a transparent pixel would come out black. */
-function paintWhite(context: CanvasRenderingContext2D, width: number, height: number): void {
+/**
+ * A canvas to draw a picture on, painted white: JPEG has no transparency, and a transparent
+ * pixel left as it is comes out black.
+ */
+function whiteCanvas(doc: Document, width: number, height: number) {
+  const canvas = doc.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('No 2D canvas on this device');
   context.fillStyle = '#ffffff';
   context.fillRect(0, 0, width, height);
+  return { canvas, context };
 }
 
 /** The largest 9:16 rectangle in the middle of a `width` × `height` picture, one pixel at least. */
