@@ -1,5 +1,6 @@
 import type { KeyValueStore } from './platform/store';
 import { systemClock, type Clock } from './platform/clock';
+import { isObject } from './cards';
 
 /** The store key of today's play time. */
 export const PLAY_TIME_KEY = 'playTime';
@@ -63,7 +64,7 @@ function startOfLocalDay(time: number): number {
 export function readPlayDay(store: Pick<KeyValueStore, 'read'>, now: number): PlayDay {
   const today = localDay(now);
   const value = store.read(PLAY_TIME_KEY);
-  if (isRecord(value)) {
+  if (isObject(value)) {
     const { day, ms, extraMs } = value;
     const current = day === today || (typeof day === 'string' && day === localDay(now + DAY_MS));
     if (current && isDayDuration(ms) && isDayDuration(extraMs)) return { day, ms, extraMs };
@@ -78,7 +79,7 @@ export function readSitting(
   restMs: number,
 ): Sitting {
   const value = store.read(SITTING_KEY);
-  if (isRecord(value)) {
+  if (isObject(value)) {
     const { ms, extraMs, lastAt } = value;
     // A clock moved back a little still finds the sitting; one moved far either way ends it.
     const recent =
@@ -86,10 +87,6 @@ export function readSitting(
     if (recent && isDayDuration(ms) && isDayDuration(extraMs)) return { ms, extraMs, lastAt };
   }
   return { ms: 0, extraMs: 0, lastAt: now };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A length of time one day can hold; anything else was not written by us. */
@@ -138,7 +135,7 @@ export class PlayClock {
     // nothing at a tap otherwise: the first count comes soon enough).
     const stored = this.store.read(SITTING_KEY);
     const sitting = this.sitting();
-    if (isRecord(stored) && stored.lastAt !== sitting.lastAt) this.writeSitting(sitting);
+    if (isObject(stored) && stored.lastAt !== sitting.lastAt) this.writeSitting(sitting);
     this.since = this.clock.elapsed();
     this.schedule();
   }
@@ -220,7 +217,7 @@ export class PlayClock {
     this.writeSitting({ ...sitting, ms: sitting.ms + elapsed, lastAt: wall });
     const day = this.day();
     const stored = this.store.read(PLAY_TIME_KEY);
-    const newDay = !isRecord(stored) || stored.day !== day.day;
+    const newDay = !isObject(stored) || stored.day !== day.day;
     const part = newDay ? Math.min(elapsed, Math.max(0, wall - startOfLocalDay(wall))) : elapsed;
     this.writeDay({ ...day, ms: Math.min(DAY_MS, day.ms + part) });
   }
