@@ -278,15 +278,14 @@ export class FakeFiles implements ParentFiles {
 /** An own-card store on fake files, with keys k0, k1, …, and page addresses blob:1, … */
 export function fakeOwnCards(files = new FakeFiles()) {
   let keys = 0;
-  let urls = 0;
   const revoked: string[] = [];
   const created: Blob[] = [];
   const store = new OwnCardStore(files, () => `k${keys++}`);
-  const urls_: ObjectUrls = {
-    create: (blob) => (created.push(blob), `blob:${++urls}`),
+  const urls: ObjectUrls = {
+    create: (blob) => `blob:${created.push(blob)}`,
     revoke: (url) => void revoked.push(url),
   };
-  return { store, files, revoked, created, urls: urls_ };
+  return { store, files, revoked, created, urls };
 }
 
 /**
