@@ -225,7 +225,8 @@ describe.skipIf(!hasChrome)("the parent's own cards", () => {
     await app.page.getByLabel('İngilizce kelime').fill('Cat');
     await app.page.getByLabel('Türkçe kelime').fill('Kedi');
     const hold = await app.holdBeforeFileWrite(/^own_cards\/deck\.json$/);
-    await app.button('Kaydet').click();
+    // The page freezes in the save on purpose: the click must not wait on it afterwards.
+    await app.button('Kaydet').click({ noWaitAfter: true });
     // Cat's picture is on disk whole; the deck that would name it is not written yet.
     expect(await hold.reached).toBe('own_cards/deck.json');
     await profile.kill();

@@ -199,7 +199,8 @@ describe.skipIf(!hasChrome)("the parent's own voice", () => {
     const dog = (await recordingFiles(app.page)).index['animals/dog/en'];
     await record(app, 'Köpek: sesimi kaydet', false);
     const hold = await app.holdBeforeFileWrite(/^recordings\/index\.json$/);
-    await app.button('Sakla').click();
+    // The page freezes in the save on purpose: the click must not wait on it afterwards.
+    await app.button('Sakla').click({ noWaitAfter: true });
     // Köpek's clip is on disk whole; the index that would name it is not written yet.
     expect(await hold.reached).toBe('recordings/index.json');
     await profile.kill();
