@@ -1,5 +1,4 @@
 /// <reference types="vitest/config" />
-import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
@@ -76,7 +75,7 @@ function contentSecurityPolicy(): Plugin {
 // what the phone apps link. The packages' own notices go to licenses.json (build.license).
 function extraLicenses(): Plugin {
   const read = (file: string) => readFileSync(path.resolve('node_modules', file), 'utf8');
-  const mitTerms = read('react/LICENSE').replace(/^[\s\S]*?(Permission is hereby granted)/, '$1');
+  const mitTerms = read('preact/LICENSE').replace(/^[\s\S]*?(Permission is hereby granted)/, '$1');
   const mit = (holder: string) => `MIT License\n\nCopyright (c) ${holder}\n\n${mitTerms}`;
   const apache = read('typescript/LICENSE.txt');
   const entries = [
@@ -153,11 +152,22 @@ function dataVersion(): Plugin {
   };
 }
 
+// The app is written against React's API and runs on Preact, a tenth of React DOM's size:
+// the first screen's script is mostly the renderer. Order matters: the longer names first.
+const PREACT = [
+  { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react\/jsx-(dev-)?runtime$/, replacement: 'preact/jsx-runtime' },
+  { find: /^react$/, replacement: 'preact/compat' },
+];
+
 export default defineConfig({
   // Relative base: the build runs from any static server root and inside the native shells.
   base: './',
+  resolve: { alias: PREACT },
+  oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   plugins: [
-    react(),
     preloadDisplayFont(),
     contentSecurityPolicy(),
     extraLicenses(),
@@ -233,5 +243,13 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // Testing Library's CommonJS build would bring real React DOM back: take its ES build,
+    // inlined so that its own `react-dom` imports go through the aliases too.
+    alias: {
+      '@testing-library/react': path.resolve(
+        'node_modules/@testing-library/react/dist/@testing-library/react.esm.js',
+      ),
+    },
+    server: { deps: { inline: [/@testing-library/] } },
   },
 });

@@ -123,7 +123,8 @@ describe.skipIf(!hasChrome)('the baby-safe player', () => {
     const lock = app.page.getByRole('switch', { name: 'Çocuk kilidi' });
     expect(await lock.getAttribute('aria-checked')).toBe('false');
     await lock.click();
-    expect(await lock.getAttribute('aria-checked')).toBe('true');
+    // Drawn in the task after the tap's.
+    await expect.poll(() => lock.getAttribute('aria-checked')).toBe('true');
     await app.button('Kapat').click();
 
     await app.swipeLeft();

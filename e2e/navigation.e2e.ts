@@ -143,7 +143,7 @@ describe.skipIf(!hasChrome)('moving between screens', () => {
     expect(shown[3]).toBe('Nature \n Doğa');
   });
 
-  test('about → Lisanslar: every bundled package, the art and the font, with their texts', async () => {
+  test('about → Lisanslar: every package that ships, the art and the font, with their texts', async () => {
     const app = await browser.open({ introductionDone: true });
     await app.atHome();
     await app.button('Hakkında').click();
@@ -152,8 +152,7 @@ describe.skipIf(!hasChrome)('moving between screens', () => {
     await names.first().waitFor();
     const listed = await names.allTextContents();
     for (const expected of [
-      /^react 19/,
-      /^react-dom /,
+      /^preact 11/,
       /^swiper /,
       /^@fontsource\/pacifico /,
       /^Noto Emoji/,
@@ -165,6 +164,8 @@ describe.skipIf(!hasChrome)('moving between screens', () => {
         String(expected),
       ).toBe(true);
     }
+    // The app is written against React's API but ships Preact: only what ships is named.
+    expect(listed.filter((n) => /^react/.test(n))).toEqual([]);
     expect(
       await app.page.getByText('SIL OPEN FONT LICENSE', { exact: false }).count(),
     ).toBeGreaterThan(0);

@@ -5,7 +5,7 @@ const root = path.resolve(import.meta.dirname, '..');
 
 /** Builds the production web app and serves it on 127.0.0.1; returns its address. */
 export async function buildAndServe(): Promise<{ url: string; server: PreviewServer }> {
-  // The test runner's NODE_ENV ("test") would give React's and Workbox's development
+  // The test runner's NODE_ENV ("test") would give Workbox's development
   // builds; the journeys are meant for what ships.
   const testEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';

@@ -33,24 +33,28 @@ describe('screen state', () => {
     expect(() => state.setState(() => void state.count++)).toThrow(/after its screen was left/);
   });
 
-  test('starts once and is disposed once, even when React throws a first render away', async () => {
+  test('starts once and is disposed once when its view waits for code that arrives late', async () => {
     Counter.started = 0;
     Counter.disposed = 0;
     let release!: () => void;
     const flags = { open: false };
     const gate = new Promise<void>((r) => (release = r)).then(() => void (flags.open = true));
-    function Suspending() {
-      const state = useScreenState(() => new Counter());
+    // As a lazily loaded screen: the wrapper suspends, and the screen's state is made only once
+    // its code is here (a view must not suspend after its state hook: Preact would start the
+    // state of the render it then throws away).
+    function Lazy() {
       if (!flags.open) throw gate;
-      return <p>ready {state.count}</p>;
+      return <View />;
     }
     const { unmount } = render(
       <Suspense fallback={<p>loading</p>}>
-        <Suspending />
+        <Lazy />
       </Suspense>,
     );
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    expect(Counter.started).toBe(0);
     await act(async () => release());
-    expect(await screen.findByText('ready 0')).toBeInTheDocument();
+    expect(await screen.findByText('count 0')).toBeInTheDocument();
     expect(Counter.started).toBe(1);
     unmount();
     expect(Counter.disposed).toBe(1);

@@ -11,3 +11,17 @@ export function whenIdle(callback: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => callback());
   else setTimeout(callback, 200);
 }
+
+/**
+ * Runs each callback in a task of its own, in order, soon: a message to ourselves, which (unlike
+ * a nested `setTimeout`) is never clamped to 4 ms.
+ */
+export function inOwnTask(): (callback: () => void) => void {
+  const queue: (() => void)[] = [];
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => queue.shift()?.();
+  return (callback) => {
+    queue.push(callback);
+    channel.port2.postMessage(null);
+  };
+}
