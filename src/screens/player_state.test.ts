@@ -45,6 +45,8 @@ function openPlayer(
     adUnit = () => 'unit-1',
     assetDelayMs = 0,
     stored = {} as Record<string, StoreValue | undefined>,
+    // Off for a test that first puts the parent's files in place, as they are before a visit.
+    started = true,
   } = {},
 ) {
   const fake = fakePlayerPlatform(files, assetDelayMs);
@@ -54,10 +56,11 @@ function openPlayer(
   const state = new _PlayerState(args, fake.platform, adUnit);
   let rebuilds = 0;
   state.subscribe(() => rebuilds++);
-  state.initState();
+  if (started) state.initState();
   return {
     ...fake,
     state,
+    start: () => state.initState(),
     rebuilds: () => rebuilds,
     speech: () => fake.log.calls.filter((c) => c.call.startsWith('tts.')),
   };
@@ -102,8 +105,12 @@ describe('opening the player', () => {
 });
 
 describe('start sequence', () => {
-  test('loads the deck after the first frame, says card 0 in English, then in Turkish 2200 ms later, then lists the keys', async () => {
+  test('reads the deck at once; after the first frame says card 0 in English, then in Turkish 2200 ms later, then lists the keys', async () => {
     const { state, paintFrame, speech, rebuilds } = openPlayer(deckFiles(FRUITS));
+    await vi.advanceTimersByTimeAsync(0);
+    // The deck and its first picture are here for the first frame; the first word waits for it.
+    expect(state.cards).toEqual(FRUITS.items);
+    expect(state.pictures[0]).toBe(pictureOf('fruits', FRUITS.items[0]));
     expect(speech()).toEqual([]);
     paintFrame();
     await vi.advanceTimersByTimeAsync(0);
@@ -302,8 +309,17 @@ describe("the parent's own voice", () => {
       .map((c) => `${c.at} ${c.call.slice(10)}`);
 
   test('a recorded word plays its clip at the moment the engine would have spoken; the other word is the engine’s', async () => {
-    const { state, speech, recordings, clipPlayer } = openPlayer(deckFiles(FRUITS));
+    const {
+      start: open,
+      state,
+      speech,
+      recordings,
+      clipPlayer,
+    } = openPlayer(deckFiles(FRUITS), {
+      started: false,
+    });
     await recordings.save({ deck: 'fruits', key: 'pear', language: 'en' }, new Blob(['my pear']));
+    open();
     await state.loadJson();
     const start = Date.now();
     void state._onCardChanged(1);
@@ -314,8 +330,17 @@ describe("the parent's own voice", () => {
   });
 
   test('a clip that cannot be played: the engine says the word instead', async () => {
-    const { state, speech, recordings, clipPlayer } = openPlayer(deckFiles(FRUITS));
+    const {
+      start: open,
+      state,
+      speech,
+      recordings,
+      clipPlayer,
+    } = openPlayer(deckFiles(FRUITS), {
+      started: false,
+    });
     await recordings.save({ deck: 'fruits', key: 'pear', language: 'en' }, new Blob(['damaged']));
+    open();
     await state.loadJson();
     void state._onCardChanged(1);
     await vi.advanceTimersByTimeAsync(0);
@@ -327,8 +352,17 @@ describe("the parent's own voice", () => {
     { name: 'a short clip: the usual gap', clipMs: 1000, turkishAt: 2200 },
     { name: 'a clip longer than the gap: once it has ended', clipMs: 3000, turkishAt: 3000 },
   ])('the word after a clip comes after $name', async ({ clipMs, turkishAt }) => {
-    const { state, speech, recordings, clipPlayer } = openPlayer(deckFiles(FRUITS));
+    const {
+      start: open,
+      state,
+      speech,
+      recordings,
+      clipPlayer,
+    } = openPlayer(deckFiles(FRUITS), {
+      started: false,
+    });
     await recordings.save({ deck: 'fruits', key: 'pear', language: 'en' }, new Blob(['my pear']));
+    open();
     await state.loadJson();
     clipPlayer.clipMs = clipMs;
     const start = Date.now();
@@ -338,8 +372,14 @@ describe("the parent's own voice", () => {
   });
 
   test('a clip that fails once its card has gone says nothing for that card', async () => {
-    const { state, speech, recordings } = openPlayer(deckFiles(FRUITS));
+    const {
+      start: open,
+      state,
+      speech,
+      recordings,
+    } = openPlayer(deckFiles(FRUITS), { started: false });
     await recordings.save({ deck: 'fruits', key: 'pear', language: 'en' }, new Blob(['damaged']));
+    open();
     await state.loadJson();
     // The failure arrives after the swipe to the next card.
     void state._onCardChanged(1);
@@ -349,8 +389,16 @@ describe("the parent's own voice", () => {
   });
 
   test('a card change, a pause and leaving each stop a clip that is playing', async () => {
-    const { state, recordings, clipPlayer } = openPlayer(deckFiles(FRUITS));
+    const {
+      start: open,
+      state,
+      recordings,
+      clipPlayer,
+    } = openPlayer(deckFiles(FRUITS), {
+      started: false,
+    });
     await recordings.save({ deck: 'fruits', key: 'apple', language: 'en' }, new Blob(['mine']));
+    open();
     await state.loadJson();
     void state._onCardChanged(0);
     const stops = clipPlayer.stops;
@@ -363,8 +411,9 @@ describe("the parent's own voice", () => {
 
 describe("the parent's own deck", () => {
   test('plays like a built-in deck, its pictures from the own store, freed on leaving', async () => {
-    const { state, speech, own } = openPlayer({}, { args: ['own'] });
+    const { start: open, state, speech, own } = openPlayer({}, { args: ['own'], started: false });
     await own.store.add(new Blob(['mum']), 'Mum', 'Anne');
+    open();
     await state.loadJson();
     expect(state.cards).toEqual([
       { key: 'k0', en: 'Mum', tr: 'Anne', picture: 'own_cards/k0.jpg' },
@@ -385,8 +434,9 @@ describe("the parent's own deck", () => {
 
 describe("the parent's own deck, long", () => {
   test('the pictures near the card in view are made ready as the cards turn', async () => {
-    const { state, own } = openPlayer({}, { args: ['own'] });
+    const { start: open, state, own } = openPlayer({}, { args: ['own'], started: false });
     for (let i = 0; i < 30; i++) await own.store.add(new Blob([`p${i}`]), `W${i}`, `K${i}`);
+    open();
     await state.loadJson();
     expect(state.pictures).toHaveLength(30);
     expect(state.pictures[0]).not.toBe('');

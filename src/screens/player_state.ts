@@ -85,6 +85,7 @@ export class _PlayerState extends ScreenState {
   private undoLifecycle: (() => void) | null = null;
   private closeDeck: () => void = () => undefined;
   private picturesAround: (index: number) => Promise<readonly string[]> = async () => [];
+  private deckLoad: Promise<void> | null = null;
   private resumeAfterRecording = false;
   private resumeAfterParents = false;
 
@@ -150,6 +151,8 @@ export class _PlayerState extends ScreenState {
     );
     if (this.playing) this.platform.wakeLock.enable().catch(ignore);
     this.updateClock();
+    // Read at the tap, while the screen draws; the first word waits for the first frame.
+    this.loadJson().catch(ignore);
     this.platform.afterNextFrame(() => void this._onFirstFrame());
     this.banner.open();
     this.tts.reportMissingLanguages(LANGUAGE_TAGS);
@@ -170,7 +173,12 @@ export class _PlayerState extends ScreenState {
     attempt(() => this.platform.systemBars.setEdgeToEdge().catch(ignore));
   }
 
-  async loadJson(): Promise<void> {
+  /** Reads the deck once, however often it is asked for. */
+  loadJson(): Promise<void> {
+    return (this.deckLoad ??= this.readDeck());
+  }
+
+  private async readDeck(): Promise<void> {
     const deck = await loadDeck(this.platform, this.category);
     // Card 0's picture comes with the deck, so the first frame shows it.
     const pictures = await deck.picturesAround(0).catch(() => []);
