@@ -91,6 +91,8 @@ export async function main(): Promise<void> {
       for (const screen of Object.values(SCREENS)) screen.preload?.().catch(() => undefined);
       // The decks are small; having them at hand saves a read between a tap and its word.
       for (const category of CATEGORIES) platform.assets.prefetch(deckPath(category));
+      // So is the index of the parent's recordings, kept in memory once read.
+      platform.recordings.entries().catch(() => undefined);
       // What an interrupted save of an own card left behind.
       for (const kept of [platform.ownCards, platform.recordings]) {
         kept.removeUnlisted().catch((error: unknown) => console.warn('Could not tidy up:', error));

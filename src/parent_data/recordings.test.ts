@@ -71,6 +71,35 @@ describe('the index of recordings', () => {
   });
 });
 
+describe('the index kept in memory', () => {
+  test('a deck opens without reading the index again; what another tab recorded is not lost by the next save', async () => {
+    const files = new FakeFiles();
+    const here = storeOn(files).store;
+    const there = new RecordingStore(files, () => 'other');
+    await here.save(DOG_EN, clip('one'));
+    const reads: string[] = [];
+    const read = files.read.bind(files);
+    files.read = (path: string) => (reads.push(path), read(path));
+    await here.clipsOf('animals');
+    expect(reads).toEqual(['recordings/c0.webm']);
+    await there.save({ deck: 'own', key: 'k0', language: 'tr' }, clip('anne'));
+    await here.save(DOG_TR, clip('bir'));
+    expect(Object.keys(await storeOn(files).store.entries()).sort()).toEqual([
+      'animals/dog/en',
+      'animals/dog/tr',
+      'own/k0/tr',
+    ]);
+  });
+
+  test('a write that fails leaves no guess in memory: the next read asks the disk', async () => {
+    const { store, files } = storeOn();
+    await store.save(DOG_EN, clip('one'));
+    failAt(files, 'write', 1, new StorageFullError());
+    await expect(store.save(DOG_TR, clip('bir'))).rejects.toThrow(StorageFullError);
+    expect(Object.keys(await store.entries())).toEqual(['animals/dog/en']);
+  });
+});
+
 describe('a failure at each step of a save leaves the earlier state whole', () => {
   test.each([
     { step: 'writing the clip', method: 'write', nth: 0 },

@@ -23,6 +23,8 @@ export const entryOf = ({ deck, key, language }: ClipRef) => `${deck}/${key}/${l
  */
 export class RecordingStore {
   private readonly folder: ListedFolder<Record<string, string>>;
+  /** The index as last read or written here: a deck opens without reading it again. */
+  private known: Record<string, string> | null = null;
 
   constructor(
     private readonly files: ParentFiles,
@@ -63,7 +65,7 @@ export class RecordingStore {
   /** Keeps `clip` for the word; an earlier recording of it is removed once the index moved on. */
   save(ref: ClipRef, clip: Blob): Promise<void> {
     return this.serial(async () => {
-      const index = await this.readIndex();
+      const index = await this.readStoredIndex();
       const file = `${RECORDINGS_FOLDER}/${this.newName()}.${extensionOf(clip.type)}`;
       await this.files.write(file, clip);
       const old = index[entryOf(ref)];
@@ -75,7 +77,7 @@ export class RecordingStore {
   /** The index forgets the word first; its clip goes after. */
   remove(ref: ClipRef): Promise<void> {
     return this.serial(async () => {
-      const index = await this.readIndex();
+      const index = await this.readStoredIndex();
       const file = index[entryOf(ref)];
       if (!file) return;
       const rest = { ...index };
@@ -90,12 +92,20 @@ export class RecordingStore {
     return this.folder.removeUnlisted();
   }
 
-  private readIndex(): Promise<Record<string, string>> {
-    return this.folder.read();
+  private async readIndex(): Promise<Record<string, string>> {
+    return (this.known ??= await this.folder.read());
   }
 
-  private writeIndex(index: Record<string, string>): Promise<void> {
-    return this.folder.write({ clips: index });
+  /** A change starts from the stored index, which another tab may have changed. */
+  private async readStoredIndex(): Promise<Record<string, string>> {
+    return (this.known = await this.folder.read());
+  }
+
+  private async writeIndex(index: Record<string, string>): Promise<void> {
+    // Unknown until the write is done: a failed one may or may not have landed.
+    this.known = null;
+    await this.folder.write({ clips: index });
+    this.known = index;
   }
 
   private serial<T>(step: () => Promise<T>): Promise<T> {
