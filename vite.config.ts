@@ -250,6 +250,6 @@ export default defineConfig({
         'node_modules/@testing-library/react/dist/@testing-library/react.esm.js',
       ),
     },
-    server: { deps: { inline: [/@testing-library/] } },
+    server: { deps: { inline: [/@testing-library/, /swiper/] } },
   },
 });

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import 'swiper/css';
 import { Virtual } from 'swiper/modules';
@@ -50,6 +50,16 @@ export const CardCarousel = memo(function CardCarousel({
   const quiet = useRef(true);
   const reasonRef = useRef<PageChangeReason>('manual');
   const onChangedRef = useLatest(onPageChanged);
+  // Setting Swiper up is one long task: the first picture is drawn on its own first, and
+  // Swiper comes in after that frame (effects run after the paint), under it until its own
+  // copy of the picture is there.
+  const hasPages = pictures.length > 0;
+  const [swiperOn, setSwiperOn] = useState(false);
+  const [stillShown, setStillShown] = useState(true);
+  useEffect(() => {
+    if (hasPages) setSwiperOn(true);
+  }, [hasPages]);
+  const startPicture = pictures[0];
 
   // The clock runs from the first build, whether or not there are pages yet.
   useEffect(() => {
@@ -108,7 +118,18 @@ export const CardCarousel = memo(function CardCarousel({
       className={`card-carousel${locked ? ' card-carousel--locked' : ''}`}
       onPointerDown={locked ? undefined : onPointerDown}
     >
-      {pictures.length > 0 && (
+      {hasPages && stillShown && (
+        <div className="card-carousel__still" aria-hidden="true">
+          <div
+            className={`card-carousel__page${startPicture ? '' : ' card-carousel__page--blank'}`}
+          >
+            {startPicture && (
+              <img className="card-carousel__picture" src={startPicture} alt="" draggable={false} />
+            )}
+          </div>
+        </div>
+      )}
+      {swiperOn && hasPages && (
         <Swiper
           className="card-carousel__swiper"
           style={SWIPER_STYLE}
@@ -128,6 +149,7 @@ export const CardCarousel = memo(function CardCarousel({
           onAfterInit={() => (quiet.current = false)}
           onRealIndexChange={(swiper) => {
             if (quiet.current) return;
+            setStillShown(false);
             onChangedRef.current(swiper.activeIndex % pictures.length, reasonRef.current);
             decodeAround(swiper, pictures.length);
           }}
@@ -155,8 +177,21 @@ export const CardCarousel = memo(function CardCarousel({
                       alt=""
                       draggable={false}
                       decoding="async"
-                      onLoad={(event) => sizePicture(event.currentTarget)}
-                      onError={(event) => showBlank(event.currentTarget)}
+                      onLoad={(event) => {
+                        const loaded = event.currentTarget;
+                        sizePicture(loaded);
+                        // Decoded, so the frame that drops the still one draws this one.
+                        if (page === strip.start) {
+                          loaded
+                            .decode()
+                            .catch(() => undefined)
+                            .then(() => setStillShown(false));
+                        }
+                      }}
+                      onError={(event) => {
+                        showBlank(event.currentTarget);
+                        if (page === strip.start) setStillShown(false);
+                      }}
                     />
                   )}
                 </div>
