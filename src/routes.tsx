@@ -2,9 +2,10 @@ import { createElement, use, type ComponentType } from 'react';
 import type { ScreenDefinition, ScreenTable } from './core/navigation_stack';
 import type { RouteName } from './route_names';
 import { Home } from './screens/home';
+import { OnBoardingPage } from './screens/welcome';
 
-// Only start-up knows this table; screens ask for each other by route name. Home comes
-// with the app; the other screens are fetched on first use, or ahead of it.
+// Only start-up knows this table; screens ask for each other by route name. The two first
+// screens come with the app; the others are fetched on first use, or ahead of it.
 function lazyScreen(load: () => Promise<ComponentType>): ScreenDefinition {
   let Screen: ComponentType | undefined;
   let loading: Promise<void> | undefined;
@@ -38,7 +39,7 @@ function LazyScreen({
 export const SCREENS: ScreenTable<RouteName> = {
   Home: { build: () => <Home /> },
   Player: lazyScreen(() => import('./screens/player').then((m) => m.Player)),
-  OnBoardingPage: lazyScreen(() => import('./screens/welcome').then((m) => m.OnBoardingPage)),
+  OnBoardingPage: { build: () => <OnBoardingPage /> },
   AboutPage: lazyScreen(() => import('./screens/about').then((m) => m.AboutPage)),
   LicencesPage: lazyScreen(() => import('./screens/licences').then((m) => m.LicencesPage)),
   ParentsPage: lazyScreen(() => import('./screens/parents').then((m) => m.ParentsPage)),

@@ -74,11 +74,10 @@ function IntroductionView({ state }: { state: _OnBoardingPageState }) {
   );
 }
 
-// The pager (and Swiper with it) is fetched with this screen but not waited for: the
-// first page is drawn without it, and the pager takes over when it arrives.
-const pagerModule = import('./intro_pager');
-// Handled here too: the pager may fail to load before any page is there to say so.
-pagerModule.catch(() => undefined);
+// The pager (and Swiper with it) is fetched once the first page has been drawn without it,
+// and takes over when it arrives: this screen's own code comes with the app's first script.
+let pagerModule: Promise<typeof import('./intro_pager')> | null = null;
+const loadPager = () => (pagerModule ??= import('./intro_pager'));
 let LoadedPager: typeof import('./intro_pager').IntroPager | null = null;
 
 function IntroPages({ state }: { state: _OnBoardingPageState }) {
@@ -86,7 +85,7 @@ function IntroPages({ state }: { state: _OnBoardingPageState }) {
   useEffect(() => {
     if (Pager) return;
     let live = true;
-    pagerModule.then(
+    loadPager().then(
       (module) => {
         LoadedPager = module.IntroPager;
         if (live) setPager(() => module.IntroPager);
