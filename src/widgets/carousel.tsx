@@ -52,12 +52,15 @@ export const CardCarousel = memo(function CardCarousel({
   const onChangedRef = useLatest(onPageChanged);
   // Setting Swiper up is one long task: the first picture is drawn on its own first, and
   // Swiper comes in after that frame (effects run after the paint), under it until its own
-  // copy of the picture is there.
+  // copy of the picture is there. A task later still, so that what else waited for the
+  // frame (the first word) goes first.
   const hasPages = pictures.length > 0;
   const [swiperOn, setSwiperOn] = useState(false);
   const [stillShown, setStillShown] = useState(true);
   useEffect(() => {
-    if (hasPages) setSwiperOn(true);
+    if (!hasPages) return;
+    const later = setTimeout(() => setSwiperOn(true), 0);
+    return () => clearTimeout(later);
   }, [hasPages]);
   const startPicture = pictures[0];
 
