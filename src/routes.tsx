@@ -38,7 +38,12 @@ function LazyScreen({
 
 export const SCREENS: ScreenTable<RouteName> = {
   Home: { build: () => <Home /> },
-  Player: lazyScreen(() => import('./screens/player').then((m) => m.Player)),
+  Player: lazyScreen(() =>
+    import('./screens/player').then((m) => {
+      m.preparePlayer(document);
+      return m.Player;
+    }),
+  ),
   OnBoardingPage: { build: () => <OnBoardingPage /> },
   AboutPage: lazyScreen(() => import('./screens/about').then((m) => m.AboutPage)),
   LicencesPage: lazyScreen(() => import('./screens/licences').then((m) => m.LicencesPage)),

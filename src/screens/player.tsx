@@ -6,7 +6,7 @@ import { useRoute, useRouteArguments } from '../core/navigation_view';
 import { useScreenState } from '../core/state';
 import { CardCarousel } from '../widgets/carousel';
 import { ParentGate } from '../widgets/parent_gate';
-import { WordOverlay } from '../widgets/word_overlay';
+import { prepareWordOverlay, WordOverlay } from '../widgets/word_overlay';
 import { PlayerPanel } from './player_panel';
 import { TimeUpCard } from './time_up_card';
 import { RecordPanel } from './record_panel';
@@ -16,6 +16,11 @@ import { strings } from '../strings';
 import './player.css';
 
 export { _PlayerState } from './player_state';
+
+/** Makes ahead, once the player's code is here, what its first frame would be slow to make. */
+export function preparePlayer(doc: Document): void {
+  prepareWordOverlay(doc);
+}
 
 // The boxes for the parent keep clear of the banner's strip while one is on screen.
 const BANNER_SPACE = { '--banner-space': `${BANNER_SIZE.height}px` } as React.CSSProperties;

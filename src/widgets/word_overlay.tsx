@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef } from 'react';
 import './word_overlay.css';
 
 // The gradient spans the overlay box; the filter region reaches past it so the glow
@@ -23,7 +24,23 @@ function sizeClass(length: number): string {
 }
 
 // The filter's region, and the gradient picture stretched over all of it.
-const REGION = { x: -MARGIN_X, y: -MARGIN_Y, width: 1 + 2 * MARGIN_X, height: 1 + 2 * MARGIN_Y };
+const REGION = `x="${-MARGIN_X}" y="${-MARGIN_Y}" width="${1 + 2 * MARGIN_X}" height="${1 + 2 * MARGIN_Y}"`;
+const FILTER_ID = 'word-overlay-gradient';
+const FILTER =
+  `<svg class="word-overlay__defs" aria-hidden="true" focusable="false">` +
+  `<filter id="${FILTER_ID}" ${REGION} primitiveUnits="objectBoundingBox" color-interpolation-filters="sRGB">` +
+  `<feImage href="data:image/svg+xml,${GRADIENT}" ${REGION} preserveAspectRatio="none" result="gradient"/>` +
+  `<feComposite in="SourceGraphic" in2="gradient" operator="arithmetic" k1="1" k2="0" k3="0" k4="0"/>` +
+  `</filter></svg>`;
+
+/**
+ * Puts the gradient filter into the document, once, and keeps it there: making the filter's
+ * picture is the slowest step of drawing the player, so it is done ahead of the first visit.
+ */
+export function prepareWordOverlay(doc: Document): void {
+  if (doc.getElementById(FILTER_ID)) return;
+  doc.body.insertAdjacentHTML('beforeend', FILTER);
+}
 
 /**
  * The word over the card: black outlined letters over a soft white glow, the whole
@@ -31,40 +48,17 @@ const REGION = { x: -MARGIN_X, y: -MARGIN_Y, width: 1 + 2 * MARGIN_X, height: 1 
  */
 export function WordOverlay({ word }: { word: string }) {
   const shown = word.slice(0, MAX_SHOWN);
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => prepareWordOverlay(ref.current!.ownerDocument), []);
   return (
-    <>
-      <svg className="word-overlay__defs" aria-hidden="true" focusable="false">
-        <filter
-          id="word-overlay-gradient"
-          {...REGION}
-          primitiveUnits="objectBoundingBox"
-          colorInterpolationFilters="sRGB"
-        >
-          <feImage
-            href={`data:image/svg+xml,${GRADIENT}`}
-            {...REGION}
-            preserveAspectRatio="none"
-            result="gradient"
-          />
-          <feComposite
-            in="SourceGraphic"
-            in2="gradient"
-            operator="arithmetic"
-            k1={1}
-            k2={0}
-            k3={0}
-            k4={0}
-          />
-        </filter>
-      </svg>
-      <div
-        className={`word-overlay${sizeClass(shown.length)}`}
-        aria-live="polite"
-        data-testid="word-overlay"
-      >
-        {/* Never more than a few lines, whatever a deck holds. */}
-        {shown}
-      </div>
-    </>
+    <div
+      ref={ref}
+      className={`word-overlay${sizeClass(shown.length)}`}
+      aria-live="polite"
+      data-testid="word-overlay"
+    >
+      {/* Never more than a few lines, whatever a deck holds. */}
+      {shown}
+    </div>
   );
 }
