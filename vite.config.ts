@@ -7,7 +7,7 @@ import { defineConfig, type Plugin } from 'vite';
 
 // Every first screen sets text in Pacifico (Turkish letters come from the latin-ext file):
 // asking for the fonts with the page, not at first layout, saves a relayout on the swap.
-function preloadDisplayFont(): Plugin {
+export function preloadDisplayFont(): Plugin {
   return {
     name: 'preload-display-font',
     apply: 'build',
@@ -154,7 +154,7 @@ function dataVersion(): Plugin {
 
 // The app is written against React's API and runs on Preact, a tenth of React DOM's size:
 // the first screen's script is mostly the renderer. Order matters: the longer names first.
-const PREACT = [
+export const PREACT_ALIASES = [
   { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
   { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
   { find: /^react-dom$/, replacement: 'preact/compat' },
@@ -165,7 +165,7 @@ const PREACT = [
 export default defineConfig({
   // Relative base: the build runs from any static server root and inside the native shells.
   base: './',
-  resolve: { alias: PREACT },
+  resolve: { alias: PREACT_ALIASES },
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   plugins: [
     preloadDisplayFont(),

@@ -43,10 +43,17 @@
   };
   requestAnimationFrame(watchFirstScreen);
 
-  // From a tap on a tile: the first frame in which the player's picture is decoded and in view.
+  // From a tap on a tile: the first frame in which a picture of the player is loaded and
+  // drawn in the viewport, at any opacity (the page's entrance may still be running).
+  const drawn = (picture) => {
+    if (!picture.complete || picture.naturalWidth === 0) return false;
+    const box = picture.getBoundingClientRect();
+    if (box.right <= 0 || box.bottom <= 0 || box.left >= innerWidth || box.top >= innerHeight)
+      return false;
+    return picture.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  };
   const watchPicture = (t) => {
-    const picture = document.querySelector('.card-carousel .swiper-slide-active img');
-    if (picture?.complete && picture.naturalWidth > 0 && hittable(picture.closest('.player'))) {
+    if ([...document.querySelectorAll('.player .card-carousel img')].some(drawn)) {
       probes.pictureShown = t;
       return;
     }

@@ -1,7 +1,7 @@
 // The performance benchmark: the production build in the system Chromium at 4× CPU throttling,
 // phone-sized. `npm run bench` runs every scenario 5 times; `--quick` once, shortened, to show
 // that it still works. Prints a table of medians and ranges and writes bench/results.json.
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import {
@@ -17,6 +17,7 @@ import { buildAndServe } from '../tooling/serve';
 import { readGate, tapNumbers } from '../tooling/gate';
 import { seedIntroductionDone } from '../tooling/store_key';
 import { PROBES_SCRIPT } from './page_probes';
+import { buildFloors, FLOORS, type Floor } from './floor_build';
 
 const quick = process.argv.includes('--quick');
 const RUNS = quick ? 1 : 5;
@@ -34,6 +35,9 @@ interface Figure {
   budget: number;
   /** One value per run. */
   values: number[];
+  /** The same figure on the floor pages, one per run; and the most it may be × the Preact one. */
+  floors?: Record<Floor, number[]>;
+  floorBudget?: number;
 }
 
 const figures = new Map<string, Figure>();
@@ -41,6 +45,22 @@ function record(name: string, unit: string, budget: number, value: number) {
   const figure = figures.get(name) ?? { name, unit, budget, values: [] };
   figure.values.push(value);
   figures.set(name, figure);
+  return figure;
+}
+
+/** A figure that the floor pages also have, measured in the same run. */
+function recordAgainstFloors(
+  name: string,
+  unit: string,
+  budget: number,
+  value: number,
+  floors: Record<Floor, number>,
+  floorBudget = Infinity,
+) {
+  const figure = record(name, unit, budget, value);
+  figure.floorBudget = floorBudget;
+  figure.floors ??= { preact: [], react: [] };
+  for (const floor of FLOORS) figure.floors[floor].push(floors[floor]);
 }
 
 const median = (xs: number[]) => {
@@ -59,25 +79,36 @@ async function phoneContext(browser: Browser) {
   const context = await browser.newContext(PHONE);
   await context.addInitScript(RECORDERS_SCRIPT);
   await context.addInitScript(PROBES_SCRIPT);
-  // The floor pages, answered from bench/floor with the build's own font files.
-  await context.route('**/__floor/*.html', async (route) => {
-    const name = path.basename(new URL(route.request().url()).pathname);
-    const floor = (file: string) => readFileSync(path.join(root, 'bench/floor', file), 'utf8');
-    const html = floor(name)
-      .replace('%FONTS%', floor('fonts.html'))
-      .replaceAll('%FONT_LATIN%', `../${fontFile('latin')}`)
-      .replaceAll('%FONT_LATIN_EXT%', `../${fontFile('latin-ext')}`);
-    await route.fulfill({ contentType: 'text/html; charset=utf-8', body: html });
+  // The floor pages, answered from their builds; the pictures and decks are the app's own.
+  await context.route('**/__floor/**', async (route) => {
+    const file = localFile(new URL(route.request().url()).pathname);
+    if (!existsSync(file)) return route.fulfill({ status: 404 });
+    const type = CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream';
+    await route.fulfill({ contentType: type, body: readFileSync(file) });
   });
   return context;
 }
 
-function fontFile(subset: string): string {
-  const file = readdirSync(path.join(dist, 'static')).find((f) =>
-    new RegExp(`^pacifico-${subset}-400-normal.*\\.woff2$`).test(f),
-  );
-  if (!file) throw new Error(`No ${subset} Pacifico file in the build`);
-  return `static/${file}`;
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.woff2': 'font/woff2',
+};
+
+const floorFolders = {} as Record<Floor, string>;
+
+/** Where a path the browser asked for lies: in a floor's build, else in the app's. */
+function localFile(pathname: string): string {
+  const [, floor, rest] = /^\/__floor\/(\w+)\/(.*)$/.exec(pathname) ?? [];
+  if (floor) {
+    const own = path.join(floorFolders[floor as Floor], rest || 'index.html');
+    return existsSync(own) ? own : path.join(dist, rest);
+  }
+  return path.join(dist, pathname);
 }
 
 /**
@@ -124,38 +155,64 @@ async function waitForEnglishWords(page: Page, count: number) {
   );
 }
 
-/** The start figures, each also as a ratio to the same screen drawn by a static page. */
-function recordStart(name: string, budget: number, value: number, floor: number) {
-  record(name, 'ms', budget, value);
-  record(`${name} ÷ floor page`, '×', 1.5, value / floor);
+/** Taps the animals' tile and times its first English word and its first picture drawn. */
+async function tapIntoDeck(page: Page) {
+  await page.waitForTimeout(500);
+  await page.getByRole('button', { name: /Animals/ }).click();
+  await waitForEnglishWords(page, 1);
+  await page.waitForFunction(() => window.__bench.pictureShown > 0);
+  return page.evaluate(() => ({
+    speech: window.__speech.find((r) => r.op === 'speak')!.t - window.__bench.taps.at(-1)!,
+    picture: window.__bench.pictureShown - window.__bench.taps.at(-1)!,
+  }));
+}
+
+/** A floor page's days, as the app's: a first start, a second with the tap, a third. */
+async function floorRun(browser: Browser, url: string, floor: Floor) {
+  const context = await phoneContext(browser);
+  const page = `${url}__floor/${floor}/index.html`;
+  const intro = await openTab(context, `${page}?screen=intro`);
+  const home = await openTab(context, `${page}?screen=home`);
+  const tap = await tapIntoDeck(home.page);
+  const warm = await openTab(context, `${page}?screen=home`);
+  await context.close();
+  return {
+    intro: intro.visible,
+    introBytes: startBytes(intro.files) / 1024,
+    home: home.visible,
+    homeBytes: startBytes(home.files) / 1024,
+    ...tap,
+    warm: warm.visible,
+  };
 }
 
 /**
  * One phone's first days: a first start, a returning start (the service worker now in
  * charge), the tap into a deck with its rhythm and slides, and a warm third start; and the
- * floor pages in a context of their own, cold then warm like the app.
+ * same on both floor pages, each in a context of its own, cold then warm like the app.
  */
 async function timingRun(browser: Browser, url: string) {
-  const floorContext = await phoneContext(browser);
-  const floorIntro = await openTab(floorContext, `${url}__floor/intro.html`);
-  const floorHome = await openTab(floorContext, `${url}__floor/home.html`);
-  const floorHomeWarm = await openTab(floorContext, `${url}__floor/home.html`);
-  await floorContext.close();
+  const preact = await floorRun(browser, url, 'preact');
+  const react = await floorRun(browser, url, 'react');
+  const floors = (key: keyof typeof preact) => ({ preact: preact[key], react: react[key] });
 
   const context = await phoneContext(browser);
   const first = await openTab(context, url);
   if (first.screen !== 'intro') throw new Error(`A first start showed ${first.screen}`);
-  recordStart(
+  recordAgainstFloors(
     'first start → introduction visible and tappable',
+    'ms',
     550,
     first.visible,
-    floorIntro.visible,
+    floors('intro'),
+    1.3,
   );
-  record(
+  recordAgainstFloors(
     'JS + CSS before the first screen, introduction (gzip)',
     'KB',
-    90,
+    40,
     startBytes(first.files) / 1024,
+    floors('introBytes'),
   );
   await first.page.getByRole('button', { name: 'Geç' }).click();
   await first.page.getByRole('button', { name: /Fruits/ }).waitFor();
@@ -166,28 +223,36 @@ async function timingRun(browser: Browser, url: string) {
   await first.page.close();
 
   const { page, files, visible } = await openTab(context, url);
-  recordStart('returning start → Home visible and tappable', 550, visible, floorHome.visible);
-  record('JS + CSS before the first screen, Home (gzip)', 'KB', 90, startBytes(files) / 1024);
+  recordAgainstFloors(
+    'returning start → Home visible and tappable',
+    'ms',
+    550,
+    visible,
+    floors('home'),
+    1.3,
+  );
+  recordAgainstFloors(
+    'JS + CSS before the first screen, Home (gzip)',
+    'KB',
+    40,
+    startBytes(files) / 1024,
+    floors('homeBytes'),
+  );
 
-  await page.waitForTimeout(500);
-  await page.getByRole('button', { name: /Animals/ }).click();
-  await waitForEnglishWords(page, 1);
-  await page.waitForFunction(() => window.__bench.pictureShown > 0);
-  const tap = await page.evaluate(() => ({
-    speech: window.__speech.find((r) => r.op === 'speak')!.t - window.__bench.taps.at(-1)!,
-    picture: window.__bench.pictureShown - window.__bench.taps.at(-1)!,
-  }));
-  record('tap → English speak request', 'ms', 100, tap.speech);
-  record('tap → player picture shown', 'ms', 200, tap.picture);
+  const tap = await tapIntoDeck(page);
+  recordAgainstFloors('tap → English speak request', 'ms', 100, tap.speech, floors('speech'));
+  recordAgainstFloors('tap → player picture visible', 'ms', 150, tap.picture, floors('picture'));
   await measureRhythm(page, '');
   await page.close();
 
   const warm = await openTab(context, url);
-  recordStart(
+  recordAgainstFloors(
     'warm start (third visit) → Home visible and tappable',
+    'ms',
     550,
     warm.visible,
-    floorHomeWarm.visible,
+    floors('warm'),
+    1.3,
   );
   await context.close();
 }
@@ -431,7 +496,7 @@ async function measure(page: Page, cdp: CDPSession) {
 
 function startBytes(paths: string[]): number {
   return [...new Set(paths)].reduce(
-    (sum, p) => sum + gzipSync(readFileSync(path.join(dist, p))).length,
+    (sum, p) => sum + gzipSync(readFileSync(localFile(p))).length,
     0,
   );
 }
@@ -453,26 +518,44 @@ function sizes() {
 }
 
 function report() {
+  const missed: string[] = [];
   const rows = [...figures.values()].map((f) => {
     const m = median(f.values);
-    const ok = f.budget === Infinity || m <= f.budget;
+    const ratio = (floor: Floor) =>
+      f.floors ? median(f.values.map((v, i) => v / f.floors![floor][i])) : NaN;
+    const [preact, react] = [ratio('preact'), ratio('react')];
+    if (f.budget !== Infinity && !(m <= f.budget))
+      missed.push(`${f.name}: ${fmt(m)} > ${f.budget}`);
+    if (f.floorBudget !== undefined && f.floorBudget !== Infinity && !(preact <= f.floorBudget))
+      missed.push(`${f.name}: ${fmt(preact)} × the Preact floor > ${f.floorBudget}`);
     return {
       figure: f.name,
       median: +m.toFixed(1),
       range: `${Math.min(...f.values).toFixed(1)}–${Math.max(...f.values).toFixed(1)}`,
       unit: f.unit,
       budget: f.budget === Infinity ? '—' : `≤ ${f.budget}`,
-      ok: ok ? 'yes' : 'NO',
+      '÷ Preact floor': f.floors ? ratioText(preact, f.floorBudget) : '',
+      '÷ React floor': f.floors ? ratioText(react) : '',
       runs: f.values.map((v) => +v.toFixed(2)),
+      floorRuns: f.floors,
     };
   });
-  console.table(rows.map(({ runs: _runs, ...row }) => row));
+  console.table(rows.map(({ runs: _runs, floorRuns: _floorRuns, ...row }) => row));
+  console.log(
+    missed.length
+      ? `Budgets missed:\n${missed.map((line) => `  ✗ ${line}`).join('\n')}`
+      : 'Every budget held.',
+  );
   writeFileSync(
     path.join(root, 'bench/results.json'),
-    `${JSON.stringify({ date: new Date().toISOString(), quick, runs: RUNS, cpuThrottling: 4, figures: rows }, null, 2)}\n`,
+    `${JSON.stringify({ date: new Date().toISOString(), quick, runs: RUNS, cpuThrottling: 4, figures: rows, missed }, null, 2)}\n`,
   );
-  return rows.every((r) => r.ok === 'yes');
+  return missed.length === 0;
 }
+
+const fmt = (x: number) => x.toFixed(x < 10 ? 2 : 1);
+const ratioText = (x: number, budget = Infinity) =>
+  `${x.toFixed(2)}${budget === Infinity ? '' : ` (≤ ${budget})`}`;
 
 const chrome = await locateChrome();
 const chromePath = chrome.path;
@@ -488,6 +571,7 @@ if (!chromePath) {
   process.exit(1);
 }
 const { url, server } = await buildAndServe();
+Object.assign(floorFolders, await buildFloors());
 const browser = await chromium.launch({ executablePath: chromePath, args: CHROME_ARGS });
 const allWithinBudget = await (async () => {
   try {
@@ -508,6 +592,8 @@ const allWithinBudget = await (async () => {
   } finally {
     await browser.close();
     await server.close();
+    for (const folder of Object.values(floorFolders))
+      rmSync(folder, { recursive: true, force: true });
   }
 })();
 // Quick mode shows that the benchmark works; only full runs judge the budgets.
