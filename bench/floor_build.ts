@@ -3,7 +3,7 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { build } from 'vite';
+import { buildForProduction } from '../tooling/serve';
 import { PREACT_ALIASES, preloadDisplayFont } from '../vite.config';
 
 export const FLOORS = ['preact', 'react'] as const;
@@ -14,12 +14,10 @@ export async function buildFloors(): Promise<Record<Floor, string>> {
   const folders = {} as Record<Floor, string>;
   for (const floor of FLOORS) {
     const outDir = path.join(out, floor);
-    await build({
+    await buildForProduction({
       configFile: false,
       root: path.resolve(import.meta.dirname, 'floor'),
       base: './',
-      mode: 'production',
-      logLevel: 'warn',
       publicDir: false,
       resolve: { alias: floor === 'preact' ? PREACT_ALIASES : [] },
       oxc: { jsx: { runtime: 'automatic', importSource: floor } },
