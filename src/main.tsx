@@ -13,7 +13,7 @@ import { choosePlatform } from './platform/choose';
 import { keepAppOffline } from './platform/offline';
 import { NavigationStack, type DialogHandle } from './core/navigation_stack';
 import { scheduleRebuilds } from './core/render_queue';
-import { inOwnTask } from './platform/frames';
+import { handlingInput, inOwnTask } from './platform/frames';
 import { NavigationView } from './core/navigation_view';
 import { useScreenState } from './core/state';
 import type { RouteName } from './route_names';
@@ -71,7 +71,7 @@ function firstScreen(introductionDone: boolean): RouteName {
 }
 
 export async function main(): Promise<void> {
-  scheduleRebuilds(inOwnTask());
+  scheduleRebuilds(inOwnTask(), () => handlingInput());
   const container = appRoot();
   let platform: AppPieces;
   try {

@@ -1,10 +1,18 @@
 import { options } from 'preact';
 
 /**
- * Preact rebuilds in a microtask, inside the task whose code asked for it: a tap that opens a
- * screen would have its speech and picture wait behind every rebuild that its start causes.
- * Given a scheduler of separate tasks, each rebuild waits its turn like any other work.
+ * When rebuilds run, as React runs them. One that a person's input asks for is drawn at the end
+ * of that event, so the next frame and the next input see it. Any other (a read that
+ * finished, a timer, a frame) waits its turn in a task of its own: Preact would otherwise
+ * rebuild in a microtask, inside the task that asked, and a tap's first word and picture would
+ * wait behind every rebuild that the player's start causes.
  */
-export function scheduleRebuilds(schedule: (rebuild: () => void) => void): void {
-  options.debounceRendering = schedule;
+export function scheduleRebuilds(
+  inOwnTask: (rebuild: () => void) => void,
+  handlingInput: () => boolean,
+): () => void {
+  const before = options.debounceRendering;
+  options.debounceRendering = (rebuild) =>
+    handlingInput() ? queueMicrotask(rebuild) : inOwnTask(rebuild);
+  return () => void (options.debounceRendering = before);
 }

@@ -25,3 +25,31 @@ export function inOwnTask(): (callback: () => void) => void {
     channel.port2.postMessage(null);
   };
 }
+
+// The events by which a person acts on the page (not those that follow a pointer's moves).
+const INPUT_EVENTS = new Set([
+  'click',
+  'dblclick',
+  'contextmenu',
+  'input',
+  'change',
+  'submit',
+  'keydown',
+  'keyup',
+  'pointerdown',
+  'pointerup',
+  'pointercancel',
+  'mousedown',
+  'mouseup',
+  'touchstart',
+  'touchend',
+  'touchcancel',
+  'focusin',
+  'focusout',
+]);
+
+/** Whether the code now running was called by a person's input on the page. */
+export function handlingInput(win: Window = window): boolean {
+  const event = (win as Window & { event?: Event }).event;
+  return event !== undefined && INPUT_EVENTS.has(event.type);
+}
