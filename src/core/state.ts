@@ -54,8 +54,9 @@ export function useScreenState<S extends ScreenState>(create: () => S): S {
   // Made during render, which React may repeat or throw away, so the constructor has no
   // effects of its own; the start-up step runs once the screen is really in the tree.
   const [state] = useState(create);
-  // A plain state update: React rebuilds in its own task, after the step that called
-  // setState has run on (so a speak request is never held up behind a rebuild).
+  // A plain state update: outside an input's event the rebuild runs in a task of its own,
+  // after the step that called setState has run on (so a speak request is never held up
+  // behind a rebuild; see render_queue.ts).
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // A screen is left the moment its route leaves the stack, not after its exit animation.
   const route = useRoute();
