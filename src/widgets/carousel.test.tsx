@@ -1,4 +1,4 @@
-import { render, waitFor } from '@testing-library/react';
+import { fireEvent, render, waitFor } from '@testing-library/react';
 import { expect, test } from 'vitest';
 import { CardCarousel } from './carousel';
 
@@ -25,6 +25,16 @@ test.each([
     expect(page?.compareDocumentPosition(swiper)).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
   },
 );
+
+test('a first picture that cannot be shown leaves a plain page, not the broken-image sign', () => {
+  const { container } = render(
+    <CardCarousel pictures={['gone.jpg', 'b.jpg']} onPageChanged={() => undefined} />,
+  );
+  const picture = container.querySelector<HTMLImageElement>('.card-carousel__still img')!;
+  fireEvent.error(picture);
+  expect(picture.style.visibility).toBe('hidden');
+  expect(picture.parentElement?.classList.contains('card-carousel__page--blank')).toBe(true);
+});
 
 test('an empty deck draws neither', () => {
   const { container } = render(<CardCarousel pictures={[]} onPageChanged={() => undefined} />);

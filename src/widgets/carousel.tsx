@@ -127,7 +127,13 @@ export const CardCarousel = memo(function CardCarousel({
             className={`card-carousel__page${startPicture ? '' : ' card-carousel__page--blank'}`}
           >
             {startPicture && (
-              <img className="card-carousel__picture" src={startPicture} alt="" draggable={false} />
+              <img
+                className="card-carousel__picture"
+                src={startPicture}
+                alt=""
+                draggable={false}
+                onError={(event) => showBlank(event.currentTarget)}
+              />
             )}
           </div>
         </div>
