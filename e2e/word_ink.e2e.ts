@@ -22,7 +22,9 @@ function wordsOf(category: string): { en: string; tr: string }[] {
  * the font's own measures, widened by the outline stroke and the glow) reaches outside the
  * nearest box that clips it. Returns the cut glyphs.
  */
-function inkCutsOf(app: AppPage, word: string): Promise<string[]> {
+async function inkCutsOf(app: AppPage, word: string): Promise<string[]> {
+  // The player's code may still be on its way after the tap.
+  await app.page.locator('[data-testid="word-overlay"]').waitFor({ state: 'attached' });
   return app.page.evaluate(async (word) => {
     // The glow: an 8 px blur moved up to 2 px, over a 3 px outline.
     const GLOW = 8 + 2 + 1.5;
