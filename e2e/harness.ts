@@ -407,9 +407,11 @@ export function parentFiles(page: Page): Promise<Record<string, string>> {
             }
             // Taken now: by the time the bytes are read, the cursor is on a later record.
             const key = String(c.key);
-            const blob = c.value as Blob;
+            // Bytes and type as the app keeps them, or a Blob as a seed or earlier version did.
+            const value = c.value as Blob | { bytes: ArrayBuffer };
+            const bytes = value instanceof Blob ? value.arrayBuffer() : value.bytes;
             reads.push(
-              blob.arrayBuffer().then((b) => {
+              Promise.resolve(bytes).then((b) => {
                 let s = '';
                 for (const byte of new Uint8Array(b)) s += String.fromCharCode(byte);
                 out[key] = btoa(s);

@@ -94,7 +94,11 @@ function damageClips(page: Page) {
           const keys = store.getAllKeys();
           keys.onsuccess = () => {
             for (const key of keys.result) {
-              if (String(key).endsWith('.wav')) store.put(new Blob(['not sound']), key);
+              if (String(key).endsWith('.wav'))
+                store.put(
+                  { type: 'audio/wav', bytes: new TextEncoder().encode('not sound').buffer },
+                  key,
+                );
             }
           };
           tx.oncomplete = () => resolve();

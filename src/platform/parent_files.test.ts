@@ -1,5 +1,6 @@
 // @vitest-environment node
 import 'fake-indexeddb/auto';
+import { openDB } from 'idb';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { IndexedDbFiles, StorageFullError } from './parent_files';
 import { IndexedDbBackend } from './store_indexeddb';
@@ -23,6 +24,24 @@ describe("the parent's files in IndexedDB", () => {
     ]);
     await store.remove('own_cards/a.jpg');
     expect(await store.read('own_cards/a.jpg')).toBeNull();
+  });
+
+  // WebKit's private sessions refuse a Blob in IndexedDB; earlier versions stored Blobs.
+  test('kept as bytes any engine can store; a Blob an earlier version kept still reads', async () => {
+    const name = `velunko-files-test-${++count}`;
+    const store = new IndexedDbFiles(name);
+    await store.write('recordings/a.m4a', new Blob(['sound'], { type: 'audio/mp4' }));
+    const db = await openDB(name);
+    expect(await db.get('files', 'recordings/a.m4a')).not.toBeInstanceOf(Blob);
+    await db.put('files', new Blob(['old'], { type: 'audio/wav' }), 'recordings/b.wav');
+    db.close();
+    for (const [path, text, type] of [
+      ['recordings/a.m4a', 'sound', 'audio/mp4'],
+      ['recordings/b.wav', 'old', 'audio/wav'],
+    ]) {
+      const read = await store.read(path);
+      expect([await read?.text(), read?.type]).toEqual([text, type]);
+    }
   });
 
   test('a full disk is told apart from other failures', async () => {

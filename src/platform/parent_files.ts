@@ -26,6 +26,21 @@ export const FILES_DATABASE = 'velunko-files';
 const FILES = 'files';
 
 /**
+ * How a file is kept: its bytes and type, not a Blob, which WebKit's private sessions (Safari's
+ * private browsing, its automation) refuse to store, with an error that is null.
+ */
+interface FileRecord {
+  type: string;
+  bytes: ArrayBuffer;
+}
+
+function isFileRecord(value: unknown): value is FileRecord {
+  if (typeof value !== 'object' || value === null) return false;
+  const { type, bytes } = value as Partial<FileRecord>;
+  return typeof type === 'string' && bytes instanceof ArrayBuffer;
+}
+
+/**
  * Files in IndexedDB, one record per file. A put is one durable transaction, so it is
  * written whole or not at all: the temporary-name-then-rename of a file system is built in.
  */
@@ -36,11 +51,13 @@ export class IndexedDbFiles implements ParentFiles {
     this.db = new ReopeningDatabase(database, FILES);
   }
 
-  write(path: string, data: Blob): Promise<void> {
+  async write(path: string, data: Blob): Promise<void> {
+    // Read before the transaction opens: one that waits on anything else commits empty.
+    const record: FileRecord = { type: data.type, bytes: await data.arrayBuffer() };
     return this.db.run(async (db) => {
       const tx = db.transaction(FILES, 'readwrite', { durability: 'strict' });
       try {
-        const put = tx.store.put(data, path);
+        const put = tx.store.put(record, path);
         // Committed at once: a recording saved just before the page goes still lands.
         if (typeof tx.commit === 'function') tx.commit();
         await Promise.all([put, tx.done]);
@@ -52,6 +69,8 @@ export class IndexedDbFiles implements ParentFiles {
 
   async read(path: string): Promise<Blob | null> {
     const value: unknown = await this.db.run((db) => db.get(FILES, path));
+    if (isFileRecord(value)) return new Blob([value.bytes], { type: value.type });
+    // As earlier versions kept them.
     return value instanceof Blob ? value : null;
   }
 
