@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { locateChrome } from '../tooling/chrome';
+import type { EngineSetup } from '../tooling/engines/engine';
+import { locateEngines } from '../tooling/engines/locate';
 import { buildAndServe } from '../tooling/serve';
 
 declare module 'vitest' {
@@ -12,6 +14,8 @@ declare module 'vitest' {
     chromePath: string;
     /** XDG_RUNTIME_DIR of the real speech engine, or '' when it could not be set up. */
     speechRuntimeDir: string;
+    /** Each engine's browser that this machine has, for the journeys run in every engine. */
+    engines: EngineSetup;
   }
 }
 
@@ -46,6 +50,7 @@ export default async function setup(project: TestProject) {
     project.provide('chromePath', '');
     project.provide('baseUrl', '');
     project.provide('speechRuntimeDir', '');
+    project.provide('engines', {});
     return;
   }
   if ('source' in chrome && chrome.source === 'npm') {
@@ -59,12 +64,24 @@ export default async function setup(project: TestProject) {
     if (process.env.CI) throw new Error(`The real-engine journeys must run in CI. ${message}`);
     console.warn(`\n⚠ Real-engine journeys SKIPPED: ${message}\n`);
   }
+  const engines = await locateEngines();
+  if (engines.missing.length > 0) {
+    const list = engines.missing.map(({ engine, reason }) => `${engine}: ${reason}`).join('; ');
+    if (process.env.CI) {
+      engines.stop();
+      if ('stop' in engine) engine.stop();
+      throw new Error(`Every engine's journeys must run in CI. Missing: ${list}`);
+    }
+    console.warn(`\n⚠ Journeys SKIPPED in these engines: ${list}\n`);
+  }
   const { url, server } = await buildAndServe();
   project.provide('chromePath', chromePath);
   project.provide('baseUrl', url);
   project.provide('speechRuntimeDir', 'runtimeDir' in engine ? engine.runtimeDir : '');
+  project.provide('engines', engines.setup);
   return async () => {
     await server.close();
+    engines.stop();
     if ('stop' in engine) engine.stop();
   };
 }

@@ -80,8 +80,20 @@
   };
   Object.defineProperty(navigator, 'wakeLock', { value: lock, configurable: true });
 
+  // The page's visibility, switched by `__setHidden` as a phone going to the background would.
+  let hidden = false;
+  Object.defineProperty(document, 'visibilityState', {
+    get: () => (hidden ? 'hidden' : 'visible'),
+  });
+  Object.defineProperty(document, 'hidden', { get: () => hidden });
+  window.__setHidden = (value) => {
+    hidden = value;
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
   // Headless Chromium has no voices; journeys get an English and a Turkish one unless an
-  // earlier init script set `__voiceLangs` (the voice-notice journeys).
+  // earlier init script set `__voiceLangs` (the voice-notice journeys), or `__realVoices`
+  // to keep the engine's own.
+  if (window.__realVoices) return;
   const langs = window.__voiceLangs ?? ['en-US', 'tr-TR'];
   const voices = langs.map((lang) => ({
     lang,
@@ -101,15 +113,4 @@
       this.__voice = voice;
     },
   });
-
-  // The page's visibility, switched by `__setHidden` as a phone going to the background would.
-  let hidden = false;
-  Object.defineProperty(document, 'visibilityState', {
-    get: () => (hidden ? 'hidden' : 'visible'),
-  });
-  Object.defineProperty(document, 'hidden', { get: () => hidden });
-  window.__setHidden = (value) => {
-    hidden = value;
-    document.dispatchEvent(new Event('visibilitychange'));
-  };
 })();

@@ -20,6 +20,10 @@ declare global {
     /** Every Content-Security-Policy violation the page reported. */
     __cspViolations: string[];
     __voiceLangs?: string[];
+    /** Set before the recorders: the engine's own voices stay. */
+    __realVoices?: boolean;
+    /** Every uncaught error and unhandled rejection the page saw. */
+    __pageErrors?: string[];
     __setHidden(hidden: boolean): void;
     /** A pattern of the parent's file paths: the next write of one freezes the page. */
     __holdFileWrite?: string;

@@ -1,0 +1,94 @@
+import puppeteer, { type Browser, type Page } from 'puppeteer-core';
+import {
+  VIEWPORT,
+  type EngineBrowser,
+  type EnginePage,
+  type InPage,
+  type LaunchOptions,
+} from './engine';
+
+// A fake microphone that answers without asking; no updates or reports on a closed network.
+const PREFS = {
+  'media.navigator.streams.fake': true,
+  'media.navigator.permission.disabled': true,
+  'app.update.enabled': false,
+  'datareporting.policy.dataSubmissionEnabled': false,
+  'toolkit.telemetry.enabled': false,
+};
+
+/** Firefox through Puppeteer over WebDriver BiDi: preload scripts run before the app. */
+export async function launchFirefox(
+  executable: string,
+  { profileDir }: LaunchOptions = {},
+): Promise<EngineBrowser> {
+  const browser: Browser = await puppeteer.launch({
+    browser: 'firefox',
+    executablePath: executable,
+    headless: true,
+    userDataDir: profileDir,
+    extraPrefsFirefox: PREFS,
+  });
+  return {
+    engine: 'firefox',
+    scriptsBeforeApp: true,
+    async newPage(scripts) {
+      // A profile's pages share its storage; the others each get a fresh one.
+      const context = profileDir
+        ? browser.defaultBrowserContext()
+        : await browser.createBrowserContext();
+      const page = await context.newPage();
+      await page.setViewport(VIEWPORT);
+      for (const script of scripts) await page.evaluateOnNewDocument(script);
+      return new FirefoxPage(page, () => (profileDir ? page.close() : context.close()));
+    },
+    close: () => browser.close(),
+  };
+}
+
+class FirefoxPage implements EnginePage {
+  readonly engine = 'firefox';
+  readonly engineErrors: string[] = [];
+
+  constructor(
+    private readonly page: Page,
+    private readonly end: () => Promise<void>,
+  ) {
+    page.on('pageerror', (e) => this.engineErrors.push(String((e as Error).message ?? e)));
+  }
+
+  async goto(url: string) {
+    await this.page.goto(url);
+  }
+  async reload() {
+    await this.page.reload();
+  }
+  async back() {
+    await this.page.goBack();
+  }
+  evaluate<A, R>(fn: InPage<A, R>, arg: A): Promise<R> {
+    // Puppeteer's own types flatten handles, which these journeys never pass.
+    return this.page.evaluate(fn as (arg: unknown) => Promise<R>, arg as unknown) as Promise<R>;
+  }
+  async press(x: number, y: number, holdMs = 0) {
+    await this.page.mouse.move(x, y);
+    await this.page.mouse.down();
+    if (holdMs) await new Promise((resolve) => setTimeout(resolve, holdMs));
+    await this.page.mouse.up();
+  }
+  async drag(from: readonly [number, number], to: readonly [number, number]) {
+    await this.page.mouse.move(...from);
+    await this.page.mouse.down();
+    await this.page.mouse.move(...to, { steps: 8 });
+    await this.page.mouse.up();
+  }
+  async type(text: string) {
+    await this.page.keyboard.type(text);
+  }
+  async chooseFile(x: number, y: number, file: string) {
+    const [chooser] = await Promise.all([this.page.waitForFileChooser(), this.press(x, y)]);
+    await chooser.accept([file]);
+  }
+  close() {
+    return this.end();
+  }
+}
