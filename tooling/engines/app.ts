@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { CSP_WATCH_SCRIPT, RECORDERS_SCRIPT, type SpeechRequest } from '../recorders';
+import { DIGIT_WORDS } from '../../src/widgets/digit_words';
 import type { EngineBrowser, EnginePage, InPage } from './engine';
 
 const read = (file: string) => readFileSync(file, 'utf8');
@@ -41,6 +42,12 @@ const locate: InPage<WireTarget, { x: number; y: number } | null> = (target) => 
     if (box.width === 0 || box.height === 0) continue;
     if (getComputedStyle(el).visibility === 'hidden') continue;
     if (!matches(accessibleName(el))) continue;
+    // A pointer reaches only what is in view: a long page is scrolled to it first.
+    if (box.top < 0 || box.bottom > innerHeight) {
+      el.scrollIntoView({ block: 'center', behavior: 'instant' });
+      const moved = el.getBoundingClientRect();
+      return { x: moved.x + moved.width / 2, y: moved.y + moved.height / 2 };
+    }
     return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   }
   return null;
@@ -54,6 +61,8 @@ export const heading = (name: string | RegExp): Target => ({
   css: 'h1, h2, h3, [role="heading"]',
   name,
 });
+export const radio = (name: string): Target => ({ css: 'label.setting__choice', name });
+export const toggle = (name: RegExp): Target => ({ css: '[role="switch"]', name });
 export const dialog = (name: string | RegExp): Target => ({
   css: 'dialog[open], [role="dialog"]',
   name,
@@ -93,19 +102,33 @@ export class EngineApp {
   }
 
   /** Polls `fn` in the page until it gives something truthy, and returns that. */
-  async waitFor<A, R>(fn: InPage<A, R>, arg: A, what: string, timeout = 10_000): Promise<R> {
+  async waitFor<A, R>(
+    fn: InPage<A, R>,
+    arg: A,
+    what: string,
+    timeout = 10_000,
+  ): Promise<NonNullable<R>> {
     const until = Date.now() + timeout;
     for (;;) {
       const value = await this.page.evaluate(fn, arg);
-      if (value) return value;
+      if (value) return value as NonNullable<R>;
       if (Date.now() > until) throw new Error(`Timed out after ${timeout} ms waiting for ${what}`);
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
   }
 
   /** Where `target` is shown, once it is. */
+  /** Where `target` is shown, once it is and stays put (a page may still be sliding in). */
   async find(target: Target, timeout = 10_000): Promise<{ x: number; y: number }> {
-    return (await this.waitFor(locate, wire(target), describeTarget(target), timeout))!;
+    const until = Date.now() + timeout;
+    let last = await this.waitFor(locate, wire(target), describeTarget(target), timeout);
+    for (;;) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      const now = await this.waitFor(locate, wire(target), describeTarget(target), timeout);
+      if (Math.abs(now.x - last.x) < 1 && Math.abs(now.y - last.y) < 1) return now;
+      if (Date.now() > until) throw new Error(`${describeTarget(target)} never stayed put`);
+      last = now;
+    }
   }
 
   /** Whether `target` is shown now. */
@@ -134,7 +157,7 @@ export class EngineApp {
 
   /** Taps the field labelled `label` and types `text` into it. */
   async fill(label: string, text: string) {
-    const { x, y } = (await this.waitFor(
+    const { x, y } = await this.waitFor(
       (label: string) => {
         const field = [...document.querySelectorAll('label')].find(
           (l) => l.textContent?.trim() === label,
@@ -145,7 +168,7 @@ export class EngineApp {
       },
       label,
       `the field "${label}"`,
-    ))!;
+    );
     await this.page.press(x, y);
     await this.page.type(text);
   }
@@ -231,6 +254,27 @@ export class EngineApp {
       )
       .catch(() => [] as string[]);
     return [...new Set([...seen, ...this.page.engineErrors])];
+  }
+
+  /** The numbers the gate's question asks for, tapped in order. */
+  async answerGate() {
+    await this.find(dialog('Ebeveyn kontrolü'));
+    const words = (await this.text('.gate__words'))!.split(', ');
+    for (const word of words) await this.tap(button(String(DIGIT_WORDS.indexOf(word) + 1)));
+  }
+
+  /** The player's lock held for 2 s as an adult does, its question answered: the panel. */
+  async passGate() {
+    await this.tap(button(/^Ebeveyn kilidi/), 2100);
+    await this.answerGate();
+    await this.find(dialog('Ebeveyn paneli'));
+  }
+
+  /** From Home through its question into the parents' area. */
+  async openParentsArea() {
+    await this.tap(button('Ebeveyn alanı'));
+    await this.answerGate();
+    await this.find(heading('Ebeveyn'));
   }
 
   get address() {
