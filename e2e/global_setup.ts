@@ -64,7 +64,7 @@ export default async function setup(project: TestProject) {
     if (process.env.CI) throw new Error(`The real-engine journeys must run in CI. ${message}`);
     console.warn(`\n⚠ Real-engine journeys SKIPPED: ${message}\n`);
   }
-  const engines = await locateEngines();
+  const engines = await locateEngines('runtimeDir' in engine ? engine.runtimeDir : '');
   if (engines.missing.length > 0) {
     const list = engines.missing.map(({ engine, reason }) => `${engine}: ${reason}`).join('; ');
     if (process.env.CI) {

@@ -8,6 +8,7 @@ import { ProfileBrowser } from '../tooling/profile_browser';
 import { CSP_WATCH_SCRIPT, RECORDERS_SCRIPT, type SpeechRequest } from '../tooling/recorders';
 import { LEGACY_STORE_KEY, seedIntroductionDone } from '../tooling/store_key';
 import { answerGate, openGate, openParentsArea } from '../tooling/gate';
+import { readParentFiles } from '../tooling/parent_files_read';
 
 export type { SpeechRequest };
 
@@ -387,39 +388,5 @@ export class AppPage {
 
 /** The parent's files as the app keeps them in IndexedDB: path → bytes (base64). */
 export function parentFiles(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(
-    () =>
-      new Promise<Record<string, string>>((resolve, reject) => {
-        const open = indexedDB.open('velunko-files');
-        open.onerror = () => reject(open.error);
-        open.onupgradeneeded = () => open.result.createObjectStore('files');
-        open.onsuccess = () => {
-          const db = open.result;
-          const out: Record<string, string> = {};
-          const tx = db.transaction('files');
-          const cursor = tx.objectStore('files').openCursor();
-          const reads: Promise<void>[] = [];
-          cursor.onsuccess = () => {
-            const c = cursor.result;
-            if (!c) {
-              Promise.all(reads).then(() => resolve(out), reject);
-              return;
-            }
-            // Taken now: by the time the bytes are read, the cursor is on a later record.
-            const key = String(c.key);
-            // Bytes and type as the app keeps them, or a Blob as a seed or earlier version did.
-            const value = c.value as Blob | { bytes: ArrayBuffer };
-            const bytes = value instanceof Blob ? value.arrayBuffer() : value.bytes;
-            reads.push(
-              Promise.resolve(bytes).then((b) => {
-                let s = '';
-                for (const byte of new Uint8Array(b)) s += String.fromCharCode(byte);
-                out[key] = btoa(s);
-              }),
-            );
-            c.continue();
-          };
-        };
-      }),
-  );
+  return page.evaluate(readParentFiles);
 }

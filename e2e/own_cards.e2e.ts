@@ -2,36 +2,8 @@ import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { beforeAll, describe, expect, test } from 'vitest';
 import { readGate, tapNumbers } from '../tooling/gate';
+import { expectCardPicture, expectUpright, sidewaysPhoto } from './fixtures';
 import { AppPage, hasChrome, parentFiles, useBrowser } from './harness';
-
-/**
- * A phone photo as a camera writes it: the pixels stored on their side (1200 × 800, top
- * half red, bottom half blue) with EXIF orientation 6 (turn 90° clockwise) and a location.
- * Upright it is 800 × 1200: blue on the left, red on the right.
- */
-async function sidewaysPhoto(): Promise<Buffer> {
-  const half = (r: number, b: number) =>
-    sharp({ create: { width: 1200, height: 400, channels: 3, background: { r, g: 0, b } } })
-      .png()
-      .toBuffer();
-  return sharp({ create: { width: 1200, height: 800, channels: 3, background: '#000' } })
-    .composite([
-      { input: await half(255, 0), top: 0, left: 0 },
-      { input: await half(0, 255), top: 400, left: 0 },
-    ])
-    .jpeg({ quality: 95 })
-    .withMetadata({ orientation: 6 })
-    .withExifMerge({
-      IFD0: { Make: 'TestPhone' },
-      IFD3: {
-        GPSLatitudeRef: 'N',
-        GPSLatitude: '41/1 0/1 3600/100',
-        GPSLongitudeRef: 'E',
-        GPSLongitude: '28/1 58/1 1200/100',
-      },
-    })
-    .toBuffer();
-}
 
 const PNG = () =>
   sharp({ create: { width: 600, height: 600, channels: 3, background: '#4caf50' } })
@@ -110,32 +82,9 @@ describe.skipIf(!hasChrome)("the parent's own cards", () => {
       ['Cat', 'Kedi'],
     ]);
     for (const card of deck.items) {
-      const bytes = Buffer.from(files[card.picture], 'base64');
-      const meta = await sharp(bytes).metadata();
-      expect(meta.format).toBe('jpeg');
-      expect(bytes.length).toBeLessThanOrEqual(300 * 1024);
-      expect(meta.width! <= 1080 && meta.height! <= 1920).toBe(true);
-      expect(Math.abs(meta.width! / meta.height! - 9 / 16)).toBeLessThan(0.002);
-      expect(meta.exif).toBeUndefined();
-      expect(bytes.includes(Buffer.from('Exif'))).toBe(false);
-      expect(bytes.includes(Buffer.from('TestPhone'))).toBe(false);
+      await expectCardPicture(Buffer.from(files[card.picture], 'base64'));
     }
-    // Upright: blue on the left, red on the right.
-    const mum = sharp(Buffer.from(files[deck.items[0].picture], 'base64'));
-    const { width, height } = await mum.metadata();
-    const raw = await mum.raw().toBuffer();
-    const at = (x: number, y: number) => {
-      const i = (Math.floor(y) * width! + Math.floor(x)) * 3;
-      return [raw[i], raw[i + 1], raw[i + 2]];
-    };
-    const [leftRed, , leftBlue] = at(width! * 0.2, height! / 2);
-    const [rightRed, , rightBlue] = at(width! * 0.8, height! / 2);
-    expect({ leftRed, leftBlue, rightRed, rightBlue }).toEqual({
-      leftRed: expect.toSatisfy((v: number) => v < 60),
-      leftBlue: expect.toSatisfy((v: number) => v > 200),
-      rightRed: expect.toSatisfy((v: number) => v > 200),
-      rightBlue: expect.toSatisfy((v: number) => v < 60),
-    });
+    await expectUpright(Buffer.from(files[deck.items[0].picture], 'base64'));
     // The list shows small copies, not the 1080 × 1920 pictures.
     const thumbs = await app.page.$$eval('img.own__thumb', (images) =>
       Promise.all((images as HTMLImageElement[]).map((i) => i.decode().then(() => i.naturalWidth))),

@@ -17,7 +17,12 @@
     );
     this.addEventListener(
       'error',
-      () => window.__audio.push({ op: 'error', t: performance.now() }),
+      () =>
+        window.__audio.push({
+          op: 'error',
+          t: performance.now(),
+          detail: `${this.error?.code} ${this.error?.message}`,
+        }),
       { once: true },
     );
     return play.call(this);

@@ -15,7 +15,8 @@ declare global {
   interface Window {
     __speech: SpeechRequest[];
     __wakeLock: string[];
-    __audio: { op: 'play' | 'playing' | 'error'; t: number }[];
+    /** The parent's clips: `detail` says why one failed. */
+    __audio: { op: 'play' | 'playing' | 'error'; t: number; detail?: string }[];
     __storeWrites: string[];
     /** Every Content-Security-Policy violation the page reported. */
     __cspViolations: string[];

@@ -45,10 +45,14 @@ const locate: InPage<WireTarget, { x: number; y: number } | null> = (target) => 
     // A pointer reaches only what is in view: a long page is scrolled to it first.
     if (box.top < 0 || box.bottom > innerHeight) {
       el.scrollIntoView({ block: 'center', behavior: 'instant' });
-      const moved = el.getBoundingClientRect();
-      return { x: moved.x + moved.width / 2, y: moved.y + moved.height / 2 };
     }
-    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const at = el.getBoundingClientRect();
+    const point = { x: at.x + at.width / 2, y: at.y + at.height / 2 };
+    // Not yet if something else would take the tap (a page sliding in, a note on top).
+    const hit = document.elementFromPoint(point.x, point.y);
+    // (WebKit hits a <details> for its <summary>: an element that holds the target is fine.)
+    if (!hit || !(el.contains(hit) || hit.contains(el))) return null;
+    return point;
   }
   return null;
 };
@@ -112,7 +116,14 @@ export class EngineApp {
     for (;;) {
       const value = await this.page.evaluate(fn, arg);
       if (value) return value as NonNullable<R>;
-      if (Date.now() > until) throw new Error(`Timed out after ${timeout} ms waiting for ${what}`);
+      if (Date.now() > until) {
+        const shown = await this.page
+          .evaluate(() => document.body.innerText.replace(/\s+/g, ' ').slice(0, 400), undefined)
+          .catch(() => '(unreadable)');
+        throw new Error(
+          `Timed out after ${timeout} ms waiting for ${what}; the page shows: ${shown}`,
+        );
+      }
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
   }
@@ -121,9 +132,13 @@ export class EngineApp {
   /** Where `target` is shown, once it is and stays put (a page may still be sliding in). */
   async find(target: Target, timeout = 10_000): Promise<{ x: number; y: number }> {
     const until = Date.now() + timeout;
+    // A font that arrives late moves the text, and what is below it; a page sliding in moves
+    // all it holds (WebKit reports where it will be before it gets there).
+    await this.page.evaluate(() => document.fonts.ready.then(() => undefined), undefined);
+    await this.settled().catch(() => undefined);
     let last = await this.waitFor(locate, wire(target), describeTarget(target), timeout);
     for (;;) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await new Promise((resolve) => setTimeout(resolve, 100));
       const now = await this.waitFor(locate, wire(target), describeTarget(target), timeout);
       if (Math.abs(now.x - last.x) < 1 && Math.abs(now.y - last.y) < 1) return now;
       if (Date.now() > until) throw new Error(`${describeTarget(target)} never stayed put`);
@@ -159,8 +174,8 @@ export class EngineApp {
   async fill(label: string, text: string) {
     const { x, y } = await this.waitFor(
       (label: string) => {
-        const field = [...document.querySelectorAll('label')].find(
-          (l) => l.textContent?.trim() === label,
+        const field = [...document.querySelectorAll('label')].find((l) =>
+          l.textContent?.trim().startsWith(label),
         )?.control;
         if (!field) return null;
         const box = field.getBoundingClientRect();
@@ -226,6 +241,15 @@ export class EngineApp {
       undefined,
       'Home alone on screen',
     );
+  }
+
+  /** Back by the app bar's Geri, screen by screen, until Home. */
+  async backHome() {
+    for (let i = 0; i < 6 && (await this.shows(button('Geri'))); i++) {
+      await this.tap(button('Geri'));
+      await this.settled();
+    }
+    await this.atHome();
   }
 
   /** Waits until nothing on the page is animating. */

@@ -47,6 +47,8 @@ export interface EngineSetup {
   chromium?: { executable: string };
   firefox?: { executable: string };
   webkit?: { driver: string; browser: string; display: string };
+  /** Where the browsers find a sound server (PulseAudio), if there is one: media play there. */
+  env?: Record<string, string>;
 }
 
 /** How a browser is started: its own fresh storage, or a profile folder kept between starts. */

@@ -1,4 +1,4 @@
-import puppeteer, { type Browser, type Page } from 'puppeteer-core';
+import puppeteer, { type Browser, type ElementHandle, type Page } from 'puppeteer-core';
 import {
   VIEWPORT,
   type EngineBrowser,
@@ -20,6 +20,7 @@ const PREFS = {
 export async function launchFirefox(
   executable: string,
   { profileDir }: LaunchOptions = {},
+  env: Record<string, string> = {},
 ): Promise<EngineBrowser> {
   const browser: Browser = await puppeteer.launch({
     browser: 'firefox',
@@ -27,6 +28,7 @@ export async function launchFirefox(
     headless: true,
     userDataDir: profileDir,
     extraPrefsFirefox: PREFS,
+    env: { ...process.env, ...env },
   });
   return {
     engine: 'firefox',
@@ -85,8 +87,16 @@ class FirefoxPage implements EnginePage {
     await this.page.keyboard.type(text);
   }
   async chooseFile(x: number, y: number, file: string) {
-    const [chooser] = await Promise.all([this.page.waitForFileChooser(), this.press(x, y)]);
-    await chooser.accept([file]);
+    // Firefox's driver hands no chooser over; held back, the input takes the file instead.
+    await this.page.evaluate(() => {
+      const click = HTMLInputElement.prototype.click;
+      HTMLInputElement.prototype.click = function (this: HTMLInputElement) {
+        if (this.type !== 'file') click.call(this);
+      };
+    });
+    await this.press(x, y);
+    const input = await this.page.waitForSelector('input[type="file"]', { timeout: 5000 });
+    await (input as ElementHandle<HTMLInputElement>).uploadFile(file);
   }
   close() {
     return this.end();

@@ -15,8 +15,8 @@ export function launchEngine(
     case 'chromium':
       return launchChromium(setup.chromium!.executable, options);
     case 'firefox':
-      return launchFirefox(setup.firefox!.executable, options);
+      return launchFirefox(setup.firefox!.executable, options, setup.env);
     case 'webkit':
-      return launchWebKit(setup.webkit!, options);
+      return launchWebKit(setup.webkit!, options, setup.env);
   }
 }

@@ -20,10 +20,12 @@ const XVFB = '/usr/bin/Xvfb';
 
 /**
  * Finds each engine's browser (Debian's packages: chromium, firefox-esr, webkit2gtk-driver),
- * and for WebKit, which needs a display, starts a virtual one (xvfb).
+ * and for WebKit, which needs a display, starts a virtual one (xvfb). Given the runtime folder
+ * of the journeys' sound server, Firefox and WebKit play into it (and Firefox speaks with its
+ * speech-dispatcher); without one they have no audio output, and every clip fails.
  */
-export async function locateEngines(): Promise<EnginesFound> {
-  const setup: EngineSetup = {};
+export async function locateEngines(soundRuntimeDir = ''): Promise<EnginesFound> {
+  const setup: EngineSetup = soundRuntimeDir ? { env: { XDG_RUNTIME_DIR: soundRuntimeDir } } : {};
   const missing: EnginesFound['missing'] = [];
   const stops: (() => void)[] = [];
 

@@ -20,13 +20,14 @@ import {
 export async function launchWebKit(
   setup: { driver: string; browser: string; display: string },
   { profileDir }: LaunchOptions = {},
+  env: Record<string, string> = {},
 ): Promise<EngineBrowser> {
   if (profileDir) {
     throw new Error("WebKit's automation sessions keep no storage between starts");
   }
   const port = await freePort();
   const driver = spawn(setup.driver, [`--port=${port}`, '--host=127.0.0.1'], {
-    env: { ...process.env, DISPLAY: setup.display },
+    env: { ...process.env, ...env, DISPLAY: setup.display },
     // Its own process group: its MiniBrowsers end with it.
     detached: true,
     stdio: 'ignore',
@@ -97,7 +98,7 @@ class WebKitPage implements EnginePage {
       `const done = arguments[arguments.length - 1];
       Promise.resolve()
         .then(() => ${callSource(fn, arg)})
-        .then((value) => done({ value }), (error) => done({ error: String(error && error.stack || error) }));`,
+        .then((value) => done({ value }), (error) => done({ error: String((error && error.message) || error) + " " + String(error && error.stack) }));`,
     )) as { value?: R; error?: string };
     if (outcome.error !== undefined) throw new Error(`In the page: ${outcome.error}`);
     return outcome.value as R;
@@ -132,6 +133,13 @@ class WebKitPage implements EnginePage {
     await this.session.actions({ async: true }).sendKeys(text).perform();
   }
   async chooseFile(x: number, y: number, file: string) {
+    // Under automation WebKit dismisses its own chooser at once, and the page hears "cancel";
+    // held back, the input waits for the path typed into it, as a chooser would hand it over.
+    await this.session.executeScript(`
+      const click = HTMLInputElement.prototype.click;
+      HTMLInputElement.prototype.click = function () {
+        if (this.type !== 'file') return click.call(this);
+      };`);
     await this.press(x, y);
     // The chooser's input: a file's path typed into it, as WebDriver chooses files.
     const input = await this.session.findElement(By.css('input[type="file"]'));
