@@ -75,6 +75,9 @@ class ChromiumPage implements EnginePage {
     // Playwright's own types unbox handles, which these journeys never pass.
     return this.page.evaluate(fn as (arg: unknown) => Promise<R>, arg as unknown);
   }
+  async run(script: string) {
+    await this.page.evaluate(script);
+  }
   async press(x: number, y: number, holdMs = 0) {
     await this.page.mouse.move(x, y);
     await this.page.mouse.down();

@@ -16,6 +16,8 @@ export interface EnginePage {
   reload(): Promise<void>;
   back(): Promise<void>;
   evaluate<A, R>(fn: InPage<A, R>, arg: A): Promise<R>;
+  /** Runs script text in the page as the driver's own (no page policy applies to it). */
+  run(script: string): Promise<void>;
   /** Presses at (x, y) of the viewport, holds `holdMs`, and lets go. */
   press(x: number, y: number, holdMs?: number): Promise<void>;
   /** Presses at `from`, moves to `to` in a few steps, and lets go. */

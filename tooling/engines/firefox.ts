@@ -71,6 +71,9 @@ class FirefoxPage implements EnginePage {
     // Puppeteer's own types flatten handles, which these journeys never pass.
     return this.page.evaluate(fn as (arg: unknown) => Promise<R>, arg as unknown) as Promise<R>;
   }
+  async run(script: string) {
+    await this.page.evaluate(script);
+  }
   async press(x: number, y: number, holdMs = 0) {
     await this.page.mouse.move(x, y);
     await this.page.mouse.down();

@@ -103,6 +103,9 @@ class WebKitPage implements EnginePage {
     if (outcome.error !== undefined) throw new Error(`In the page: ${outcome.error}`);
     return outcome.value as R;
   }
+  async run(script: string) {
+    await this.session.executeScript(script);
+  }
   async press(x: number, y: number, holdMs = 0) {
     const actions = this.session.actions({ async: true });
     let chain = actions
