@@ -7,6 +7,9 @@ type TestFile = Parameters<BaseSequencer['sort']>[0][number];
 
 // The files that take longest, longest first: started early, they do not end the run alone.
 const LONGEST_FIRST = [
+  'e2e/engines_player.e2e.ts',
+  'e2e/engines_parent.e2e.ts',
+  'e2e/engines_store.e2e.ts',
   'e2e/baby_safe.e2e.ts',
   'e2e/a11y.e2e.ts',
   'e2e/own_voice.e2e.ts',
