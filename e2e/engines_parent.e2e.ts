@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { button, type EngineApp, type Target } from '../tooling/engines/app';
 import { readParentFiles } from '../tooling/parent_files_read';
 import { expectCardPicture, expectUpright, sidewaysPhoto } from './fixtures';
-import { engines, useEngine } from './every_engine';
+import { engines, pictureDrawn, useEngine } from './every_engine';
 
 const dir = mkdtempSync(path.join(tmpdir(), 'velunko-engines-'));
 const photoFile = path.join(dir, 'IMG_0001.jpg');
@@ -58,14 +58,7 @@ for (const { engine, present } of engines) {
       await app.tap(button(/My Cards/));
       const [english, turkish] = await app.waitForSpoken(2);
       expect([english.text, turkish.text]).toEqual(['Mum', 'Anne']);
-      await app.waitFor(
-        () => {
-          const img = document.querySelector<HTMLImageElement>('.player .card-carousel img');
-          return !!img && img.complete && img.naturalWidth > 0;
-        },
-        undefined,
-        "the card's picture drawn",
-      );
+      await pictureDrawn(app, "the card's picture drawn");
     });
 
     test("a word recorded with the engine's fake microphone plays as a clip in its place", async () => {

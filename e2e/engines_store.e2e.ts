@@ -4,7 +4,7 @@ import path from 'node:path';
 import { preview } from 'vite';
 import { describe, expect, test } from 'vitest';
 import { button, type EngineApp } from '../tooling/engines/app';
-import { engines, useEngine } from './every_engine';
+import { engines, pictureDrawn, useEngine } from './every_engine';
 
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -21,6 +21,16 @@ async function seriousViolations(app: EngineApp): Promise<string[]> {
       .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   }, undefined);
 }
+/** Waits until the parents' area shows 10 s a card as the choice made. */
+const tenSecondsChosen = (app: EngineApp, what: string) =>
+  app.waitFor(
+    () =>
+      (document.querySelector('input[name="secondsPerCard"]:checked') as HTMLInputElement)
+        ?.parentElement?.textContent === '10 sn',
+    undefined,
+    what,
+  );
+
 type AxeViolation = { id: string; impact: string; nodes: { target: string[] }[] };
 
 for (const { engine, present } of engines) {
@@ -51,14 +61,7 @@ for (const { engine, present } of engines) {
         await app.tap(button(/Animals/));
         const [english] = await app.waitForSpoken(1);
         expect(english.text).toBe('Dog');
-        await app.waitFor(
-          () => {
-            const img = document.querySelector<HTMLImageElement>('.player .card-carousel img');
-            return !!img && img.complete && img.naturalWidth > 0;
-          },
-          undefined,
-          'the picture drawn offline',
-        );
+        await pictureDrawn(app, 'the picture drawn offline');
       } finally {
         await server.close();
       }
@@ -74,23 +77,11 @@ for (const { engine, present } of engines) {
         await first.atHome();
         await first.openParentsArea();
         await first.tap({ css: 'label.setting__choice', name: '10 sn' });
-        await first.waitFor(
-          () =>
-            (document.querySelector('input[name="secondsPerCard"]:checked') as HTMLInputElement)
-              ?.parentElement?.textContent === '10 sn',
-          undefined,
-          'the choice made',
-        );
+        await tenSecondsChosen(first, 'the choice made');
         const again = await profile.restart();
         await again.atHome();
         await again.openParentsArea();
-        await again.waitFor(
-          () =>
-            (document.querySelector('input[name="secondsPerCard"]:checked') as HTMLInputElement)
-              ?.parentElement?.textContent === '10 sn',
-          undefined,
-          'the choice kept',
-        );
+        await tenSecondsChosen(again, 'the choice kept');
       },
     );
 

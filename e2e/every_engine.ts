@@ -69,3 +69,15 @@ export function useEngine(engine: EngineName) {
     },
   };
 }
+
+/** Waits until the player has drawn its card's picture (`what` names it in a timeout). */
+export function pictureDrawn(app: EngineApp, what: string) {
+  return app.waitFor(
+    () => {
+      const img = document.querySelector<HTMLImageElement>('.player .card-carousel img');
+      return !!img && img.complete && img.naturalWidth > 0;
+    },
+    undefined,
+    what,
+  );
+}

@@ -9,6 +9,7 @@ import {
   type LaunchOptions,
   type PageScript,
 } from './engine';
+import { dragWith, pressWith } from './mouse';
 
 // A fake microphone that answers without asking, for the recording journeys.
 const MEDIA_ARGS = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
@@ -78,17 +79,11 @@ class ChromiumPage implements EnginePage {
   async run(script: string) {
     await this.page.evaluate(script);
   }
-  async press(x: number, y: number, holdMs = 0) {
-    await this.page.mouse.move(x, y);
-    await this.page.mouse.down();
-    if (holdMs) await this.page.waitForTimeout(holdMs);
-    await this.page.mouse.up();
+  press(x: number, y: number, holdMs = 0) {
+    return pressWith(this.page.mouse, x, y, holdMs);
   }
-  async drag(from: readonly [number, number], to: readonly [number, number]) {
-    await this.page.mouse.move(...from);
-    await this.page.mouse.down();
-    await this.page.mouse.move(...to, { steps: 8 });
-    await this.page.mouse.up();
+  drag(from: readonly [number, number], to: readonly [number, number]) {
+    return dragWith(this.page.mouse, from, to);
   }
   async type(text: string) {
     await this.page.keyboard.type(text);

@@ -6,6 +6,7 @@ import {
   type InPage,
   type LaunchOptions,
 } from './engine';
+import { dragWith, pressWith } from './mouse';
 
 // A fake microphone that answers without asking; no updates or reports on a closed network.
 const PREFS = {
@@ -74,17 +75,11 @@ class FirefoxPage implements EnginePage {
   async run(script: string) {
     await this.page.evaluate(script);
   }
-  async press(x: number, y: number, holdMs = 0) {
-    await this.page.mouse.move(x, y);
-    await this.page.mouse.down();
-    if (holdMs) await new Promise((resolve) => setTimeout(resolve, holdMs));
-    await this.page.mouse.up();
+  press(x: number, y: number, holdMs = 0) {
+    return pressWith(this.page.mouse, x, y, holdMs);
   }
-  async drag(from: readonly [number, number], to: readonly [number, number]) {
-    await this.page.mouse.move(...from);
-    await this.page.mouse.down();
-    await this.page.mouse.move(...to, { steps: 8 });
-    await this.page.mouse.up();
+  drag(from: readonly [number, number], to: readonly [number, number]) {
+    return dragWith(this.page.mouse, from, to);
   }
   async type(text: string) {
     await this.page.keyboard.type(text);
