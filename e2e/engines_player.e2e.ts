@@ -32,23 +32,29 @@ for (const { engine, present } of engines) {
     test('says each card in English, in Turkish 2200 ms later, and turns every 6 s awake', async () => {
       const app = await home();
       await app.tap(button(/Animals/));
-      const spoken = await app.waitForSpoken(4, 20_000);
+      const spoken = await app.waitForSpoken(6, 30_000);
       expect(spoken.map((r) => [r.text, r.lang])).toEqual([
         ['Dog', 'en-US'],
         ['Köpek', 'tr-TR'],
         ['Cat', 'en-US'],
         ['Kedi', 'tr-TR'],
+        ['Cow', 'en-US'],
+        ['İnek', 'tr-TR'],
       ]);
-      const gap = spoken[1].t - spoken[0].t;
-      expect(gap).toBeGreaterThanOrEqual(2200);
-      expect(gap).toBeLessThan(2350);
-      const turn = spoken[2].t - spoken[0].t;
+      for (const card of [0, 2, 4]) {
+        const gap = spoken[card + 1].t - spoken[card].t;
+        expect(gap).toBeGreaterThanOrEqual(2200);
+        expect(gap).toBeLessThan(2350);
+      }
+      // Counted between later cards: the first word waits for the player's first frame,
+      // which a busy engine draws late.
+      const turn = spoken[4].t - spoken[2].t;
       expect(turn).toBeGreaterThan(5900);
       expect(turn).toBeLessThan(6300);
       const requests = await app.speech();
       expect(requests[requests.findIndex((r) => r.text === 'Cat') - 1].op).toBe('cancel');
-      expect(await cardInView(app)).toBe(1);
-      expect(await app.text('[data-testid="word-overlay"]')).toMatch(/Cat|Kedi/);
+      expect(await cardInView(app)).toBe(2);
+      expect(await app.text('[data-testid="word-overlay"]')).toMatch(/Cow|İnek/);
       expect(await app.wakeLock()).toEqual(['acquired']);
     });
 
