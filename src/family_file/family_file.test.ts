@@ -1,0 +1,254 @@
+// @vitest-environment node
+import { strToU8, unzipSync, zipSync, type Zippable } from 'fflate';
+import { describe, expect, test } from 'vitest';
+import { familyFileName, type FamilyContents } from './family_contents';
+import {
+  FAMILY_FILE_LIMITS,
+  FamilyFileError,
+  unpackFamilyFile,
+  type FamilyFileProblem,
+} from './obz_read';
+import { packFamilyFile } from './obz_write';
+
+const bytes = (text: string) => strToU8(text);
+
+const FAMILY: FamilyContents = {
+  decks: [
+    {
+      deck: 'own',
+      name: 'My Cards / Kartlarım',
+      words: [
+        {
+          key: 'mxa1',
+          words: { en: 'Mum', tr: 'Anne' },
+          picture: { bytes: bytes('jpeg of mum'), type: 'image/jpeg' },
+          sounds: {
+            en: { bytes: bytes('wav mum'), type: 'audio/wav' },
+            tr: { bytes: bytes('wav anne'), type: 'audio/wav' },
+          },
+        },
+        {
+          key: 'mxa2',
+          // The same label twice, with other words: each button keeps its own.
+          words: { en: 'Mum', tr: 'Annem' },
+          picture: { bytes: bytes('png of mum'), type: 'image/png' },
+          sounds: {},
+        },
+      ],
+    },
+    {
+      deck: 'fruits',
+      name: 'Fruits / Meyveler',
+      words: [
+        {
+          key: 'apple',
+          words: { en: 'Apple', tr: 'Elma' },
+          sounds: { tr: { bytes: bytes('m4a elma'), type: 'audio/mp4' } },
+        },
+      ],
+    },
+  ],
+};
+
+/** The package's entries, changed by `change`, zipped again. */
+function repacked(change: (files: Record<string, Uint8Array>) => Zippable): Uint8Array {
+  return zipSync(change(unzipSync(packFamilyFile(FAMILY))));
+}
+
+const json = (entry: Uint8Array) => JSON.parse(new TextDecoder().decode(entry));
+const withManifest = (edit: (manifest: Record<string, unknown>) => void) =>
+  repacked((files) => {
+    const manifest = json(files['manifest.json']);
+    edit(manifest);
+    return { ...files, 'manifest.json': bytes(JSON.stringify(manifest)) };
+  });
+const withBoard = (edit: (board: Record<string, unknown>) => void) =>
+  repacked((files) => {
+    const board = json(files['boards/board-1.obf']);
+    edit(board);
+    return { ...files, 'boards/board-1.obf': bytes(JSON.stringify(board)) };
+  });
+
+describe('the family file', () => {
+  test('reads back every deck, word, picture and sound it was written with', () => {
+    expect(unpackFamilyFile(packFamilyFile(FAMILY))).toEqual(FAMILY);
+  });
+
+  test('is a board package other tools read: English labels, Turkish strings, one sound each', () => {
+    const files = unzipSync(packFamilyFile(FAMILY));
+    const manifest = json(files['manifest.json']);
+    expect(manifest).toMatchObject({ format: 'open-board-0.1', root: 'boards/board-1.obf' });
+    const board = json(files['boards/board-1.obf']);
+    expect(board.locale).toBe('en');
+    expect(board.buttons.map((b: { label: string }) => b.label)).toEqual(['Mum', 'Mum']);
+    expect(board.strings.tr).toEqual({ Mum: 'Annem' });
+    const [first] = board.buttons;
+    const image = board.images.find((i: { id: string }) => i.id === first.image_id);
+    expect(new TextDecoder().decode(files[image.path])).toBe('jpeg of mum');
+    const sound = board.sounds.find((s: { id: string }) => s.id === first.sound_id);
+    expect(new TextDecoder().decode(files[sound.path])).toBe('wav mum');
+    expect(board.grid).toEqual({ rows: 1, columns: 4, order: [['1-1', '1-2', null, null]] });
+    // Every name inside comes from positions, none from the family's words.
+    expect(
+      Object.keys(files).every((name) => /^[a-z]+(\/[a-z0-9-]+\.[a-z0-9]+|\.json)$/.test(name)),
+    ).toBe(true);
+  });
+
+  test('fields it does not know are passed over', () => {
+    const file = withBoard((board) => {
+      board.ext_other_tool = { any: 'thing' };
+      (board.buttons as Record<string, unknown>[])[0].background_color = 'rgb(1,2,3)';
+    });
+    expect(unpackFamilyFile(file)).toEqual(FAMILY);
+  });
+
+  test.each([
+    [new Date(2026, 0, 5), 'velunko-aile-2026-01-05.obz'],
+    [new Date(2026, 11, 31, 23, 59), 'velunko-aile-2026-12-31.obz'],
+  ])('made on %s, it is named %s', (day, name) => {
+    expect(familyFileName(day)).toBe(name);
+  });
+});
+
+const zeros = (n: number) => new Uint8Array(n);
+
+describe('a hostile or foreign family file is refused, saying why', () => {
+  const cases: [string, () => Uint8Array, FamilyFileProblem][] = [
+    ['bytes that are no zip', () => bytes('PK but not really a zip file'), 'not-a-package'],
+    [
+      'a path out of the package',
+      () => repacked((f) => ({ ...f, '../evil.obf': bytes('{}') })),
+      'bad-name',
+    ],
+    [
+      'a path through a parent',
+      () => repacked((f) => ({ ...f, 'boards/../../x.obf': bytes('{}') })),
+      'bad-name',
+    ],
+    [
+      'an absolute path',
+      () => repacked((f) => ({ ...f, '/etc/passwd': bytes('root') })),
+      'bad-name',
+    ],
+    [
+      'a folder of its own',
+      () => repacked((f) => ({ ...f, 'scripts/run.js': bytes('alert(1)') })),
+      'bad-name',
+    ],
+    [
+      'a picture that is a script',
+      () => repacked((f) => ({ ...f, 'images/x.js': bytes('alert(1)') })),
+      'bad-name',
+    ],
+    [
+      'a sound that is text',
+      () => repacked((f) => ({ ...f, 'sounds/x.txt': bytes('hello') })),
+      'bad-name',
+    ],
+    [
+      'a picture said to be a script',
+      () =>
+        withBoard(
+          (b) => ((b.images as { content_type: string }[])[0].content_type = 'text/javascript'),
+        ),
+      'bad-type',
+    ],
+    [
+      'a sound said to be text',
+      () =>
+        withBoard((b) => ((b.sounds as { content_type: string }[])[0].content_type = 'text/plain')),
+      'bad-type',
+    ],
+    [
+      '10 000 entries',
+      () =>
+        zipSync(
+          Object.fromEntries(
+            Array.from({ length: 10_000 }, (_, i) => [`sounds/s${i}.wav`, bytes('x')]),
+          ),
+        ),
+      'too-many-entries',
+    ],
+    [
+      'a zip bomb: 50 MB of nothing in one entry',
+      () => zipSync({ 'manifest.json': bytes('{}'), 'sounds/a.wav': zeros(50 * 1024 * 1024) }),
+      'unpacks-too-large',
+    ],
+    [
+      'a zip bomb: small entries that unpack a thousandfold',
+      () => zipSync({ 'manifest.json': bytes('{}'), 'sounds/a.wav': zeros(4 * 1024 * 1024) }),
+      'unpacks-too-large',
+    ],
+    [
+      'no manifest',
+      () => repacked((f) => ({ 'boards/board-1.obf': f['boards/board-1.obf'] })),
+      'bad-manifest',
+    ],
+    [
+      'a manifest that is no JSON',
+      () => repacked((f) => ({ ...f, 'manifest.json': bytes('{"format":') })),
+      'bad-manifest',
+    ],
+    [
+      'a board that names a picture it lacks',
+      () => withBoard((b) => ((b.images as { path: string }[])[0].path = 'images/gone.jpg')),
+      'bad-manifest',
+    ],
+    [
+      'a button with no Turkish word',
+      () =>
+        withBoard(
+          (b) =>
+            delete (b.buttons as { ext_velunko_words: Record<string, string> }[])[0]
+              .ext_velunko_words.tr,
+        ),
+      'bad-manifest',
+    ],
+    [
+      'a newer version of the app',
+      () => withManifest((m) => (m.ext_velunko_version = 2)),
+      'newer-version',
+    ],
+    [
+      "another app's board package",
+      () => withManifest((m) => delete m.ext_velunko_app),
+      'other-app',
+    ],
+  ];
+
+  test.each(cases)('%s', (_, make, problem) => {
+    const file = make();
+    expect(() => unpackFamilyFile(file)).toThrow(FamilyFileError);
+    try {
+      unpackFamilyFile(file);
+    } catch (error) {
+      expect((error as FamilyFileError).problem).toBe(problem);
+    }
+  });
+
+  test('a file over the size limit is refused before it is opened', () => {
+    const file = packFamilyFile(FAMILY);
+    expect(() =>
+      unpackFamilyFile(file, { ...FAMILY_FILE_LIMITS, fileBytes: file.length - 1 }),
+    ).toThrow(/too-large/);
+  });
+
+  test('a directory that understates an entry unpacks no more than it says', () => {
+    const file = packFamilyFile(FAMILY);
+    // The manifest's unpacked size in the central directory, said to be 10 bytes.
+    const central = findCentralEntry(file, 'manifest.json');
+    new DataView(file.buffer, file.byteOffset).setUint32(central + 24, 10, true);
+    expect(() => unpackFamilyFile(file)).toThrow(/bad-manifest/);
+  });
+});
+
+/** Where the central directory's record of `name` starts. */
+function findCentralEntry(file: Uint8Array, name: string): number {
+  const view = new DataView(file.buffer, file.byteOffset);
+  for (let at = 0; at < file.length - 46; at++) {
+    if (view.getUint32(at, true) !== 0x02014b50) continue;
+    const length = view.getUint16(at + 28, true);
+    if (new TextDecoder().decode(file.subarray(at + 46, at + 46 + length)) === name) return at;
+  }
+  throw new Error(`${name} is not in the directory`);
+}

@@ -1,0 +1,66 @@
+// The shape of the family file: an Open Board Format package (.obz), a zip of manifest.json
+// and one board per deck, with the pictures and the sounds they name. Our own fields carry
+// the "ext_velunko_" prefix, as the format asks of extensions.
+
+export const OBF_FORMAT = 'open-board-0.1';
+export const APP_MARK = 'velunko';
+/** The version of our fields; a file with a higher one comes from a newer app. */
+export const FAMILY_FILE_VERSION = 1;
+
+export const MANIFEST = 'manifest.json';
+
+export interface ObzManifest {
+  format: string;
+  root: string;
+  paths: {
+    boards: Record<string, string>;
+    images: Record<string, string>;
+    sounds: Record<string, string>;
+  };
+  ext_velunko_app: string;
+  ext_velunko_version: number;
+}
+
+export interface ObfButton {
+  id: string;
+  label: string;
+  image_id?: string;
+  /** The label's own language's recording, for tools that play one sound per button. */
+  sound_id?: string;
+  ext_velunko_key: string;
+  /** Every word of the card, by language field. */
+  ext_velunko_words: Record<string, string>;
+  /** The recording of each word, by language field. */
+  ext_velunko_sounds: Record<string, string>;
+}
+
+export interface ObfMedia {
+  id: string;
+  path: string;
+  content_type: string;
+}
+
+export interface ObfBoard {
+  format: string;
+  id: string;
+  locale: string;
+  name: string;
+  buttons: ObfButton[];
+  grid: { rows: number; columns: number; order: (string | null)[][] };
+  images: ObfMedia[];
+  sounds: ObfMedia[];
+  /** Per locale, each label as that language says it. */
+  strings: Record<string, Record<string, string>>;
+  ext_velunko_deck: string;
+}
+
+/** File endings by type, for the names written into the package. */
+export const EXTENSIONS: Readonly<Record<string, string>> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'audio/wav': 'wav',
+  'audio/mp4': 'm4a',
+  'audio/mpeg': 'mp3',
+  'audio/ogg': 'ogg',
+  'audio/webm': 'webm',
+};

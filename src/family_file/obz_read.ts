@@ -1,0 +1,203 @@
+import { unzipSync, type UnzipFileInfo } from 'fflate';
+import { isObject } from '../cards';
+import { WORD_FIELDS, type WordField } from '../languages';
+import type { FamilyContents, FamilyDeck, FamilyWord, FileBytes } from './family_contents';
+import { APP_MARK, FAMILY_FILE_VERSION, MANIFEST } from './obz_format';
+
+/** Why a family file is refused; nothing of it is used then. */
+export type FamilyFileProblem =
+  | 'too-large'
+  | 'not-a-package'
+  | 'too-many-entries'
+  | 'unpacks-too-large'
+  | 'bad-name'
+  | 'bad-type'
+  | 'bad-manifest'
+  | 'other-app'
+  | 'newer-version';
+
+export class FamilyFileError extends Error {
+  constructor(
+    readonly problem: FamilyFileProblem,
+    detail = '',
+  ) {
+    super(`The family file is refused: ${problem}${detail ? ` (${detail})` : ''}`);
+    this.name = 'FamilyFileError';
+  }
+}
+
+/** What a family file may be, checked before anything in it is unpacked. */
+export const FAMILY_FILE_LIMITS = {
+  fileBytes: 512 * 1024 * 1024,
+  // The own deck's 2000 cards with both words recorded, and the built-in decks' words.
+  entries: 7000,
+  entryBytes: 8 * 1024 * 1024,
+  totalBytes: 1024 * 1024 * 1024,
+  /** Unpacked ÷ packed, for entries over `ratioFrom` bytes: a zip bomb's is in the thousands. */
+  ratio: 100,
+  ratioFrom: 64 * 1024,
+};
+export type FamilyFileLimits = typeof FAMILY_FILE_LIMITS;
+
+/** The folders of the package and the endings each may hold. */
+const ALLOWED: Readonly<Record<string, readonly string[]>> = {
+  boards: ['obf'],
+  images: ['jpg', 'jpeg', 'png'],
+  sounds: ['wav', 'm4a', 'mp3', 'ogg', 'webm'],
+};
+const MEDIA_TYPES: Readonly<Record<'images' | 'sounds', RegExp>> = {
+  images: /^image\/(jpeg|png)$/,
+  sounds: /^audio\/(wav|x-wav|mp4|mpeg|ogg|webm)$/,
+};
+
+/** A plain relative name inside one of the package's folders, or the manifest. */
+function allowedName(name: string): boolean {
+  if (name === MANIFEST) return true;
+  const parts = name.split('/');
+  if (parts.length !== 2) return false;
+  const [folder, file] = parts;
+  const dot = file.lastIndexOf('.');
+  return (
+    /^[A-Za-z0-9_-]+\.[a-z0-9]+$/.test(file) &&
+    (ALLOWED[folder]?.includes(file.slice(dot + 1)) ?? false)
+  );
+}
+
+/** Every entry's name and sizes, from the zip's directory, with nothing unpacked. */
+function listEntries(bytes: Uint8Array): UnzipFileInfo[] {
+  const listed: UnzipFileInfo[] = [];
+  try {
+    unzipSync(bytes, {
+      filter: (info) => {
+        listed.push(info);
+        return false;
+      },
+    });
+  } catch (error) {
+    throw new FamilyFileError('not-a-package', String(error));
+  }
+  return listed;
+}
+
+function checkEntries(listed: readonly UnzipFileInfo[], limits: FamilyFileLimits): void {
+  if (listed.length > limits.entries) throw new FamilyFileError('too-many-entries');
+  const names = new Set<string>();
+  let total = 0;
+  for (const entry of listed) {
+    if (!allowedName(entry.name) || names.has(entry.name)) {
+      throw new FamilyFileError('bad-name', entry.name.slice(0, 80));
+    }
+    names.add(entry.name);
+    const ratio = entry.originalSize / Math.max(1, entry.size);
+    total += entry.originalSize;
+    if (
+      entry.originalSize > limits.entryBytes ||
+      total > limits.totalBytes ||
+      (entry.originalSize > limits.ratioFrom && ratio > limits.ratio)
+    ) {
+      throw new FamilyFileError('unpacks-too-large', entry.name);
+    }
+  }
+  if (!names.has(MANIFEST)) throw new FamilyFileError('bad-manifest', 'no manifest.json');
+}
+
+function parseJson(bytes: Uint8Array | undefined, what: string): Record<string, unknown> {
+  try {
+    const value: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+    if (isObject(value)) return value;
+  } catch {
+    // Told below.
+  }
+  throw new FamilyFileError('bad-manifest', what);
+}
+
+const text = (value: unknown): value is string => typeof value === 'string';
+const record = (value: unknown): Record<string, unknown> => (isObject(value) ? value : {});
+
+/**
+ * The family file's decks, words, pictures and sounds as it holds them, or a
+ * `FamilyFileError` saying what is wrong. Limits are checked on the zip's own directory
+ * before anything is unpacked; fields we do not know are ignored. The pictures and sounds
+ * are handed on as they came: the caller remakes and checks each before keeping it.
+ */
+export function unpackFamilyFile(
+  bytes: Uint8Array,
+  limits: FamilyFileLimits = FAMILY_FILE_LIMITS,
+): FamilyContents {
+  if (bytes.length > limits.fileBytes) throw new FamilyFileError('too-large');
+  const listed = listEntries(bytes);
+  checkEntries(listed, limits);
+  const wanted = new Set(listed.map((entry) => entry.name));
+  let files: Record<string, Uint8Array>;
+  try {
+    // Unpacked at most to the sizes checked above: a directory that lies gets cut short.
+    files = unzipSync(bytes, { filter: (info) => wanted.has(info.name) });
+  } catch (error) {
+    throw new FamilyFileError('not-a-package', String(error));
+  }
+  const manifest = parseJson(files[MANIFEST], MANIFEST);
+  if (manifest.ext_velunko_app !== APP_MARK) throw new FamilyFileError('other-app');
+  const version = manifest.ext_velunko_version;
+  if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) {
+    throw new FamilyFileError('bad-manifest', 'version');
+  }
+  if (version > FAMILY_FILE_VERSION) throw new FamilyFileError('newer-version');
+  if (!text(manifest.format) || !manifest.format.startsWith('open-board-')) {
+    throw new FamilyFileError('bad-manifest', 'format');
+  }
+  const boards = Object.values(record(record(manifest.paths).boards));
+  if (boards.length === 0 || !boards.every(text)) {
+    throw new FamilyFileError('bad-manifest', 'boards');
+  }
+  return { decks: boards.map((path) => readBoard(files, path)) };
+}
+
+function readBoard(files: Record<string, Uint8Array>, path: string): FamilyDeck {
+  const board = parseJson(files[path], path);
+  const deck = board.ext_velunko_deck;
+  if (!text(deck) || !Array.isArray(board.buttons)) {
+    throw new FamilyFileError('bad-manifest', path);
+  }
+  const media = (list: unknown, folder: 'images' | 'sounds') => {
+    const byId = new Map<string, FileBytes>();
+    for (const item of Array.isArray(list) ? list : []) {
+      const { id, path: file, content_type: type } = record(item);
+      if (!text(id) || !text(file) || !text(type)) continue;
+      if (!file.startsWith(`${folder}/`) || !files[file]) {
+        throw new FamilyFileError('bad-manifest', `${path}: ${id}`);
+      }
+      if (!MEDIA_TYPES[folder].test(type)) throw new FamilyFileError('bad-type', file);
+      byId.set(id, { bytes: files[file], type });
+    }
+    return byId;
+  };
+  const images = media(board.images, 'images');
+  const sounds = media(board.sounds, 'sounds');
+  const found = (byId: Map<string, FileBytes>, id: unknown) => {
+    if (id === undefined) return undefined;
+    const file = text(id) ? byId.get(id) : undefined;
+    if (!file) throw new FamilyFileError('bad-manifest', `${path}: ${String(id)}`);
+    return file;
+  };
+  const words = board.buttons.map((item): FamilyWord => {
+    const button = record(item);
+    const key = button.ext_velunko_key;
+    const said = record(button.ext_velunko_words);
+    if (!text(key) || !WORD_FIELDS.every((field) => text(said[field]))) {
+      throw new FamilyFileError('bad-manifest', `${path}: a button`);
+    }
+    const recorded = record(button.ext_velunko_sounds);
+    const soundsOf: Partial<Record<WordField, FileBytes>> = {};
+    for (const field of WORD_FIELDS) {
+      const sound = found(sounds, recorded[field]);
+      if (sound) soundsOf[field] = sound;
+    }
+    return {
+      key,
+      words: Object.fromEntries(WORD_FIELDS.map((f) => [f, said[f]])) as Record<WordField, string>,
+      picture: found(images, button.image_id),
+      sounds: soundsOf,
+    };
+  });
+  return { deck, name: text(board.name) ? board.name : deck, words };
+}
