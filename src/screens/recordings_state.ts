@@ -1,7 +1,6 @@
-import { cardOf, deckItems, pictureOf, type Card } from '../cards';
-import { CATEGORY_TABLE, deckPath, OWN_TILE } from '../decks';
+import type { Card } from '../cards';
 import type { AppPieces } from '../parent_data';
-import { OWN_DECK } from '../parent_data/own_cards';
+import { loadDeckWords, type DeckWords } from '../parent_data/deck_words';
 import { entryOf, type ClipLanguage, type ClipRef } from '../parent_data/recordings';
 import { ScreenState } from '../core/state';
 
@@ -13,11 +12,7 @@ export type RecordingsPlatform = Pick<
 /** How long a deleted recording can be brought back. */
 export const UNDO_MS = 6000;
 
-export interface DeckWords {
-  deck: string;
-  title: string;
-  cards: Card[];
-}
+export type { DeckWords };
 
 /** Every deck's words, with the parent's recordings: listen, record again, delete. */
 export class RecordingsState extends ScreenState {
@@ -113,22 +108,10 @@ export class RecordingsState extends ScreenState {
   }
 
   private async load(): Promise<void> {
-    const builtIn = CATEGORY_TABLE.map(async ({ category, caption }) => ({
-      deck: category as string,
-      title: caption.replace(' \n ', ' / '),
-      cards: await this.platform.assets
-        .loadString(deckPath(category))
-        .then((text) => cardsOf(text, category))
-        .catch(() => []),
-    }));
-    const own = this.platform.ownCards
-      .cards()
-      .catch(() => [])
-      .then((cards) => ({ deck: OWN_DECK, title: OWN_TILE.caption.replace(' \n ', ' / '), cards }));
-    const decks = await Promise.all([...builtIn, own]);
+    const decks = await loadDeckWords(this.platform.assets, this.platform.ownCards);
     if (!this.mounted) return;
     this.setState(() => {
-      this.decks = decks.filter((d) => d.cards.length > 0);
+      this.decks = decks;
     });
     await this.refresh();
   }
@@ -141,9 +124,4 @@ export class RecordingsState extends ScreenState {
       this.loading = false;
     });
   }
-}
-
-/** The cards of a deck's text that have a key and every word. */
-function cardsOf(text: string, deck: string): Card[] {
-  return deckItems(text, deck).flatMap((item) => cardOf(item, () => pictureOf(deck, item)) ?? []);
 }
