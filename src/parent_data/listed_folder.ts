@@ -46,6 +46,28 @@ export class ListedFolder<List> {
     return this.format.empty();
   }
 
+  /**
+   * Writes every file whole, before any list names them; if one fails, those already
+   * written go again and the failure is passed on, so the folder is as it was.
+   */
+  async writeAll(entries: readonly { path: string; data: Blob }[]): Promise<void> {
+    const written: string[] = [];
+    try {
+      for (const { path, data } of entries) {
+        await this.files.write(path, data);
+        written.push(path);
+      }
+    } catch (error) {
+      await this.removeAll(written);
+      throw error;
+    }
+  }
+
+  /** Removes each file, going on past any that will not go (start-up tidies those). */
+  async removeAll(paths: readonly string[]): Promise<void> {
+    for (const path of paths) await this.files.remove(path).catch(() => undefined);
+  }
+
   write(json: unknown): Promise<void> {
     const text = JSON.stringify(json);
     return this.files.write(this.listFile, new Blob([text], { type: 'application/json' }));

@@ -69,6 +69,45 @@ export class OwnCardStore {
     });
   }
 
+  /**
+   * Adds many cards at once, all or none: every picture is written before the deck names
+   * any. `undo` takes exactly these cards out again (an import whose later part failed).
+   */
+  addAll(
+    added: readonly { picture: Blob; en: string; tr: string }[],
+  ): Promise<{ keys: string[]; undo(): Promise<void> }> {
+    return this.serial(async () => {
+      const cards = added.map(({ picture, en, tr }) => {
+        const key = this.newKey();
+        return {
+          key,
+          en: word(en),
+          tr: word(tr),
+          picture: `${OWN_FOLDER}/${key}.jpg`,
+          blob: picture,
+        };
+      });
+      const before = await this.readDeck();
+      await this.folder.writeAll(cards.map((c) => ({ path: c.picture, data: c.blob })));
+      const pictures = cards.map((c) => c.picture);
+      try {
+        await this.writeDeck([...before, ...cards.map(({ blob: _, ...card }) => card)]);
+      } catch (error) {
+        await this.folder.removeAll(pictures);
+        throw error;
+      }
+      const keys = new Set(cards.map((c) => c.key));
+      return {
+        keys: [...keys],
+        undo: () =>
+          this.serial(async () => {
+            await this.writeDeck((await this.readDeck()).filter((c) => !keys.has(c.key)));
+            await this.folder.removeAll(pictures);
+          }),
+      };
+    });
+  }
+
   /** New words, and a new picture when given (written under a new name, the old one removed after). */
   update(key: string, change: { en: string; tr: string; picture?: Blob }): Promise<OwnCard[]> {
     return this.serial(async () => {
@@ -130,7 +169,9 @@ export class OwnCardStore {
   }
 
   private writeDeck(cards: OwnCard[]): Promise<void> {
-    return this.folder.write({ items: cards });
+    // One order of fields, so that a deck written back with the same cards is the same file.
+    const items = cards.map(({ key, en, tr, picture }) => ({ key, en, tr, picture }));
+    return this.folder.write({ items });
   }
 
   private serial<T>(step: () => Promise<T>): Promise<T> {

@@ -174,3 +174,55 @@ describe('a crash at any step of a change', () => {
     }
   });
 });
+
+describe('many clips at once', () => {
+  const snapshot = async (files: FakeFiles) =>
+    Object.fromEntries(
+      await Promise.all([...files.files].map(async ([path, blob]) => [path, await blob.text()])),
+    );
+  const CAT_EN: ClipRef = { deck: 'animals', key: 'cat', language: 'en' };
+
+  test.each([
+    { replace: true, dog: 'new dog' },
+    { replace: false, dog: 'old dog' },
+  ])(
+    'replace $replace: a word recorded here says $dog, a new word is added',
+    async ({ replace, dog }) => {
+      const { store, files } = storeOn();
+      await store.save(DOG_EN, clip('old dog'));
+      await store.saveAll(
+        [
+          { ref: DOG_EN, clip: clip('new dog') },
+          { ref: CAT_EN, clip: clip('cat') },
+        ],
+        replace,
+      );
+      expect(await (await store.clip(DOG_EN))!.text()).toBe(dog);
+      expect(await (await store.clip(CAT_EN))!.text()).toBe('cat');
+      // Nothing left over: the index names every clip on the disk.
+      const named = Object.values(await store.entries());
+      expect(
+        (await files.list('recordings')).filter((p) => !p.endsWith('index.json')).sort(),
+      ).toEqual(named.sort());
+    },
+  );
+
+  test('a failure at any write leaves every recording exactly as before', async () => {
+    for (let nth = 0; nth < 3; nth++) {
+      const { store, files } = storeOn();
+      await store.save(DOG_EN, clip('old dog'));
+      const before = await snapshot(files);
+      failAt(files, 'write', nth, new StorageFullError());
+      await expect(
+        store.saveAll(
+          [
+            { ref: DOG_EN, clip: clip('new dog') },
+            { ref: CAT_EN, clip: clip('cat') },
+          ],
+          true,
+        ),
+      ).rejects.toThrow(StorageFullError);
+      expect(await snapshot(files), `the write ${nth} failing`).toEqual(before);
+    }
+  });
+});

@@ -74,6 +74,34 @@ export class RecordingStore {
     });
   }
 
+  /**
+   * Keeps many clips at once, all or none: every clip is written before the index names
+   * any. A word recorded here already keeps its clip unless `replace`.
+   */
+  saveAll(clips: readonly { ref: ClipRef; clip: Blob }[], replace: boolean): Promise<void> {
+    return this.serial(async () => {
+      const index = await this.readStoredIndex();
+      const kept = clips.filter(({ ref }) => replace || !index[entryOf(ref)]);
+      const files = kept.map(({ ref, clip }) => ({
+        entry: entryOf(ref),
+        path: `${RECORDINGS_FOLDER}/${this.newName()}.${extensionOf(clip.type)}`,
+        data: clip,
+      }));
+      await this.folder.writeAll(files);
+      const replaced = files.flatMap((f) => index[f.entry] ?? []);
+      try {
+        await this.writeIndex({
+          ...index,
+          ...Object.fromEntries(files.map((f) => [f.entry, f.path])),
+        });
+      } catch (error) {
+        await this.folder.removeAll(files.map((f) => f.path));
+        throw error;
+      }
+      await this.folder.removeAll(replaced);
+    });
+  }
+
   /** The index forgets the word first; its clip goes after. */
   remove(ref: ClipRef): Promise<void> {
     return this.serial(async () => {
