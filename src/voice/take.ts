@@ -55,6 +55,28 @@ export async function keptTake(take: Clip, decoder: SoundDecoder): Promise<Clip 
     return take.ms >= MIN_RECORD_MS ? take : null;
   }
   if ((sound.samples.length / sound.sampleRate) * 1000 < MIN_RECORD_MS) return null;
+  return spokenClip(sound);
+}
+
+/**
+ * A sound from elsewhere (a family file), judged as a take is and remade as one: null when
+ * this device cannot decode it, when it is too short, too long or silent.
+ */
+export async function checkedSound(clip: Blob, decoder: SoundDecoder): Promise<Clip | null> {
+  let sound: Sound;
+  try {
+    sound = await decoder.decode(clip);
+  } catch {
+    return null;
+  }
+  const ms = (sound.samples.length / sound.sampleRate) * 1000;
+  // A take is stopped at its limit and trimmed; a little over is a take from a slower device.
+  if (ms < MIN_RECORD_MS || ms > MAX_RECORD_MS + 2 * MARGIN_MS) return null;
+  return spokenClip(sound);
+}
+
+/** The sound trimmed to its word, as a WAV; null when it holds no word. */
+function spokenClip(sound: Sound): Clip | null {
   const part = spokenPart(sound);
   if (!part) return null;
   const samples = sound.samples.subarray(part.start, part.end);
