@@ -14,7 +14,12 @@ export type FamilyFileProblem =
   | 'bad-type'
   | 'bad-manifest'
   | 'other-app'
-  | 'newer-version';
+  | 'newer-version'
+  /** A picture this device cannot make a card of, or a sound it cannot take as a word. */
+  | 'bad-picture'
+  | 'bad-sound'
+  /** An own card's word that is empty, invisible or too long. */
+  | 'bad-word';
 
 export class FamilyFileError extends Error {
   constructor(

@@ -1,0 +1,157 @@
+// @vitest-environment node
+import { describe, expect, test } from 'vitest';
+import { RecordingStore } from '../parent_data/recordings';
+import { StorageFullError } from '../platform/parent_files';
+import type { Sound, SoundDecoder } from '../platform/sound_decoder';
+import { FakeFiles, fakeOwnCards, toneSound } from '../test/fakes';
+import type { FamilyContents, FileBytes } from './family_contents';
+import { prepareImport, type ImportPieces } from './family_import';
+import type { FamilyFileProblem } from './obz_read';
+
+const file = (text: string, type: string): FileBytes => ({
+  bytes: new TextEncoder().encode(text),
+  type,
+});
+const wav = (text: string) => file(text, 'audio/wav');
+
+/** Sounds by what their bytes say: a word, silence, a word too long; anything else is no sound. */
+const SOUNDS: Record<string, Sound> = {
+  word: toneSound({ ms: 1200, loudFrom: 300, loudTo: 900 }),
+  silence: toneSound({ ms: 1200, loudFrom: 0, loudTo: 0 }),
+  'a minute': toneSound({ ms: 60_000 }),
+};
+const decoder: SoundDecoder = {
+  async decode(clip) {
+    const sound = SOUNDS[await clip.text()];
+    if (!sound) throw new Error('not a sound');
+    return sound;
+  },
+};
+/** A photo becomes a card picture; anything that is no photo cannot be drawn. */
+const makeCardPicture = async (photo: Blob) => {
+  const text = await photo.text();
+  if (!text.startsWith('photo')) throw new Error('not a picture');
+  return new Blob([`card of ${text}`], { type: 'image/jpeg' });
+};
+
+const FRUITS = {
+  deck: 'fruits',
+  title: 'Fruits / Meyveler',
+  cards: [{ key: 'apple', en: 'Apple', tr: 'Elma', picture: 'a.jpg' }],
+};
+
+function family(change: (contents: FamilyContents) => void = () => undefined): FamilyContents {
+  const contents: FamilyContents = {
+    decks: [
+      {
+        deck: 'own',
+        name: 'My Cards',
+        words: [
+          {
+            key: 'x1',
+            words: { en: 'Grandma', tr: 'Babaanne' },
+            picture: file('photo of grandma', 'image/jpeg'),
+            sounds: { tr: wav('word') },
+          },
+        ],
+      },
+      {
+        deck: 'fruits',
+        name: 'Fruits',
+        words: [
+          { key: 'apple', words: { en: 'Apple', tr: 'Elma' }, sounds: { en: wav('word') } },
+          // A card this app does not have: passed over.
+          { key: 'mango', words: { en: 'Mango', tr: 'Mango' }, sounds: { en: wav('word') } },
+        ],
+      },
+    ],
+  };
+  change(contents);
+  return contents;
+}
+
+async function device() {
+  const files = new FakeFiles();
+  const { store: ownCards } = fakeOwnCards(files);
+  let n = 0;
+  const recordings = new RecordingStore(files, () => `r${n++}`);
+  await ownCards.add(new Blob(['mum'], { type: 'image/jpeg' }), 'Mum', 'Anne');
+  await recordings.save({ deck: 'fruits', key: 'apple', language: 'en' }, new Blob(['mine']));
+  const pieces: ImportPieces = {
+    decks: [FRUITS],
+    makeCardPicture,
+    soundDecoder: decoder,
+    ownCards,
+    recordings,
+  };
+  const snapshot = async () =>
+    Object.fromEntries(
+      await Promise.all([...files.files].map(async ([path, blob]) => [path, await blob.text()])),
+    );
+  return { files, ownCards, recordings, pieces, snapshot };
+}
+
+describe('importing a family file', () => {
+  test('says what it adds, then adds the cards remade and the sounds anew', async () => {
+    const { ownCards, recordings, pieces } = await device();
+    const prepared = await prepareImport(family(), pieces);
+    expect(prepared.preview).toEqual({ newCards: 1, recordings: 2, alreadyRecorded: 1 });
+    await prepared.apply(false);
+    const cards = await ownCards.cards();
+    expect(cards.map((c) => [c.en, c.tr])).toEqual([
+      ['Mum', 'Anne'],
+      ['Grandma', 'Babaanne'],
+    ]);
+    const grandma = cards[1];
+    expect(await (await ownCards.picture(grandma.picture))!.text()).toBe(
+      'card of photo of grandma',
+    );
+    // Kept as this app writes a recording, not as the file had it.
+    const clip = (await recordings.clip({ deck: 'own', key: grandma.key, language: 'tr' }))!;
+    expect([clip.type, (await clip.text()).slice(0, 4)]).toEqual(['audio/wav', 'RIFF']);
+    // The parent chose to keep their own recording of "Apple".
+    expect(
+      await (await recordings.clip({ deck: 'fruits', key: 'apple', language: 'en' }))!.text(),
+    ).toBe('mine');
+  });
+
+  test('with "replace", a word recorded twice takes the file\'s recording', async () => {
+    const { recordings, pieces } = await device();
+    await (await prepareImport(family(), pieces)).apply(true);
+    const apple = (await recordings.clip({ deck: 'fruits', key: 'apple', language: 'en' }))!;
+    expect((await apple.text()).slice(0, 4)).toBe('RIFF');
+  });
+
+  const own = (contents: FamilyContents) => contents.decks[0].words[0];
+  test.each<[string, (contents: FamilyContents) => void, FamilyFileProblem]>([
+    [
+      'a picture that is a script',
+      (c) => (own(c).picture = file('<script>alert(1)</script>', 'image/jpeg')),
+      'bad-picture',
+    ],
+    ['an own card without a picture', (c) => delete own(c).picture, 'bad-picture'],
+    ['a sound that is text', (c) => (own(c).sounds.tr = wav('hello, this is text')), 'bad-sound'],
+    ['a silent sound', (c) => (own(c).sounds.tr = wav('silence')), 'bad-sound'],
+    ['a minute of sound', (c) => (c.decks[1].words[0].sounds.en = wav('a minute')), 'bad-sound'],
+    ['a word of 41 letters', (c) => (own(c).words.en = 'A'.repeat(41)), 'bad-word'],
+    ['an invisible word', (c) => (own(c).words.tr = '\u200b\u200b'), 'bad-word'],
+  ])('%s: refused before anything changes', async (_, change, problem) => {
+    const { pieces, snapshot } = await device();
+    const before = await snapshot();
+    await expect(prepareImport(family(change), pieces)).rejects.toMatchObject({ problem });
+    expect(await snapshot()).toEqual(before);
+  });
+
+  test('a full disk while the sounds are kept takes the new cards back out: all as before', async () => {
+    const { files, pieces, snapshot } = await device();
+    const before = await snapshot();
+    const prepared = await prepareImport(family(), pieces);
+    const write = files.write.bind(files);
+    files.write = async (path, data) => {
+      if (path.startsWith('recordings/')) throw new StorageFullError();
+      return write(path, data);
+    };
+    await expect(prepared.apply(true)).rejects.toThrow(StorageFullError);
+    expect(await snapshot()).toEqual(before);
+  });
+});
