@@ -18,6 +18,7 @@ import { AudioElementPlayer, WebVoiceRecorder } from './recorder';
 import { WebAudioDecoder } from './sound_decoder';
 import { pageObjectUrls } from './object_urls';
 import { FileInputPhotoPicker, makeCardPicture, makeThumbnail } from './photos';
+import { WebFamilyTransfer } from './family_transfer';
 
 // Written by the build (vite.config.ts); tests and the dev server check nothing.
 const DATA_VERSION = typeof __DATA_VERSION__ === 'undefined' ? '' : __DATA_VERSION__;
@@ -83,5 +84,6 @@ export async function choosePlatform(name: PlatformName = currentPlatform()): Pr
     files,
     recorder: new WebVoiceRecorder(navigator.mediaDevices, window),
     photoPicker: new FileInputPhotoPicker(document),
+    familyTransfer: new WebFamilyTransfer(navigator, document, pageObjectUrls),
   };
 }

@@ -13,6 +13,7 @@ import type { PhotoPicker } from './photos';
 import type { ClipPlayer, VoiceRecorder } from './recorder';
 import type { ObjectUrls } from './object_urls';
 import type { SoundDecoder } from './sound_decoder';
+import type { FamilyFileTransfer } from './family_transfer';
 
 /** Every platform piece the app uses, chosen once at start-up. */
 export interface Platform {
@@ -37,6 +38,8 @@ export interface Platform {
   objectUrls: ObjectUrls;
   /** A recorded take's samples, to judge and trim it. */
   soundDecoder: SoundDecoder;
+  /** The family file out (shared or saved) and in; absent where the app cannot yet. */
+  familyTransfer?: FamilyFileTransfer;
   /** A photo made into a card picture (upright, 9:16, small, no metadata). */
   makeCardPicture(photo: Blob): Promise<Blob>;
   /** A small copy of a card picture, for lists. */

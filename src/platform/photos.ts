@@ -1,3 +1,4 @@
+import { chooseFile } from './file_chooser';
 /** Lets the parent choose a photo: from the camera or the library. Null when they cancel. */
 export interface PhotoPicker {
   pick(): Promise<Blob | null>;
@@ -115,19 +116,6 @@ export class FileInputPhotoPicker implements PhotoPicker {
   constructor(private readonly doc: Document) {}
 
   pick(): Promise<Blob | null> {
-    const input = this.doc.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    input.hidden = true;
-    this.doc.body.append(input);
-    return new Promise<Blob | null>((resolve) => {
-      const done = (file: Blob | null) => {
-        input.remove();
-        resolve(file);
-      };
-      input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
-      input.addEventListener('cancel', () => done(null), { once: true });
-      input.click();
-    });
+    return chooseFile(this.doc, 'image/*');
   }
 }
