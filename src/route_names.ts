@@ -7,4 +7,5 @@ export type RouteName =
   | 'LicencesPage'
   | 'ParentsPage'
   | 'OwnCardsPage'
-  | 'RecordingsPage';
+  | 'RecordingsPage'
+  | 'FamilyFilePage';

@@ -50,4 +50,5 @@ export const SCREENS: ScreenTable<RouteName> = {
   ParentsPage: lazyScreen(() => import('./screens/parents').then((m) => m.ParentsPage)),
   OwnCardsPage: lazyScreen(() => import('./screens/own_cards').then((m) => m.OwnCardsPage)),
   RecordingsPage: lazyScreen(() => import('./screens/recordings').then((m) => m.RecordingsPage)),
+  FamilyFilePage: lazyScreen(() => import('./screens/family_file').then((m) => m.FamilyFilePage)),
 };

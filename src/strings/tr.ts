@@ -175,6 +175,45 @@ export const tr = {
     },
   },
 
+  familyFile: {
+    title: 'Aile dosyası',
+    note: 'Kendi kartlarınız ve ses kayıtlarınız tek bir dosyada: yedek alın, yeni bir telefona taşıyın ya da büyükanne ve büyükbabaya gönderin. Dosya siz paylaşmadıkça bu cihazdan çıkmaz; ayarlar dosyaya girmez.',
+    summary: (cards: number, recordings: number, megabytes: string) =>
+      `${cards} kart, ${recordings} ses kaydı, ${megabytes} MB`,
+    nothing: 'Henüz kendi kartınız ya da ses kaydınız yok.',
+    share: 'Yedekle / paylaş',
+    load: 'Dosyadan yükle',
+    working: 'Hazırlanıyor…',
+    shared: 'Dosya paylaşıldı.',
+    saved: 'Dosya indirilenlere kaydedildi.',
+    preview: (cards: number, recordings: number) => `${cards} yeni kart, ${recordings} ses kaydı`,
+    already: (words: number) => `${words} kelimenin kaydı zaten var:`,
+    replace: 'yenisiyle değiştir',
+    keep: 'eskisini koru',
+    add: 'Ekle',
+    added: (cards: number, recordings: number) =>
+      `${cards} kart ve ${recordings} ses kaydı eklendi.`,
+    full: 'Cihazda yer kalmadı. Hiçbir şey değişmedi.',
+    failed: 'Dosya eklenemedi. Hiçbir şey değişmedi.',
+    notMade: 'Aile dosyası hazırlanamadı.',
+    /** Why a chosen file is refused; nothing changes then. */
+    problems: {
+      'too-large': 'Bu dosya çok büyük.',
+      'not-a-package': 'Bu bir Velunko aile dosyası değil ya da bozuk.',
+      'too-many-entries': 'Bu dosyada çok fazla parça var.',
+      'unpacks-too-large': 'Bu dosya açıldığında çok büyük oluyor.',
+      'bad-name': 'Bu dosyada olmaması gereken parçalar var.',
+      'bad-type': 'Bu dosyada resim ya da ses olmayan parçalar var.',
+      'bad-manifest': 'Bu dosya bozuk.',
+      'other-app': 'Bu dosya başka bir uygulamadan; Velunko onu açamaz.',
+      'newer-version':
+        "Bu dosya Velunko'nun daha yeni bir sürümünden. Önce uygulamayı güncelleyin.",
+      'bad-picture': 'Bu dosyadaki bir resim açılamadı.',
+      'bad-sound': 'Bu dosyadaki bir ses kaydı kullanılamadı.',
+      'bad-word': 'Bu dosyadaki bir kelime boş ya da çok uzun.',
+    },
+  },
+
   parents: {
     title: 'Ebeveyn',
     today: (time: string) => `Bugünkü oynama süresi: ${time}`,
@@ -184,6 +223,7 @@ export const tr = {
     trySpeech: 'Sesi dene',
     ownCards: 'Kartlarım',
     recordings: 'Ses kayıtlarım',
+    familyFile: 'Aile dosyası',
     screen: 'Ekran',
     time: 'Oynama süresi',
     note: 'Ayarlar oynatıcıya döndüğünüzde ya da bir sonraki açılışta geçerli olur. Her şey yalnızca bu cihazda saklanır.',

@@ -15,6 +15,7 @@ export const STAND_IN_SCREENS: ScreenTable<RouteName> = {
   ParentsPage: { build: () => <p>ParentsPage</p> },
   OwnCardsPage: { build: () => <p>OwnCardsPage</p> },
   RecordingsPage: { build: () => <p>RecordingsPage</p> },
+  FamilyFilePage: { build: () => <p>FamilyFilePage</p> },
 };
 
 /** Renders a screen inside the app's context, with the fake platform and a real stack. */

@@ -1,0 +1,131 @@
+// @vitest-environment node
+import { zipSync } from 'fflate';
+import { describe, expect, test } from 'vitest';
+import { unpackFamilyFile } from '../family_file/obz_read';
+import { RecordingStore } from '../parent_data/recordings';
+import type { FamilyFileTransfer, ShareOutcome } from '../platform/family_transfer';
+import { strings } from '../strings';
+import { FakeAssets, FakeFiles, FakeSoundDecoder, fakeOwnCards } from '../test/fakes';
+import { FamilyFileState } from './family_file_state';
+
+const texts = strings.familyFile;
+
+/** Shares into `shared`, with `outcome`; `chosen` is the file the parent picks. */
+class FakeTransfer implements FamilyFileTransfer {
+  shared: { file: Blob; name: string }[] = [];
+  outcome: ShareOutcome = 'saved';
+  chosen: Blob | null = null;
+  async share(file: Blob, name: string) {
+    this.shared.push({ file, name });
+    return this.outcome;
+  }
+  async choose() {
+    return this.chosen;
+  }
+}
+
+async function device() {
+  const files = new FakeFiles();
+  const { store: ownCards } = fakeOwnCards(files);
+  let n = 0;
+  const recordings = new RecordingStore(files, () => `r${n++}`);
+  const transfer = new FakeTransfer();
+  const state = new FamilyFileState(
+    {
+      assets: new FakeAssets({
+        'assets/json/fruits.json': JSON.stringify({
+          items: [{ key: 'apple', en: 'Apple', tr: 'Elma' }],
+        }),
+      }),
+      ownCards,
+      recordings,
+      makeCardPicture: async (photo) =>
+        new Blob([await photo.arrayBuffer()], { type: 'image/jpeg' }),
+      soundDecoder: new FakeSoundDecoder(),
+      familyTransfer: transfer,
+    },
+    () => new Date(2026, 11, 20),
+  );
+  state.initState();
+  const snapshot = async () =>
+    Object.fromEntries(
+      await Promise.all([...files.files].map(async ([path, blob]) => [path, await blob.text()])),
+    );
+  return { files, ownCards, recordings, transfer, state, snapshot };
+}
+
+const settled = (state: FamilyFileState) => expect.poll(() => state.busy).toBe(false);
+
+describe('the family file screen', () => {
+  test("shares today's file with the family's cards; another phone previews and adds them", async () => {
+    const a = await device();
+    await a.ownCards.add(new Blob(['grandma'], { type: 'image/jpeg' }), 'Grandma', 'Babaanne');
+    await a.recordings.save(
+      { deck: 'fruits', key: 'apple', language: 'tr' },
+      new Blob(['elma'], { type: 'audio/wav' }),
+    );
+    await a.state.share();
+    expect(a.state.message).toBe(texts.saved);
+    const [{ file, name }] = a.transfer.shared;
+    expect(name).toBe('velunko-aile-2026-12-20.obz');
+    const contents = unpackFamilyFile(new Uint8Array(await file.arrayBuffer()));
+    expect(contents.decks.map((d) => d.deck)).toEqual(['fruits', 'own']);
+
+    const b = await device();
+    await expect.poll(() => b.state.summary).toBe(texts.nothing);
+    b.transfer.chosen = file;
+    await b.state.choose();
+    expect(b.state.pending?.preview).toEqual({ newCards: 1, recordings: 1, alreadyRecorded: 0 });
+    await b.state.confirm(false);
+    expect(b.state.message).toBe(texts.added(1, 1));
+    expect((await b.ownCards.cards()).map((c) => c.en)).toEqual(['Grandma']);
+    expect(
+      await b.recordings.clip({ deck: 'fruits', key: 'apple', language: 'tr' }),
+    ).not.toBeNull();
+    expect(b.state.summary).toBe(texts.summary(1, 1, '0,0'));
+  });
+
+  test.each([
+    {
+      name: 'bytes that are no family file',
+      file: new Blob(['not a zip']),
+      message: texts.problems['not-a-package'],
+    },
+    {
+      name: 'an empty zip',
+      file: new Blob([zipSync({}) as BlobPart]),
+      message: texts.problems['bad-manifest'],
+    },
+  ])('$name: the reason is said and nothing changes', async ({ file, message }) => {
+    const { state, transfer, snapshot } = await device();
+    await settled(state);
+    const before = await snapshot();
+    transfer.chosen = file;
+    await state.choose();
+    expect([state.message, state.pending]).toEqual([message, null]);
+    expect(await snapshot()).toEqual(before);
+  });
+
+  test('a full disk while adding says so, and the cards there are as before', async () => {
+    const a = await device();
+    await a.ownCards.add(new Blob(['grandma'], { type: 'image/jpeg' }), 'Grandma', 'Babaanne');
+    await a.state.share();
+    const b = await device();
+    await b.ownCards.add(new Blob(['mum'], { type: 'image/jpeg' }), 'Mum', 'Anne');
+    const before = await b.snapshot();
+    b.transfer.chosen = a.transfer.shared[0].file;
+    await b.state.choose();
+    b.files.full = true;
+    await b.state.confirm(false);
+    expect(b.state.message).toBe(texts.full);
+    b.files.full = false;
+    expect(await b.snapshot()).toEqual(before);
+  });
+
+  test('a share sheet closed by the parent says nothing', async () => {
+    const { state, transfer } = await device();
+    transfer.outcome = 'cancelled';
+    await state.share();
+    expect([state.message, state.busy]).toEqual([null, false]);
+  });
+});

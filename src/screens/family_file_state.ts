@@ -1,0 +1,126 @@
+import { ScreenState } from '../core/state';
+import { familyFileName } from '../family_file/family_contents';
+import { prepareImport, type PreparedImport } from '../family_file/family_import';
+import { familySummary, gatherFamily } from '../family_file/gather';
+import { FamilyFileError, unpackFamilyFile } from '../family_file/obz_read';
+import { packFamilyFile } from '../family_file/obz_write';
+import type { AppPieces } from '../parent_data';
+import { loadDeckWords } from '../parent_data/deck_words';
+import type { FamilyFileTransfer } from '../platform/family_transfer';
+import { StorageFullError } from '../platform/parent_files';
+import { strings } from '../strings';
+
+export type FamilyFilePlatform = Pick<
+  AppPieces,
+  'assets' | 'ownCards' | 'recordings' | 'makeCardPicture' | 'soundDecoder'
+> & { familyTransfer: FamilyFileTransfer };
+
+const texts = strings.familyFile;
+const megabytes = (bytes: number) =>
+  (bytes / (1024 * 1024)).toLocaleString('tr-TR', {
+    minimumFractionDigits: 1,
+    maximumFractionDigits: 1,
+  });
+
+/** The family file: what it would hold, sharing it, and adding one the parent chooses. */
+export class FamilyFileState extends ScreenState {
+  protected readonly screenName = 'FamilyFileState';
+  /** What an export holds now, as the parent reads it; null until counted. */
+  summary: string | null = null;
+  busy = false;
+  /** The outcome of the last step, said once it is over. */
+  message: string | null = null;
+  /** A chosen file, checked and remade, waiting for the parent's yes. */
+  pending: PreparedImport | null = null;
+
+  constructor(
+    private readonly platform: FamilyFilePlatform,
+    private readonly today: () => Date = () => new Date(),
+  ) {
+    super();
+  }
+
+  override initState(): void {
+    void this.count();
+  }
+
+  async share(): Promise<void> {
+    await this.step(async () => {
+      const contents = await this.gather();
+      const file = new Blob([packFamilyFile(contents) as BlobPart], { type: 'application/zip' });
+      const outcome = await this.platform.familyTransfer.share(file, familyFileName(this.today()));
+      return outcome === 'cancelled' ? null : texts[outcome];
+    }, texts.notMade);
+  }
+
+  /** The file the parent chooses, read and remade: its preview waits for a yes. */
+  async choose(): Promise<void> {
+    const file = await this.platform.familyTransfer.choose();
+    if (!file || !this.mounted) return;
+    await this.step(async () => {
+      const contents = unpackFamilyFile(new Uint8Array(await file.arrayBuffer()));
+      const decks = await loadDeckWords(this.platform.assets, this.platform.ownCards);
+      const prepared = await prepareImport(contents, { ...this.platform, decks });
+      if (this.mounted) this.setState(() => (this.pending = prepared));
+      return null;
+    }, texts.failed);
+  }
+
+  async confirm(replace: boolean): Promise<void> {
+    const pending = this.pending;
+    if (!pending) return;
+    this.setState(() => (this.pending = null));
+    await this.step(async () => {
+      await pending.apply(replace);
+      await this.count();
+      return texts.added(pending.preview.newCards, pending.preview.recordings);
+    }, texts.failed);
+  }
+
+  cancel(): void {
+    this.setState(() => (this.pending = null));
+  }
+
+  private async gather() {
+    const decks = await loadDeckWords(this.platform.assets, this.platform.ownCards);
+    return gatherFamily(decks, this.platform.ownCards, this.platform.recordings);
+  }
+
+  private async count(): Promise<void> {
+    const { cards, recordings, bytes } = familySummary(await this.gather());
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.summary =
+        cards + recordings === 0
+          ? texts.nothing
+          : texts.summary(cards, recordings, megabytes(bytes));
+    });
+  }
+
+  /** Runs one step with the screen busy; its message, or what went wrong, is said after. */
+  private async step(run: () => Promise<string | null>, failed: string): Promise<void> {
+    if (this.busy) return;
+    this.setState(() => {
+      this.busy = true;
+      this.message = null;
+    });
+    let message: string | null;
+    try {
+      message = await run();
+    } catch (error) {
+      message = messageFor(error, failed);
+    }
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.busy = false;
+      this.message = message;
+    });
+  }
+}
+
+function messageFor(error: unknown, failed: string): string {
+  if (error instanceof FamilyFileError) return texts.problems[error.problem];
+  if (error instanceof StorageFullError) return texts.full;
+  console.error('The family file step failed:', error);
+  return failed;
+}
