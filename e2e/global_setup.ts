@@ -33,7 +33,8 @@ function startSpeechEngine(): { runtimeDir: string; stop(): void } | { reason: s
     runtimeDir: path.join(dir, 'run'),
     stop: () => {
       execFileSync('bash', [script, 'stop', dir], { stdio: 'ignore' });
-      rmSync(dir, { recursive: true, force: true });
+      // The daemons may still be writing their last files as they end.
+      rmSync(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
     },
   };
 }
