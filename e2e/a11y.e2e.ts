@@ -77,6 +77,26 @@ describe.skipIf(!hasChrome)('accessibility', () => {
     expect(await seriousViolations(app)).toEqual([]);
   });
 
+  test('the family file screen, with what a chosen file would add', async () => {
+    const app = await browser.open({ introductionDone: true });
+    await app.openParentsArea();
+    await app.button('Aile dosyası').click();
+    await app.page.getByText('Henüz kendi kartınız ya da ses kaydınız yok.').waitFor();
+    await app.settled();
+    expect(await seriousViolations(app)).toEqual([]);
+    // A refusal's message is read out where it shows.
+    const chooser = app.page.waitForEvent('filechooser');
+    await app.button('Dosyadan yükle').click();
+    await (
+      await chooser
+    ).setFiles({ name: 'x.obz', mimeType: 'application/zip', buffer: Buffer.from('no zip') });
+    await app.page
+      .getByRole('status')
+      .getByText(/Velunko aile dosyası değil/)
+      .waitFor();
+    expect(await seriousViolations(app)).toEqual([]);
+  });
+
   test('the card editor, with a card and the form open', async () => {
     const app = await browser.open({ introductionDone: true });
     await app.openParentsArea();

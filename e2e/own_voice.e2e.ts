@@ -4,35 +4,12 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, test } from 'vitest';
 import { CHROME_ARGS } from '../tooling/chrome';
+import { toneWav } from './fixtures';
 import { AppPage, hasChrome, parentFiles, useBrowser } from './harness';
-
-/** Two seconds of a 440 Hz tone, 16-bit mono: what the fake microphone "hears". */
-function toneWav(file: string): void {
-  const rate = 48_000;
-  const samples = rate * 2;
-  const data = Buffer.alloc(samples * 2);
-  for (let i = 0; i < samples; i++) {
-    data.writeInt16LE(Math.round(Math.sin((2 * Math.PI * 440 * i) / rate) * 0.5 * 32767), i * 2);
-  }
-  const header = Buffer.alloc(44);
-  header.write('RIFF', 0);
-  header.writeUInt32LE(36 + data.length, 4);
-  header.write('WAVEfmt ', 8);
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20);
-  header.writeUInt16LE(1, 22);
-  header.writeUInt32LE(rate, 24);
-  header.writeUInt32LE(rate * 2, 28);
-  header.writeUInt16LE(2, 32);
-  header.writeUInt16LE(16, 34);
-  header.write('data', 36);
-  header.writeUInt32LE(data.length, 40);
-  writeFileSync(file, Buffer.concat([header, data]));
-}
 
 const dir = mkdtempSync(path.join(tmpdir(), 'velunko-voice-'));
 const wav = path.join(dir, 'tone.wav');
-toneWav(wav);
+writeFileSync(wav, toneWav());
 const MEDIA_ARGS = [
   ...CHROME_ARGS,
   '--use-fake-ui-for-media-stream',

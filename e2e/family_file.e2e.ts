@@ -1,0 +1,120 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { strToU8, zipSync, type Zippable } from 'fflate';
+import sharp from 'sharp';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { seedFile, seedOwnDeck, seedParentFiles } from '../tooling/store_key';
+import { toneWav } from './fixtures';
+import { AppPage, hasChrome, parentFiles, useBrowser } from './harness';
+
+const dir = mkdtempSync(path.join(tmpdir(), 'velunko-family-'));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+let photo: Buffer;
+beforeAll(async () => {
+  photo = await sharp({ create: { width: 540, height: 960, channels: 3, background: '#e91e63' } })
+    .jpeg()
+    .toBuffer();
+});
+
+/** A family as an earlier run left it: Grandma's card, and Grandma's voice for "Elma". */
+const family = () => ({
+  ...seedOwnDeck([{ key: 'k1', en: 'Grandma', tr: 'Babaanne', picture: 'own_cards/k1.jpg' }]),
+  'own_cards/k1.jpg': seedFile('image/jpeg', photo),
+  'recordings/index.json': seedFile(
+    'application/json',
+    JSON.stringify({ clips: { 'fruits/apple/tr': 'recordings/c1.wav' } }),
+  ),
+  'recordings/c1.wav': seedFile('audio/wav', toneWav()),
+});
+
+async function openFamilyFile(app: AppPage) {
+  await app.atHome();
+  await app.openParentsArea();
+  await app.button('Aile dosyası').click();
+  await app.page.getByRole('heading', { name: 'Aile dosyası' }).waitFor();
+}
+
+async function chooseFile(app: AppPage, file: string) {
+  const chooser = app.page.waitForEvent('filechooser');
+  await app.button('Dosyadan yükle').click();
+  await (await chooser).setFiles(file);
+}
+
+describe.skipIf(!hasChrome)('the family file', () => {
+  const browser = useBrowser();
+
+  test('shared from one browser and added in a fresh one: the same cards and voices play', async () => {
+    const grandparents = await browser.open({
+      introductionDone: true,
+      setup: (context) => seedParentFiles(context, family()),
+    });
+    await openFamilyFile(grandparents);
+    await grandparents.page.getByText(/^1 kart, 1 ses kaydı, \d+,\d MB$/).waitFor();
+    const download = grandparents.page.waitForEvent('download');
+    await grandparents.button('Yedekle / paylaş').click();
+    const file = path.join(dir, (await download).suggestedFilename());
+    await (await download).saveAs(file);
+    expect(path.basename(file)).toMatch(/^velunko-aile-\d{4}-\d{2}-\d{2}\.obz$/);
+    await grandparents.page.getByText('Dosya indirilenlere kaydedildi.').waitFor();
+
+    const parents = await browser.open({ introductionDone: true });
+    await openFamilyFile(parents);
+    await parents.page.getByText('Henüz kendi kartınız ya da ses kaydınız yok.').waitFor();
+    await chooseFile(parents, file);
+    await parents.page.getByText('1 yeni kart, 1 ses kaydı').waitFor();
+    await parents.button('Ekle').click();
+    await parents.page.getByText('1 kart ve 1 ses kaydı eklendi.').waitFor();
+
+    for (let i = 0; i < 2; i++) await parents.button('Geri').click();
+    await parents.atHome();
+    await parents.openCategory(/My Cards/);
+    const [english, turkish] = await parents.waitForSpoken(2);
+    expect([english.text, turkish.text]).toEqual(['Grandma', 'Babaanne']);
+    // The picture, remade here: drawn.
+    await expect
+      .poll(() =>
+        parents.page.evaluate(
+          () =>
+            document.querySelector<HTMLImageElement>('.player .card-carousel img')?.naturalWidth,
+        ),
+      )
+      .toBeGreaterThan(0);
+    await parents.page.goBack();
+    await parents.atHome();
+    await parents.openCategory(/Fruits/);
+    // Grandma's "Elma", where the engine would have said it.
+    await expect
+      .poll(() => parents.page.evaluate(() => window.__audio.map((a) => a.op)), { timeout: 8000 })
+      .toContain('playing');
+  });
+
+  test.each<{ name: string; entries: Zippable; message: string }>([
+    {
+      name: 'a path out of the package',
+      entries: { 'manifest.json': strToU8('{}'), '../../evil.obf': strToU8('{}') },
+      message: 'Bu dosyada olmaması gereken parçalar var.',
+    },
+    {
+      name: 'another app’s board package',
+      entries: {
+        'manifest.json': strToU8('{"format":"open-board-0.1","root":"boards/1.obf","paths":{}}'),
+      },
+      message: 'Bu dosya başka bir uygulamadan; Velunko onu açamaz.',
+    },
+  ])('$name is refused with its reason, the store unchanged byte for byte', async (hostile) => {
+    const app = await browser.open({
+      introductionDone: true,
+      setup: (context) => seedParentFiles(context, family()),
+    });
+    await openFamilyFile(app);
+    await app.page.getByText(/^1 kart/).waitFor();
+    const before = await parentFiles(app.page);
+    const file = path.join(dir, `${hostile.name.replace(/\W+/g, '-')}.obz`);
+    writeFileSync(file, zipSync(hostile.entries));
+    await chooseFile(app, file);
+    await app.page.getByText(hostile.message).waitFor();
+    expect(await parentFiles(app.page)).toEqual(before);
+  });
+});
