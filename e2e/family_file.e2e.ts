@@ -4,6 +4,7 @@ import path from 'node:path';
 import { strToU8, zipSync, type Zippable } from 'fflate';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { packFamilyFile } from '../src/family_file/obz_write';
 import { seedFile, seedOwnDeck, seedParentFiles } from '../tooling/store_key';
 import { toneWav } from './fixtures';
 import { AppPage, hasChrome, parentFiles, useBrowser } from './harness';
@@ -116,5 +117,55 @@ describe.skipIf(!hasChrome)('the family file', () => {
     await chooseFile(app, file);
     await app.page.getByText(hostile.message).waitFor();
     expect(await parentFiles(app.page)).toEqual(before);
+  });
+});
+
+/** A family file of one own card, `en` / `tr`, with its picture: written here, as the app would. */
+function oneCardFile(en: string, tr: string): string {
+  const file = path.join(dir, `${en}.obz`);
+  const bytes = packFamilyFile({
+    decks: [
+      {
+        deck: 'own',
+        name: 'My Cards',
+        words: [
+          {
+            key: en,
+            words: { en, tr },
+            picture: { bytes: new Uint8Array(photo), type: 'image/jpeg' },
+            sounds: {},
+          },
+        ],
+      },
+    ],
+  });
+  writeFileSync(file, bytes);
+  return file;
+}
+
+describe.skipIf(!hasChrome)('a family file added as the browser is killed', () => {
+  const browser = useBrowser();
+
+  test('before its cards are listed: the earlier cards stand, and start-up tidies its pictures away', async () => {
+    const profile = browser.profile();
+    const app = await profile.start();
+    await openFamilyFile(app);
+    await chooseFile(app, oneCardFile('Grandma', 'Babaanne'));
+    await app.button('Ekle').click();
+    await app.page.getByText('1 kart ve 0 ses kaydı eklendi.').waitFor();
+    const before = await parentFiles(app.page);
+
+    await chooseFile(app, oneCardFile('Grandpa', 'Dede'));
+    await app.page.getByText('1 yeni kart, 0 ses kaydı').waitFor();
+    const hold = await app.holdBeforeFileWrite(/^own_cards\/deck\.json$/);
+    // The page freezes in the import on purpose: the click must not wait on it afterwards.
+    await app.button('Ekle').click({ noWaitAfter: true });
+    // Grandpa's picture is on disk whole; the deck that would name it is not written yet.
+    expect(await hold.reached).toBe('own_cards/deck.json');
+    await profile.kill();
+
+    const again = await profile.start();
+    await again.atHome();
+    await expect.poll(() => parentFiles(again.page)).toEqual(before);
   });
 });
