@@ -122,8 +122,15 @@ describe('the family file screen', () => {
     expect(await b.snapshot()).toEqual(before);
   });
 
-  test('a share sheet closed by the parent says nothing', async () => {
+  test("with nothing of the family's yet, no file is made", async () => {
     const { state, transfer } = await device();
+    await state.share();
+    expect([transfer.shared, state.message]).toEqual([[], texts.nothing]);
+  });
+
+  test('a share sheet closed by the parent says nothing', async () => {
+    const { state, transfer, ownCards } = await device();
+    await ownCards.add(new Blob(['mum'], { type: 'image/jpeg' }), 'Mum', 'Anne');
     transfer.outcome = 'cancelled';
     await state.share();
     expect([state.message, state.busy]).toEqual([null, false]);

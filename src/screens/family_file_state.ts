@@ -47,6 +47,8 @@ export class FamilyFileState extends ScreenState {
   async share(): Promise<void> {
     await this.step(async () => {
       const contents = await this.gather();
+      // A file of nothing would only be refused where it is opened.
+      if (contents.decks.length === 0) return texts.nothing;
       const file = new Blob([packFamilyFile(contents) as BlobPart], { type: 'application/zip' });
       const outcome = await this.platform.familyTransfer.share(file, familyFileName(this.today()));
       return outcome === 'cancelled' ? null : texts[outcome];
