@@ -92,6 +92,15 @@ describe('the family file screen', () => {
       message: texts.problems['not-a-package'],
     },
     {
+      name: 'a file too large to read',
+      // Only its size is looked at: reading it is what must not happen.
+      file: {
+        size: 600 * 1024 * 1024,
+        arrayBuffer: () => Promise.reject(new Error('read')),
+      } as Blob,
+      message: texts.problems['too-large'],
+    },
+    {
       name: 'an empty zip',
       file: new Blob([zipSync({}) as BlobPart]),
       message: texts.problems['bad-manifest'],

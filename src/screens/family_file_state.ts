@@ -2,7 +2,7 @@ import { ScreenState } from '../core/state';
 import { familyFileName } from '../family_file/family_contents';
 import { prepareImport, type PreparedImport } from '../family_file/family_import';
 import { familySummary, gatherFamily } from '../family_file/gather';
-import { FamilyFileError, unpackFamilyFile } from '../family_file/obz_read';
+import { FAMILY_FILE_LIMITS, FamilyFileError, unpackFamilyFile } from '../family_file/obz_read';
 import { packFamilyFile } from '../family_file/obz_write';
 import type { AppPieces } from '../parent_data';
 import { loadDeckWords } from '../parent_data/deck_words';
@@ -60,6 +60,8 @@ export class FamilyFileState extends ScreenState {
     const file = await this.platform.familyTransfer.choose();
     if (!file || !this.mounted) return;
     await this.step(async () => {
+      // Told before it is read: a file of gigabytes would not fit in the page's memory.
+      if (file.size > FAMILY_FILE_LIMITS.fileBytes) throw new FamilyFileError('too-large');
       const contents = unpackFamilyFile(new Uint8Array(await file.arrayBuffer()));
       const decks = await loadDeckWords(this.platform.assets, this.platform.ownCards);
       const prepared = await prepareImport(contents, { ...this.platform, decks });
