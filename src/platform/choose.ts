@@ -17,7 +17,8 @@ import { IndexedDbFiles } from './parent_files';
 import { AudioElementPlayer, WebVoiceRecorder } from './recorder';
 import { WebAudioDecoder } from './sound_decoder';
 import { pageObjectUrls } from './object_urls';
-import { FileInputPhotoPicker, makeCardPicture, makeThumbnail } from './photos';
+import { makeCardPicture, makeThumbnail } from './photos';
+import { FileInputPhotoPicker } from './file_chooser';
 import { WebFamilyTransfer } from './family_transfer';
 
 // Written by the build (vite.config.ts); tests and the dev server check nothing.

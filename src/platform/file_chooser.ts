@@ -1,3 +1,5 @@
+import type { PhotoPicker } from './photos';
+
 /**
  * The browser's file chooser for one file of the types `accept` names; null when the parent
  * closes it. Must be called from a tap.
@@ -17,4 +19,16 @@ export function chooseFile(doc: Document, accept: string): Promise<File | null> 
     input.addEventListener('cancel', () => done(null), { once: true });
     input.click();
   });
+}
+
+/**
+ * The browser's file chooser for pictures; on a phone's browser it offers the camera
+ * too. Must be called from a tap.
+ */
+export class FileInputPhotoPicker implements PhotoPicker {
+  constructor(private readonly doc: Document) {}
+
+  pick(): Promise<Blob | null> {
+    return chooseFile(this.doc, 'image/*');
+  }
 }

@@ -1,4 +1,3 @@
-import { chooseFile } from './file_chooser';
 /** Lets the parent choose a photo: from the camera or the library. Null when they cancel. */
 export interface PhotoPicker {
   pick(): Promise<Blob | null>;
@@ -106,16 +105,4 @@ function encode(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
       quality,
     ),
   );
-}
-
-/**
- * The browser's file chooser for pictures; on a phone's browser it offers the camera
- * too. Must be called from a tap.
- */
-export class FileInputPhotoPicker implements PhotoPicker {
-  constructor(private readonly doc: Document) {}
-
-  pick(): Promise<Blob | null> {
-    return chooseFile(this.doc, 'image/*');
-  }
 }
