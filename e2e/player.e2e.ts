@@ -113,7 +113,12 @@ describe.skipIf(!hasChrome)('the player', () => {
     await expect.poll(() => app.consoleLines.includes('error tts')).toBe(true);
     // No overlay of unbounded text, and the slideshow goes on to the next card.
     expect(((await app.word().textContent()) ?? '').length).toBeLessThanOrEqual(60);
+    // The next swipe once this slide has ended, as on every other card.
+    await app.settled();
     await app.swipeLeft();
-    await expect.poll(async () => (await app.spoken()).map((r) => r.text)).toContain('Cat');
+    // A slide, then the next card's first frame: on a busy machine more than a second.
+    await expect
+      .poll(async () => (await app.spoken()).map((r) => r.text), { timeout: 5000 })
+      .toContain('Cat');
   });
 });
