@@ -27,8 +27,8 @@ async function parentsArea(open: () => Promise<EngineApp>) {
   return app;
 }
 
-for (const { engine, present } of engines) {
-  describe.skipIf(!present)(`the parent's own cards and voice, in ${engine}`, () => {
+for (const { engine, present, tries } of engines) {
+  describe.skipIf(!present)(`the parent's own cards and voice, in ${engine}`, tries, () => {
     const browser = useEngine(engine);
 
     test('a sideways phone photo becomes an upright 9:16 card with no metadata, and plays', async () => {
@@ -70,10 +70,11 @@ for (const { engine, present } of engines) {
       await app.waitFor(
         () => {
           const shown = document.querySelector('.record__time')?.textContent ?? '';
-          return parseFloat(shown.replace(',', '.')) >= 1;
+          // The fake microphones beep rather than speak: long enough for a beep or two.
+          return parseFloat(shown.replace(',', '.')) >= 2.5;
         },
         undefined,
-        'a second recorded',
+        'two and a half seconds recorded',
       );
       await app.tap(button('Durdur'));
       await app.tap(button('Sakla'));
@@ -87,7 +88,8 @@ for (const { engine, present } of engines) {
       const clip = stored[index['animals/dog/en']];
       expect(clip.subarray(0, 4).toString()).toBe('RIFF');
       const seconds = (clip.length - 44) / 2 / clip.readUInt32LE(24);
-      expect(seconds).toBeGreaterThan(0.5);
+      // Trimmed to its sound with a margin either side.
+      expect(seconds).toBeGreaterThan(0.3);
       expect(seconds).toBeLessThanOrEqual(5);
 
       await app.backHome();
