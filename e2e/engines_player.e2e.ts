@@ -24,8 +24,8 @@ async function openAtHome(open: () => Promise<EngineApp>) {
   return app;
 }
 
-for (const { engine, present } of engines) {
-  describe.skipIf(!present)(`the player, in ${engine}`, () => {
+for (const { engine, present, tries } of engines) {
+  describe.skipIf(!present)(`the player, in ${engine}`, tries, () => {
     const browser = useEngine(engine);
     const home = () => openAtHome(browser.open);
 

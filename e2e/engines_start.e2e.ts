@@ -2,8 +2,8 @@ import { describe, expect, test } from 'vitest';
 import { button, heading } from '../tooling/engines/app';
 import { engines, useEngine } from './every_engine';
 
-for (const { engine, present } of engines) {
-  describe.skipIf(!present)(`starting, in ${engine}`, () => {
+for (const { engine, present, tries } of engines) {
+  describe.skipIf(!present)(`starting, in ${engine}`, tries, () => {
     const browser = useEngine(engine);
 
     test('a first start shows the introduction; Skip leads Home, and a reload starts there', async () => {

@@ -33,8 +33,8 @@ const tenSecondsChosen = (app: EngineApp, what: string) =>
 
 type AxeViolation = { id: string; impact: string; nodes: { target: string[] }[] };
 
-for (const { engine, present } of engines) {
-  describe.skipIf(!present)(`the store, offline use and accessibility, in ${engine}`, () => {
+for (const { engine, present, tries } of engines) {
+  describe.skipIf(!present)(`the store, offline use and accessibility, in ${engine}`, tries, () => {
     const browser = useEngine(engine);
 
     test('after one visit the app starts and plays a deck with its server gone', async () => {

@@ -9,8 +9,16 @@ import { launchEngine } from '../tooling/engines/launch';
 export const engineSetup = inject('engines');
 export const baseUrl = inject('baseUrl');
 
-/** Every engine, and whether this machine has it (the set-up said which it has not, and why). */
-export const engines = ENGINES.map((engine) => ({ engine, present: Boolean(engineSetup[engine]) }));
+/**
+ * Every engine, and whether this machine has it (the set-up said which it has not, and why).
+ * WebKit's automation was seen to hang once in a few full runs, a call to the driver never
+ * answered: its journeys get one more try.
+ */
+export const engines = ENGINES.map((engine) => ({
+  engine,
+  present: Boolean(engineSetup[engine]),
+  tries: { retry: engine === 'webkit' ? 1 : 0 },
+}));
 
 /**
  * One browser of `engine` per describe block, a fresh tab (fresh storage) per `open`. No
