@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest';
-import { RecordingStore } from '../parent_data/recordings';
 import { StorageFullError } from '../platform/parent_files';
 import type { Sound, SoundDecoder } from '../platform/sound_decoder';
-import { FakeFiles, fakeOwnCards, toneSound } from '../test/fakes';
+import { fakeParentStores, toneSound } from '../test/fakes';
 import type { FamilyContents, FileBytes } from './family_contents';
 import { prepareImport, type ImportPieces } from './family_import';
 import type { FamilyFileProblem } from './obz_read';
@@ -71,10 +70,7 @@ function family(change: (contents: FamilyContents) => void = () => undefined): F
 }
 
 async function device() {
-  const files = new FakeFiles();
-  const { store: ownCards } = fakeOwnCards(files);
-  let n = 0;
-  const recordings = new RecordingStore(files, () => `r${n++}`);
+  const { files, ownCards, recordings } = fakeParentStores();
   await ownCards.add(new Blob(['mum'], { type: 'image/jpeg' }), 'Mum', 'Anne');
   await recordings.save({ deck: 'fruits', key: 'apple', language: 'en' }, new Blob(['mine']));
   const pieces: ImportPieces = {
@@ -84,11 +80,7 @@ async function device() {
     ownCards,
     recordings,
   };
-  const snapshot = async () =>
-    Object.fromEntries(
-      await Promise.all([...files.files].map(async ([path, blob]) => [path, await blob.text()])),
-    );
-  return { files, ownCards, recordings, pieces, snapshot };
+  return { files, ownCards, recordings, pieces, snapshot: () => files.contents() };
 }
 
 describe('importing a family file', () => {

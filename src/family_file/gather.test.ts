@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest';
-import { RecordingStore } from '../parent_data/recordings';
-import { FakeFiles, fakeOwnCards } from '../test/fakes';
+import { fakeParentStores } from '../test/fakes';
 import { familySummary, gatherFamily } from './gather';
 
 const FRUITS = {
@@ -14,10 +13,7 @@ const FRUITS = {
 };
 
 async function family() {
-  const files = new FakeFiles();
-  const { store: ownCards } = fakeOwnCards(files);
-  let n = 0;
-  const recordings = new RecordingStore(files, () => `r${n++}`);
+  const { files, ownCards, recordings } = fakeParentStores();
   const own = await ownCards.add(new Blob(['photo'], { type: 'image/jpeg' }), 'Mum', 'Anne');
   await ownCards.add(new Blob(['photo 2'], { type: 'image/jpeg' }), 'Dad', 'Baba');
   await recordings.save(

@@ -128,41 +128,37 @@ describe('a crash at any step of a change', () => {
 });
 
 describe('many cards at once', () => {
-  const snapshot = async (files: FakeFiles) =>
-    Object.fromEntries(
-      await Promise.all([...files.files].map(async ([path, blob]) => [path, await blob.text()])),
-    );
   const three = ['Cat', 'Dog', 'Cow'].map((en) => ({ picture: photo(en), en, tr: en }));
 
   test('all are added after the earlier cards, each with its picture; undo takes out only them', async () => {
     const { store, files } = fakeOwnCards();
     await store.add(photo('mum'), 'Mum', 'Anne');
-    const before = await snapshot(files);
+    const before = await files.contents();
     const added = await store.addAll(three);
     expect((await store.cards()).map((c) => c.en)).toEqual(['Mum', 'Cat', 'Dog', 'Cow']);
     expect(added.keys).toEqual(['k1', 'k2', 'k3']);
     expect(await files.files.get('own_cards/k2.jpg')!.text()).toBe('Dog');
     await added.undo();
-    expect(await snapshot(files)).toEqual(before);
+    expect(await files.contents()).toEqual(before);
   });
 
   test('a crash at any step leaves the deck and its pictures as before, once start-up has tidied', async () => {
     for (let steps = 0; steps < 4; steps++) {
       const { store, files } = fakeOwnCards();
       await store.add(photo('mum'), 'Mum', 'Anne');
-      const before = await snapshot(files);
+      const before = await files.contents();
       files.crashAfter(steps);
       await expect(store.addAll(three)).rejects.toThrow();
       files.restart();
       await fakeOwnCards(files).store.removeUnlisted();
-      expect(await snapshot(files), `a crash after ${steps} steps`).toEqual(before);
+      expect(await files.contents(), `a crash after ${steps} steps`).toEqual(before);
     }
   });
 
   test('a full disk halfway: nothing of them stays, at once', async () => {
     const { store, files } = fakeOwnCards();
     await store.add(photo('mum'), 'Mum', 'Anne');
-    const before = await snapshot(files);
+    const before = await files.contents();
     const write = files.write.bind(files);
     let writes = 0;
     files.write = async (path, data) => {
@@ -170,6 +166,6 @@ describe('many cards at once', () => {
       return write(path, data);
     };
     await expect(store.addAll(three)).rejects.toThrow(StorageFullError);
-    expect(await snapshot(files)).toEqual(before);
+    expect(await files.contents()).toEqual(before);
   });
 });

@@ -176,10 +176,6 @@ describe('a crash at any step of a change', () => {
 });
 
 describe('many clips at once', () => {
-  const snapshot = async (files: FakeFiles) =>
-    Object.fromEntries(
-      await Promise.all([...files.files].map(async ([path, blob]) => [path, await blob.text()])),
-    );
   const CAT_EN: ClipRef = { deck: 'animals', key: 'cat', language: 'en' };
 
   test.each([
@@ -211,7 +207,7 @@ describe('many clips at once', () => {
     for (let nth = 0; nth < 3; nth++) {
       const { store, files } = storeOn();
       await store.save(DOG_EN, clip('old dog'));
-      const before = await snapshot(files);
+      const before = await files.contents();
       failAt(files, 'write', nth, new StorageFullError());
       await expect(
         store.saveAll(
@@ -222,7 +218,7 @@ describe('many clips at once', () => {
           true,
         ),
       ).rejects.toThrow(StorageFullError);
-      expect(await snapshot(files), `the write ${nth} failing`).toEqual(before);
+      expect(await files.contents(), `the write ${nth} failing`).toEqual(before);
     }
   });
 });

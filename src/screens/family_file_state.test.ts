@@ -2,10 +2,9 @@
 import { zipSync } from 'fflate';
 import { describe, expect, test } from 'vitest';
 import { unpackFamilyFile } from '../family_file/obz_read';
-import { RecordingStore } from '../parent_data/recordings';
 import type { FamilyFileTransfer, ShareOutcome } from '../platform/family_transfer';
 import { strings } from '../strings';
-import { FakeAssets, FakeFiles, FakeSoundDecoder, fakeOwnCards } from '../test/fakes';
+import { FakeAssets, FakeSoundDecoder, fakeParentStores } from '../test/fakes';
 import { FamilyFileState } from './family_file_state';
 
 const texts = strings.familyFile;
@@ -25,10 +24,7 @@ class FakeTransfer implements FamilyFileTransfer {
 }
 
 async function device() {
-  const files = new FakeFiles();
-  const { store: ownCards } = fakeOwnCards(files);
-  let n = 0;
-  const recordings = new RecordingStore(files, () => `r${n++}`);
+  const { files, ownCards, recordings } = fakeParentStores();
   const transfer = new FakeTransfer();
   const state = new FamilyFileState(
     {
@@ -47,11 +43,7 @@ async function device() {
     () => new Date(2026, 11, 20),
   );
   state.initState();
-  const snapshot = async () =>
-    Object.fromEntries(
-      await Promise.all([...files.files].map(async ([path, blob]) => [path, await blob.text()])),
-    );
-  return { files, ownCards, recordings, transfer, state, snapshot };
+  return { files, ownCards, recordings, transfer, state, snapshot: () => files.contents() };
 }
 
 const settled = (state: FamilyFileState) => expect.poll(() => state.busy).toBe(false);

@@ -273,6 +273,19 @@ export class FakeFiles implements ParentFiles {
   async list(folder: string) {
     return [...this.files.keys()].filter((p) => p.startsWith(`${folder}/`));
   }
+  /** Every file's text by path: two of them compare equal when the files are byte for byte. */
+  async contents(): Promise<Record<string, string>> {
+    return Object.fromEntries(
+      await Promise.all([...this.files].map(async ([path, blob]) => [path, await blob.text()])),
+    );
+  }
+}
+
+/** The own deck (keys k0, k1, …) and the recordings (files r0, r1, …) on one set of fake files. */
+export function fakeParentStores(files = new FakeFiles()) {
+  let clips = 0;
+  const { store: ownCards } = fakeOwnCards(files);
+  return { files, ownCards, recordings: new RecordingStore(files, () => `r${clips++}`) };
 }
 
 /** An own-card store on fake files, with keys k0, k1, …, and page addresses blob:1, … */
