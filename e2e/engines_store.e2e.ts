@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { preview } from 'vite';
 import { describe, expect, test } from 'vitest';
-import { button, type EngineApp } from '../tooling/engines/app';
+import { button, radio, type EngineApp } from '../tooling/engines/app';
 import { engines, pictureDrawn, useEngine } from './every_engine';
 
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -76,7 +76,7 @@ for (const { engine, present, tries } of engines) {
         await first.tap(button('Geç'));
         await first.atHome();
         await first.openParentsArea();
-        await first.tap({ css: 'label.setting__choice', name: '10 sn' });
+        await first.tap(radio('10 sn'));
         await tenSecondsChosen(first, 'the choice made');
         const again = await profile.restart();
         await again.atHome();

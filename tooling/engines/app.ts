@@ -77,10 +77,7 @@ export const dialog = (name: string | RegExp): Target => ({
  * the engine's own pointer input, watched through the recorders.
  */
 export class EngineApp {
-  private constructor(
-    readonly page: EnginePage,
-    private readonly url: string,
-  ) {}
+  private constructor(readonly page: EnginePage) {}
 
   get engine() {
     return this.page.engine;
@@ -95,7 +92,7 @@ export class EngineApp {
       'window.__realVoices = true;',
       read(RECORDERS_SCRIPT.path),
     ]);
-    const app = new EngineApp(page, url);
+    const app = new EngineApp(page);
     await page.goto(url);
     await app.firstFrame();
     return app;
@@ -299,10 +296,6 @@ export class EngineApp {
     await this.tap(button('Ebeveyn alanı'));
     await this.answerGate();
     await this.find(heading('Ebeveyn'));
-  }
-
-  get address() {
-    return this.url;
   }
 }
 

@@ -1,15 +1,8 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { CHROME_ARGS } from '../chrome';
 import { ProfileBrowser } from '../profile_browser';
-import {
-  VIEWPORT,
-  type EngineBrowser,
-  type EnginePage,
-  type InPage,
-  type LaunchOptions,
-  type PageScript,
-} from './engine';
-import { dragWith, pressWith } from './mouse';
+import { VIEWPORT, type EngineBrowser, type LaunchOptions, type PageScript } from './engine';
+import { MousePage } from './mouse_page';
 
 // A fake microphone that answers without asking, for the recording journeys.
 const MEDIA_ARGS = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
@@ -24,7 +17,6 @@ export async function launchChromium(
     const running = await ProfileBrowser.start(executable, profileDir, args);
     return {
       engine: 'chromium',
-      scriptsBeforeApp: true,
       async newPage(scripts) {
         const { context } = running;
         await addScripts(context, scripts);
@@ -38,7 +30,6 @@ export async function launchChromium(
   const browser: Browser = await chromium.launch({ executablePath: executable, args });
   return {
     engine: 'chromium',
-    scriptsBeforeApp: true,
     async newPage(scripts) {
       const context = await browser.newContext({ viewport: VIEWPORT });
       await addScripts(context, scripts);
@@ -52,48 +43,18 @@ async function addScripts(context: BrowserContext, scripts: readonly PageScript[
   for (const content of scripts) await context.addInitScript({ content });
 }
 
-class ChromiumPage implements EnginePage {
-  readonly engine = 'chromium';
-  readonly engineErrors: string[] = [];
-
+class ChromiumPage extends MousePage {
   constructor(
     private readonly page: Page,
-    private readonly end: () => Promise<void>,
+    end: () => Promise<void>,
   ) {
+    super('chromium', page, end);
     page.on('pageerror', (e) => this.engineErrors.push(e.message));
   }
 
-  async goto(url: string) {
-    await this.page.goto(url);
-  }
-  async reload() {
-    await this.page.reload();
-  }
-  async back() {
-    await this.page.goBack();
-  }
-  evaluate<A, R>(fn: InPage<A, R>, arg: A): Promise<R> {
-    // Playwright's own types unbox handles, which these journeys never pass.
-    return this.page.evaluate(fn as (arg: unknown) => Promise<R>, arg as unknown);
-  }
-  async run(script: string) {
-    await this.page.evaluate(script);
-  }
-  press(x: number, y: number, holdMs = 0) {
-    return pressWith(this.page.mouse, x, y, holdMs);
-  }
-  drag(from: readonly [number, number], to: readonly [number, number]) {
-    return dragWith(this.page.mouse, from, to);
-  }
-  async type(text: string) {
-    await this.page.keyboard.type(text);
-  }
   async chooseFile(x: number, y: number, file: string) {
     const chooser = this.page.waitForEvent('filechooser');
     await this.press(x, y);
     await (await chooser).setFiles(file);
-  }
-  close() {
-    return this.end();
   }
 }

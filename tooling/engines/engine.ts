@@ -37,10 +37,9 @@ export interface EngineBrowser {
   /**
    * A tab in storage of its own (or the profile's, for a browser started on one), with
    * `scripts` run before the app where the engine allows it and right after each load where
-   * it does not (`scriptsBeforeApp`).
+   * it does not.
    */
   newPage(scripts: readonly PageScript[]): Promise<EnginePage>;
-  readonly scriptsBeforeApp: boolean;
   close(): Promise<void>;
 }
 
@@ -67,3 +66,14 @@ export const VIEWPORT = { width: 412, height: 915 } as const;
 export function callSource<A, R>(fn: InPage<A, R>, arg: A): string {
   return `(${fn.toString()})(${JSON.stringify(arg)})`;
 }
+
+/**
+ * Keeps a page's file chooser from opening, for drivers that hand none over: the hidden
+ * input waits instead for the file the driver puts into it, as a chooser would.
+ */
+export const HOLD_BACK_FILE_CHOOSER = `{
+  const click = HTMLInputElement.prototype.click;
+  HTMLInputElement.prototype.click = function () {
+    if (this.type !== 'file') return click.call(this);
+  };
+}`;

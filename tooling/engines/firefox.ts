@@ -1,12 +1,6 @@
 import puppeteer, { type Browser, type ElementHandle, type Page } from 'puppeteer-core';
-import {
-  VIEWPORT,
-  type EngineBrowser,
-  type EnginePage,
-  type InPage,
-  type LaunchOptions,
-} from './engine';
-import { dragWith, pressWith } from './mouse';
+import { HOLD_BACK_FILE_CHOOSER, VIEWPORT, type EngineBrowser, type LaunchOptions } from './engine';
+import { MousePage } from './mouse_page';
 
 // A fake microphone that answers without asking; no updates or reports on a closed network.
 const PREFS = {
@@ -33,7 +27,6 @@ export async function launchFirefox(
   });
   return {
     engine: 'firefox',
-    scriptsBeforeApp: true,
     async newPage(scripts) {
       // A profile's pages share its storage; the others each get a fresh one.
       const context = profileDir
@@ -48,55 +41,20 @@ export async function launchFirefox(
   };
 }
 
-class FirefoxPage implements EnginePage {
-  readonly engine = 'firefox';
-  readonly engineErrors: string[] = [];
-
+class FirefoxPage extends MousePage {
   constructor(
     private readonly page: Page,
-    private readonly end: () => Promise<void>,
+    end: () => Promise<void>,
   ) {
+    super('firefox', page, end);
     page.on('pageerror', (e) => this.engineErrors.push(String((e as Error).message ?? e)));
   }
 
-  async goto(url: string) {
-    await this.page.goto(url);
-  }
-  async reload() {
-    await this.page.reload();
-  }
-  async back() {
-    await this.page.goBack();
-  }
-  evaluate<A, R>(fn: InPage<A, R>, arg: A): Promise<R> {
-    // Puppeteer's own types flatten handles, which these journeys never pass.
-    return this.page.evaluate(fn as (arg: unknown) => Promise<R>, arg as unknown) as Promise<R>;
-  }
-  async run(script: string) {
-    await this.page.evaluate(script);
-  }
-  press(x: number, y: number, holdMs = 0) {
-    return pressWith(this.page.mouse, x, y, holdMs);
-  }
-  drag(from: readonly [number, number], to: readonly [number, number]) {
-    return dragWith(this.page.mouse, from, to);
-  }
-  async type(text: string) {
-    await this.page.keyboard.type(text);
-  }
   async chooseFile(x: number, y: number, file: string) {
-    // Firefox's driver hands no chooser over; held back, the input takes the file instead.
-    await this.page.evaluate(() => {
-      const click = HTMLInputElement.prototype.click;
-      HTMLInputElement.prototype.click = function (this: HTMLInputElement) {
-        if (this.type !== 'file') click.call(this);
-      };
-    });
+    // Firefox's driver hands no chooser over.
+    await this.run(HOLD_BACK_FILE_CHOOSER);
     await this.press(x, y);
     const input = await this.page.waitForSelector('input[type="file"]', { timeout: 5000 });
     await (input as ElementHandle<HTMLInputElement>).uploadFile(file);
-  }
-  close() {
-    return this.end();
   }
 }

@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { Builder, By, Origin, type WebDriver } from 'selenium-webdriver';
 import {
+  HOLD_BACK_FILE_CHOOSER,
   VIEWPORT,
   callSource,
   type EngineBrowser,
@@ -42,7 +43,6 @@ export async function launchWebKit(
   const pages = new Set<WebKitPage>();
   return {
     engine: 'webkit',
-    scriptsBeforeApp: false,
     async newPage(scripts) {
       const session = await new Builder()
         .usingServer(server)
@@ -136,13 +136,8 @@ class WebKitPage implements EnginePage {
     await this.session.actions({ async: true }).sendKeys(text).perform();
   }
   async chooseFile(x: number, y: number, file: string) {
-    // Under automation WebKit dismisses its own chooser at once, and the page hears "cancel";
-    // held back, the input waits for the path typed into it, as a chooser would hand it over.
-    await this.session.executeScript(`
-      const click = HTMLInputElement.prototype.click;
-      HTMLInputElement.prototype.click = function () {
-        if (this.type !== 'file') return click.call(this);
-      };`);
+    // Under automation WebKit dismisses its own chooser at once, and the page hears "cancel".
+    await this.run(HOLD_BACK_FILE_CHOOSER);
     await this.press(x, y);
     // The chooser's input: a file's path typed into it, as WebDriver chooses files.
     const input = await this.session.findElement(By.css('input[type="file"]'));
