@@ -121,9 +121,9 @@ describe.skipIf(!hasChrome)('the family file', () => {
 });
 
 /** A family file of one own card, `en` / `tr`, with its picture: written here, as the app would. */
-function oneCardFile(en: string, tr: string): string {
+async function oneCardFile(en: string, tr: string): Promise<string> {
   const file = path.join(dir, `${en}.obz`);
-  const bytes = packFamilyFile({
+  const packed = await packFamilyFile({
     decks: [
       {
         deck: 'own',
@@ -139,7 +139,7 @@ function oneCardFile(en: string, tr: string): string {
       },
     ],
   });
-  writeFileSync(file, bytes);
+  writeFileSync(file, new Uint8Array(await packed.arrayBuffer()));
   return file;
 }
 
@@ -150,12 +150,12 @@ describe.skipIf(!hasChrome)('a family file added as the browser is killed', () =
     const profile = browser.profile();
     const app = await profile.start();
     await openFamilyFile(app);
-    await chooseFile(app, oneCardFile('Grandma', 'Babaanne'));
+    await chooseFile(app, await oneCardFile('Grandma', 'Babaanne'));
     await app.button('Ekle').click();
     await app.page.getByText('1 kart ve 0 ses kaydı eklendi.').waitFor();
     const before = await parentFiles(app.page);
 
-    await chooseFile(app, oneCardFile('Grandpa', 'Dede'));
+    await chooseFile(app, await oneCardFile('Grandpa', 'Dede'));
     await app.page.getByText('1 yeni kart, 0 ses kaydı').waitFor();
     const hold = await app.holdBeforeFileWrite(/^own_cards\/deck\.json$/);
     // The page freezes in the import on purpose: the click must not wait on it afterwards.

@@ -8,10 +8,12 @@ import config from '../capacitor.config';
 const root = path.resolve(import.meta.dirname, '..');
 const read = (file: string) => readFileSync(path.join(root, file), 'utf8');
 const pkg = JSON.parse(read('package.json')) as { dependencies: Record<string, string> };
+// A Capacitor plugin names its native projects under `capacitor` in its package.json.
 const plugins = Object.keys(pkg.dependencies).filter(
   (name) =>
-    /^@capacitor(-community)?\//.test(name) &&
-    !['@capacitor/core', '@capacitor/android', '@capacitor/ios'].includes(name),
+    'android' in
+    ((JSON.parse(read(`node_modules/${name}/package.json`)) as { capacitor?: object }).capacitor ??
+      {}),
 );
 
 const TEST_ANDROID_APP = 'ca-app-pub-3940256099942544~3347511713';
@@ -57,6 +59,14 @@ test("the Android app keeps the parent's recordings and photos out of cloud back
     expect(xml).toContain('<exclude domain="file" path="recordings/" />');
     expect(xml).toContain('<exclude domain="file" path="own_cards/" />');
   }
+});
+
+test('the Android app can hand a file of its cache folder to the share sheet', () => {
+  const manifest = read('android/app/src/main/AndroidManifest.xml');
+  expect(manifest).toMatch(
+    /androidx\.core\.content\.FileProvider"\s+android:authorities="\$\{applicationId\}\.fileprovider"/,
+  );
+  expect(read('android/app/src/main/res/xml/file_paths.xml')).toMatch(/<cache-path [^>]*path="\."/);
 });
 
 describe('the iOS project', () => {

@@ -50,9 +50,11 @@ const FAMILY: FamilyContents = {
   ],
 };
 
+const PACKED = new Uint8Array(await (await packFamilyFile(FAMILY)).arrayBuffer());
+
 /** The package's entries, changed by `change`, zipped again. */
 function repacked(change: (files: Record<string, Uint8Array>) => Zippable): Uint8Array {
-  return zipSync(change(unzipSync(packFamilyFile(FAMILY))));
+  return zipSync(change(unzipSync(PACKED)));
 }
 
 const json = (entry: Uint8Array) => JSON.parse(new TextDecoder().decode(entry));
@@ -71,11 +73,11 @@ const withBoard = (edit: (board: Record<string, unknown>) => void) =>
 
 describe('the family file', () => {
   test('reads back every deck, word, picture and sound it was written with', () => {
-    expect(unpackFamilyFile(packFamilyFile(FAMILY))).toEqual(FAMILY);
+    expect(unpackFamilyFile(PACKED)).toEqual(FAMILY);
   });
 
   test('is a board package other tools read: English labels, Turkish strings, one sound each', () => {
-    const files = unzipSync(packFamilyFile(FAMILY));
+    const files = unzipSync(PACKED);
     const manifest = json(files['manifest.json']);
     expect(manifest).toMatchObject({ format: 'open-board-0.1', root: 'boards/board-1.obf' });
     const board = json(files['boards/board-1.obf']);
@@ -227,14 +229,14 @@ describe('a hostile or foreign family file is refused, saying why', () => {
   });
 
   test('a file over the size limit is refused before it is opened', () => {
-    const file = packFamilyFile(FAMILY);
+    const file = PACKED;
     expect(() =>
       unpackFamilyFile(file, { ...FAMILY_FILE_LIMITS, fileBytes: file.length - 1 }),
     ).toThrow(/too-large/);
   });
 
   test('a directory that understates an entry unpacks no more than it says', () => {
-    const file = packFamilyFile(FAMILY);
+    const file = PACKED;
     // The manifest's unpacked size in the central directory, said to be 10 bytes.
     const central = findCentralEntry(file, 'manifest.json');
     new DataView(file.buffer, file.byteOffset).setUint32(central + 24, 10, true);

@@ -9,6 +9,12 @@ const bytesOf = async (blob: Blob): Promise<FileBytes> => ({
   type: blob.type,
 });
 
+/** Told of every file read, and able to stop the reading between two. */
+export interface GatherOptions {
+  onFile?: () => void;
+  signal?: AbortSignal;
+}
+
 /**
  * What of the family's goes into its file: every own card with its picture, and from the
  * built-in decks only the words that have a recording (their pictures are the app's own).
@@ -17,9 +23,17 @@ export async function gatherFamily(
   decks: readonly DeckWords[],
   ownCards: Pick<OwnCardStore, 'picture'>,
   recordings: Pick<RecordingStore, 'clipsOf'>,
+  { onFile, signal }: GatherOptions = {},
 ): Promise<FamilyContents> {
+  const read = async (blob: Blob) => {
+    signal?.throwIfAborted();
+    const file = await bytesOf(blob);
+    onFile?.();
+    return file;
+  };
   const gathered: FamilyDeck[] = [];
   for (const { deck, title, cards } of decks) {
+    signal?.throwIfAborted();
     const clips = await recordings.clipsOf(deck);
     const own = deck === OWN_DECK;
     const words: FamilyWord[] = [];
@@ -27,8 +41,9 @@ export async function gatherFamily(
       const sounds: Partial<Record<WordField, FileBytes>> = {};
       for (const field of WORD_FIELDS) {
         const clip = clips.get(`${card.key}/${field}`);
-        if (clip) sounds[field] = await bytesOf(clip);
+        if (clip) sounds[field] = await read(clip);
       }
+      signal?.throwIfAborted();
       const picture = own ? await ownCards.picture(card.picture) : null;
       // An own card whose picture is gone has nothing to show; it stays out.
       if (own && !picture) continue;
@@ -40,7 +55,7 @@ export async function gatherFamily(
       words.push({
         key: card.key,
         words: said,
-        ...(picture ? { picture: await bytesOf(picture) } : {}),
+        ...(picture ? { picture: await read(picture) } : {}),
         sounds,
       });
     }

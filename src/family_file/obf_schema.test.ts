@@ -32,10 +32,10 @@ const FAMILY: FamilyContents = {
   ],
 };
 
-test("the package written holds to the format's published shape, manifest and every board", () => {
+test("the package written holds to the format's published shape, manifest and every board", async () => {
   const ajv = new Ajv({ allErrors: true });
   ajv.addSchema(schema, 'obf');
-  const files = unzipSync(packFamilyFile(FAMILY));
+  const files = unzipSync(new Uint8Array(await (await packFamilyFile(FAMILY)).arrayBuffer()));
   const json = (name: string) => JSON.parse(new TextDecoder().decode(files[name]));
   const manifest = json('manifest.json');
   const checks = [

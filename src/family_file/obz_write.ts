@@ -1,4 +1,4 @@
-import { zipSync, type Zippable } from 'fflate';
+import { Zip, ZipDeflate, ZipPassThrough } from 'fflate';
 import { LANGUAGES } from '../languages';
 import type { FamilyContents, FileBytes } from './family_contents';
 import {
@@ -14,6 +14,56 @@ import {
 } from './obz_format';
 
 const COLUMNS = 4;
+// The page gets a turn after about this much has been packed, so a large file does not
+// freeze the screen and its progress shows.
+const SLICE_BYTES = 512 * 1024;
+
+/** Told how far the packing is, and able to stop it between two files. */
+export interface PackOptions {
+  onProgress?: (done: number, total: number) => void;
+  signal?: AbortSignal;
+  /** Gives the page its turn; a task of its own by default. */
+  pause?: () => Promise<void>;
+}
+
+interface PackEntry {
+  path: string;
+  bytes: Uint8Array;
+  /** 0 stores it as it is. */
+  level: 0 | 6;
+}
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** The family file, packed a file at a time, as one zip. */
+export async function packFamilyFile(
+  contents: FamilyContents,
+  { onProgress, signal, pause = nextTask }: PackOptions = {},
+): Promise<Blob> {
+  const entries = familyEntries(contents);
+  const parts: Uint8Array[] = [];
+  let failure: Error | null = null;
+  const zip = new Zip((error, chunk) => {
+    if (error) failure = error;
+    else parts.push(chunk);
+  });
+  let sinceTurn = 0;
+  for (const [i, { path, bytes, level }] of entries.entries()) {
+    signal?.throwIfAborted();
+    const file = level === 0 ? new ZipPassThrough(path) : new ZipDeflate(path, { level });
+    zip.add(file);
+    file.push(bytes, true);
+    onProgress?.(i + 1, entries.length);
+    sinceTurn += bytes.length;
+    if (sinceTurn >= SLICE_BYTES) {
+      sinceTurn = 0;
+      await pause();
+    }
+  }
+  zip.end();
+  if (failure) throw failure;
+  return new Blob(parts as BlobPart[], { type: 'application/zip' });
+}
 const [LABEL, ...OTHERS] = LANGUAGES;
 const encoder = new TextEncoder();
 
@@ -22,13 +72,13 @@ const encoder = new TextEncoder();
  * with the others in `strings`. Names inside are made from positions, never from the
  * family's words, so they are plain whatever the words are.
  */
-export function packFamilyFile(contents: FamilyContents): Uint8Array {
-  const entries: Zippable = {};
+function familyEntries(contents: FamilyContents): PackEntry[] {
+  const entries: PackEntry[] = [];
   const paths: ObzManifest['paths'] = { boards: {}, images: {}, sounds: {} };
   const add = (folder: 'images' | 'sounds', id: string, file: FileBytes): ObfMedia => {
     const path = `${folder}/${id}.${EXTENSIONS[file.type] ?? 'bin'}`;
     // Pictures are compressed already; sounds and text shrink.
-    entries[path] = [file.bytes, { level: folder === 'images' ? 0 : 6 }];
+    entries.push({ path, bytes: file.bytes, level: folder === 'images' ? 0 : 6 });
     paths[folder][id] = path;
     return { id, path, content_type: file.type };
   };
@@ -78,7 +128,7 @@ export function packFamilyFile(contents: FamilyContents): Uint8Array {
       ext_velunko_deck: deck.deck,
     };
     const path = `boards/${board.id}.obf`;
-    entries[path] = encoder.encode(JSON.stringify(board));
+    entries.push({ path, bytes: encoder.encode(JSON.stringify(board)), level: 6 });
     paths.boards[board.id] = path;
   });
   const manifest: ObzManifest = {
@@ -88,6 +138,6 @@ export function packFamilyFile(contents: FamilyContents): Uint8Array {
     ext_velunko_app: APP_MARK,
     ext_velunko_version: FAMILY_FILE_VERSION,
   };
-  entries[MANIFEST] = encoder.encode(JSON.stringify(manifest));
-  return zipSync(entries);
+  entries.push({ path: MANIFEST, bytes: encoder.encode(JSON.stringify(manifest)), level: 6 });
+  return entries;
 }

@@ -5,6 +5,8 @@ import { App } from '@capacitor/app';
 import { SystemBars as CapacitorSystemBars } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { Camera } from '@capacitor/camera';
+import { Share } from '@capacitor/share';
+import { FilePicker } from '@capawesome/capacitor-file-picker';
 import { VoiceRecorder } from '@independo/capacitor-voice-recorder';
 import { PluginVoiceRecorder } from './recorder_native';
 import { strings } from '../strings';
@@ -23,6 +25,7 @@ import { NativeVoices } from './voices';
 import type { PlatformName } from './detect';
 import { FileSystemFiles, PARENT_FILES_DIRECTORY } from './parent_files_native';
 import { CameraPhotoPicker } from './photos_native';
+import { NativeFamilyTransfer } from './family_transfer_native';
 
 /** The phones' side of every piece; loaded only inside the phone apps. */
 export async function nativePieces(
@@ -54,5 +57,12 @@ export async function nativePieces(
     files: new FileSystemFiles(Filesystem, PARENT_FILES_DIRECTORY[name]),
     photoPicker: new CameraPhotoPicker(Camera, window.fetch.bind(window), strings.photoChooser),
     recorder: new PluginVoiceRecorder(VoiceRecorder),
+    familyTransfer: new NativeFamilyTransfer(
+      Filesystem,
+      Share,
+      FilePicker,
+      window.fetch.bind(window),
+      strings.familyFile.title,
+    ),
   };
 }

@@ -4,12 +4,15 @@ import type { ObjectUrls } from './object_urls';
 /** Where an exported family file went. */
 export type ShareOutcome = 'shared' | 'saved' | 'cancelled';
 
+/** A chosen file: its size is known before anything is read. */
+export type ChosenFile = Pick<Blob, 'size' | 'arrayBuffer'>;
+
 /** How a family file leaves the device (only when the parent says so) and comes in. */
 export interface FamilyFileTransfer {
   /** The system's share sheet where there is one, else a download. */
   share(file: Blob, name: string): Promise<ShareOutcome>;
   /** The family file the parent chooses, or null. */
-  choose(): Promise<Blob | null>;
+  choose(): Promise<ChosenFile | null>;
 }
 
 // How long a download's address stays valid: the browser has read it long before.
@@ -46,7 +49,7 @@ export class WebFamilyTransfer implements FamilyFileTransfer {
     return 'saved';
   }
 
-  choose(): Promise<Blob | null> {
+  choose(): Promise<ChosenFile | null> {
     return chooseFile(this.doc, '.obz,application/zip');
   }
 }

@@ -38,8 +38,8 @@ export interface Platform {
   objectUrls: ObjectUrls;
   /** A recorded take's samples, to judge and trim it. */
   soundDecoder: SoundDecoder;
-  /** The family file out (shared or saved) and in; absent where the app cannot yet. */
-  familyTransfer?: FamilyFileTransfer;
+  /** The family file out (shared or saved) and in. */
+  familyTransfer: FamilyFileTransfer;
   /** A photo made into a card picture (upright, 9:16, small, no metadata). */
   makeCardPicture(photo: Blob): Promise<Blob>;
   /** A small copy of a card picture, for lists. */

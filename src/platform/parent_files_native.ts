@@ -68,6 +68,6 @@ export const PARENT_FILES_DIRECTORY = {
   ios: Directory.LibraryNoCloud,
 } as const;
 
-function isNoSpace(error: unknown): boolean {
+export function isNoSpace(error: unknown): boolean {
   return /no space|ENOSPC|disk full|quota/i.test(String((error as Error)?.message ?? error));
 }

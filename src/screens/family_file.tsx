@@ -11,10 +11,7 @@ const texts = strings.familyFile;
 /** The family file, behind the gate: share the family's cards and voices, or add a file's. */
 export function FamilyFilePage() {
   const { platform } = useAppServices();
-  const transfer = platform.familyTransfer!;
-  const state = useScreenState(
-    () => new FamilyFileState({ ...platform, familyTransfer: transfer }),
-  );
+  const state = useScreenState(() => new FamilyFileState(platform));
   const { pending } = state;
   return (
     <ParentPage title={texts.title} className="family-file">
@@ -48,6 +45,16 @@ export function FamilyFilePage() {
             </TextButton>
           </div>
         </section>
+      )}
+      {state.progress !== null && (
+        <div className="family-file__progress">
+          <progress max={1} value={state.progress} aria-label={texts.share} />
+          {/* Out of the status line: a reader would hear every step. */}
+          <span>{texts.making(Math.round(state.progress * 100))}</span>
+          <TextButton variant="flat" onClick={() => state.stopMaking()}>
+            {texts.stop}
+          </TextButton>
+        </div>
       )}
       <p className="family-file__message" role="status">
         {state.busy ? texts.working : state.message}

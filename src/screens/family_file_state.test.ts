@@ -2,26 +2,11 @@
 import { zipSync } from 'fflate';
 import { describe, expect, test } from 'vitest';
 import { unpackFamilyFile } from '../family_file/obz_read';
-import type { FamilyFileTransfer, ShareOutcome } from '../platform/family_transfer';
 import { strings } from '../strings';
-import { FakeAssets, FakeSoundDecoder, fakeParentStores } from '../test/fakes';
+import { FakeAssets, FakeSoundDecoder, FakeTransfer, fakeParentStores } from '../test/fakes';
 import { FamilyFileState } from './family_file_state';
 
 const texts = strings.familyFile;
-
-/** Shares into `shared`, with `outcome`; `chosen` is the file the parent picks. */
-class FakeTransfer implements FamilyFileTransfer {
-  shared: { file: Blob; name: string }[] = [];
-  outcome: ShareOutcome = 'saved';
-  chosen: Blob | null = null;
-  async share(file: Blob, name: string) {
-    this.shared.push({ file, name });
-    return this.outcome;
-  }
-  async choose() {
-    return this.chosen;
-  }
-}
 
 async function device() {
   const { files, ownCards, recordings } = fakeParentStores();
@@ -127,6 +112,46 @@ describe('the family file screen', () => {
     const { state, transfer } = await device();
     await state.share();
     expect([transfer.shared, state.message]).toEqual([[], texts.nothing]);
+  });
+
+  test('a large file shows its progress and can be stopped, or is stopped by leaving', async () => {
+    const stops = [
+      { stop: 'button', at: 'packing' },
+      { stop: 'button', at: 'reading' },
+      { stop: 'leave', at: 'packing' },
+    ] as const;
+    for (const { stop, at } of stops) {
+      const { state, transfer, ownCards } = await device();
+      // Pictures large enough that packing them gives the page its turns.
+      for (const name of ['Mum', 'Dad', 'Grandma']) {
+        await ownCards.add(
+          new Blob([new Uint8Array(700 * 1024)], { type: 'image/jpeg' }),
+          name,
+          name,
+        );
+      }
+      state.initState(); // counts again, now with the cards
+      await expect.poll(() => state.summary).not.toBe(texts.nothing);
+      const seen: number[] = [];
+      // Stopped as soon as the reading, or the packing, is under way.
+      state.subscribe(() => {
+        if (state.progress === null) return;
+        seen.push(state.progress);
+        if (state.progress === 0 || (at === 'packing' && state.progress <= 0.5)) return;
+        if (stop === 'button') state.stopMaking();
+        else state.leave();
+      });
+      const sharing = state.share();
+      await sharing;
+      expect(transfer.shared).toEqual([]);
+      expect(seen).toEqual([...seen].sort((a, b) => a - b));
+      expect(seen.some((p) => p > 0 && p <= 0.5)).toBe(true); // the reading counts too
+      // Stopped at the first file read: no other is read.
+      if (at === 'reading') expect(seen.filter((p) => p > 0)).toHaveLength(1);
+      if (stop === 'button') {
+        expect([state.message, state.progress, state.busy]).toEqual([texts.stopped, null, false]);
+      }
+    }
   });
 
   test('a share sheet closed by the parent says nothing', async () => {

@@ -6,14 +6,13 @@ import { FAMILY_FILE_LIMITS, FamilyFileError, unpackFamilyFile } from '../family
 import { packFamilyFile } from '../family_file/obz_write';
 import type { AppPieces } from '../parent_data';
 import { loadDeckWords } from '../parent_data/deck_words';
-import type { FamilyFileTransfer } from '../platform/family_transfer';
 import { StorageFullError } from '../platform/parent_files';
 import { strings } from '../strings';
 
 export type FamilyFilePlatform = Pick<
   AppPieces,
-  'assets' | 'ownCards' | 'recordings' | 'makeCardPicture' | 'soundDecoder'
-> & { familyTransfer: FamilyFileTransfer };
+  'assets' | 'ownCards' | 'recordings' | 'makeCardPicture' | 'soundDecoder' | 'familyTransfer'
+>;
 
 const texts = strings.familyFile;
 const megabytes = (bytes: number) =>
@@ -32,6 +31,10 @@ export class FamilyFileState extends ScreenState {
   message: string | null = null;
   /** A chosen file, checked and remade, waiting for the parent's yes. */
   pending: PreparedImport | null = null;
+  /** How far the file being made is, 0 to 1; null when none is. */
+  progress: number | null = null;
+  private making: AbortController | null = null;
+  private counted: { cards: number; recordings: number } | null = null;
 
   constructor(
     private readonly platform: FamilyFilePlatform,
@@ -46,13 +49,59 @@ export class FamilyFileState extends ScreenState {
 
   async share(): Promise<void> {
     await this.step(async () => {
-      const contents = await this.gather();
-      // A file of nothing would only be refused where it is opened.
-      if (contents.decks.length === 0) return texts.nothing;
-      const file = new Blob([packFamilyFile(contents) as BlobPart], { type: 'application/zip' });
-      const outcome = await this.platform.familyTransfer.share(file, familyFileName(this.today()));
-      return outcome === 'cancelled' ? null : texts[outcome];
+      const making = new AbortController();
+      const { signal } = making;
+      this.making = making;
+      try {
+        const file = await this.make(signal);
+        if (!file) return texts.nothing;
+        this.making = null;
+        const outcome = await this.platform.familyTransfer.share(
+          file,
+          familyFileName(this.today()),
+        );
+        return outcome === 'cancelled' ? null : texts[outcome];
+      } catch (error) {
+        if (signal.aborted) return texts.stopped;
+        throw error;
+      } finally {
+        this.making = null;
+        if (this.mounted) this.setState(() => (this.progress = null));
+      }
     }, texts.notMade);
+  }
+
+  /** Stops the file being made; the share sheet, once open, is the system's to close. */
+  stopMaking(): void {
+    this.making?.abort();
+  }
+
+  override dispose(): void {
+    this.stopMaking();
+    super.dispose();
+  }
+
+  /** The family file, read and packed with its progress shown; null when there is nothing. */
+  private async make(signal: AbortSignal): Promise<Blob | null> {
+    const show = (progress: number) => {
+      if (this.mounted) this.setState(() => (this.progress = progress));
+    };
+    show(0);
+    // Half the way is reading the files, half packing them.
+    const { cards, recordings } = this.counted ?? { cards: 0, recordings: 0 };
+    const files = Math.max(1, cards + recordings);
+    let read = 0;
+    const decks = await loadDeckWords(this.platform.assets, this.platform.ownCards);
+    const contents = await gatherFamily(decks, this.platform.ownCards, this.platform.recordings, {
+      signal,
+      onFile: () => show(Math.min(++read / files, 1) / 2),
+    });
+    // A file of nothing would only be refused where it is opened.
+    if (contents.decks.length === 0) return null;
+    return packFamilyFile(contents, {
+      signal,
+      onProgress: (done, total) => show(0.5 + done / total / 2),
+    });
   }
 
   /** The file the parent chooses, read and remade: its preview waits for a yes. */
@@ -91,9 +140,11 @@ export class FamilyFileState extends ScreenState {
   }
 
   private async count(): Promise<void> {
-    const { cards, recordings, bytes } = familySummary(await this.gather());
+    const counted = familySummary(await this.gather());
+    const { cards, recordings, bytes } = counted;
     if (!this.mounted) return;
     this.setState(() => {
+      this.counted = counted;
       this.summary =
         cards + recordings === 0
           ? texts.nothing

@@ -45,11 +45,9 @@ export function ParentsPage() {
           <TextButton onClick={() => navigation.push('RecordingsPage')}>
             {strings.parents.recordings}
           </TextButton>
-          {platform.familyTransfer && (
-            <TextButton onClick={() => navigation.push('FamilyFilePage')}>
-              {strings.parents.familyFile}
-            </TextButton>
-          )}
+          <TextButton onClick={() => navigation.push('FamilyFilePage')}>
+            {strings.parents.familyFile}
+          </TextButton>
         </div>
         <SettingsGroup title={strings.parents.screen} names={SCREEN} state={state} />
         {state.settings.childLock && state.settings.secondsPerCard === 0 && (

@@ -23,6 +23,7 @@ import {
 } from '../platform/recorder';
 import { RecordingStore } from '../parent_data/recordings';
 import type { Sound, SoundDecoder } from '../platform/sound_decoder';
+import type { ChosenFile, FamilyFileTransfer, ShareOutcome } from '../platform/family_transfer';
 
 /** A shared log of platform calls, in the order they were made, with the fake clock's time. */
 export class CallLog {
@@ -396,6 +397,20 @@ export class FakePhotoPicker implements PhotoPicker {
   }
 }
 
+/** Shares into `shared`, with `outcome`; `chosen` is the file the parent picks. */
+export class FakeTransfer implements FamilyFileTransfer {
+  shared: { file: Blob; name: string }[] = [];
+  outcome: ShareOutcome = 'saved';
+  chosen: ChosenFile | null = null;
+  async share(file: Blob, name: string) {
+    this.shared.push({ file, name });
+    return this.outcome;
+  }
+  async choose() {
+    return this.chosen;
+  }
+}
+
 /** Every platform piece, faked; one call log shared by those that record calls. */
 export function fakePlatform({
   files = {},
@@ -414,6 +429,7 @@ export function fakePlatform({
     backButton,
     whenIdle: (callback) => void setTimeout(callback, 0),
     photoPicker: new FakePhotoPicker(),
+    familyTransfer: new FakeTransfer(),
     recorder: new FakeRecorder(),
     soundDecoder: new FakeSoundDecoder(),
     // A picture as the real maker would return it; a photo named "broken" is no picture.
