@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { strToU8, zipSync, type Zippable } from 'fflate';
+import { strToU8, unzipSync, zipSync, type Zippable } from 'fflate';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { packFamilyFile } from '../src/family_file/obz_write';
@@ -91,17 +91,72 @@ describe.skipIf(!hasChrome)('the family file', () => {
       .toContain('playing');
   });
 
-  test.each<{ name: string; entries: Zippable; message: string }>([
+  // Each made from a sound package of one card (Grandpa, his picture and his voice) but one part.
+  const sound = (entries: Record<string, Uint8Array>) =>
+    Object.keys(entries).find((name) => name.startsWith('sounds/'))!;
+  const picture = (entries: Record<string, Uint8Array>) =>
+    Object.keys(entries).find((name) => name.startsWith('images/'))!;
+  const manifest = (
+    entries: Record<string, Uint8Array>,
+    edit: (m: Record<string, unknown>) => void,
+  ) => {
+    const parsed = JSON.parse(new TextDecoder().decode(entries['manifest.json']));
+    edit(parsed);
+    return { ...entries, 'manifest.json': strToU8(JSON.stringify(parsed)) };
+  };
+  test.each<{
+    name: string;
+    entries: (sound: Record<string, Uint8Array>) => Zippable;
+    message: string;
+  }>([
     {
       name: 'a path out of the package',
-      entries: { 'manifest.json': strToU8('{}'), '../../evil.obf': strToU8('{}') },
+      entries: (f) => ({ ...f, '../../evil.obf': strToU8('{}') }),
       message: 'Bu dosyada olmaması gereken parçalar var.',
     },
     {
+      name: 'an absolute path',
+      entries: (f) => ({ ...f, '/etc/evil.obf': strToU8('{}') }),
+      message: 'Bu dosyada olmaması gereken parçalar var.',
+    },
+    {
+      name: 'a zip bomb',
+      entries: (f) => ({ ...f, [sound(f)]: new Uint8Array(50 * 1024 * 1024) }),
+      message: 'Bu dosya açıldığında çok büyük oluyor.',
+    },
+    {
+      name: '10 000 entries',
+      entries: (f) => ({
+        ...f,
+        ...Object.fromEntries(
+          Array.from({ length: 10_000 }, (_, i) => [`sounds/s${i}.wav`, strToU8('x')]),
+        ),
+      }),
+      message: 'Bu dosyada çok fazla parça var.',
+    },
+    {
+      name: 'a picture that is a script',
+      entries: (f) => ({ ...f, [picture(f)]: strToU8('<script>alert(1)</script>') }),
+      message: 'Bu dosyadaki bir resim açılamadı.',
+    },
+    {
+      name: 'a sound that is text',
+      entries: (f) => ({ ...f, [sound(f)]: strToU8('hello, this is no sound at all') }),
+      message: 'Bu dosyadaki bir ses kaydı kullanılamadı.',
+    },
+    {
+      name: 'a broken manifest',
+      entries: (f) => ({ ...f, 'manifest.json': strToU8('{"format":"open-board-') }),
+      message: 'Bu dosya bozuk.',
+    },
+    {
+      name: 'a newer version',
+      entries: (f) => manifest(f, (m) => (m.ext_velunko_version = 99)),
+      message: "Bu dosya Velunko'nun daha yeni bir sürümünden. Önce uygulamayı güncelleyin.",
+    },
+    {
       name: 'another app’s board package',
-      entries: {
-        'manifest.json': strToU8('{"format":"open-board-0.1","root":"boards/1.obf","paths":{}}'),
-      },
+      entries: (f) => manifest(f, (m) => delete m.ext_velunko_app),
       message: 'Bu dosya başka bir uygulamadan; Velunko onu açamaz.',
     },
   ])('$name is refused with its reason, the store unchanged byte for byte', async (hostile) => {
@@ -113,12 +168,33 @@ describe.skipIf(!hasChrome)('the family file', () => {
     await app.page.getByText(/^1 kart/).waitFor();
     const before = await parentFiles(app.page);
     const file = path.join(dir, `${hostile.name.replace(/\W+/g, '-')}.obz`);
-    writeFileSync(file, zipSync(hostile.entries));
+    writeFileSync(file, zipSync(hostile.entries(unzipSync(await soundPackage()))));
     await chooseFile(app, file);
     await app.page.getByText(hostile.message).waitFor();
     expect(await parentFiles(app.page)).toEqual(before);
   });
 });
+
+/** The bytes of a family file of one own card, Grandpa, with his picture and his English voice. */
+async function soundPackage(): Promise<Uint8Array> {
+  const packed = await packFamilyFile({
+    decks: [
+      {
+        deck: 'own',
+        name: 'My Cards',
+        words: [
+          {
+            key: 'grandpa',
+            words: { en: 'Grandpa', tr: 'Dede' },
+            picture: { bytes: new Uint8Array(photo), type: 'image/jpeg' },
+            sounds: { en: { bytes: new Uint8Array(toneWav()), type: 'audio/wav' } },
+          },
+        ],
+      },
+    ],
+  });
+  return new Uint8Array(await packed.arrayBuffer());
+}
 
 /** A family file of one own card, `en` / `tr`, with its picture: written here, as the app would. */
 async function oneCardFile(en: string, tr: string): Promise<string> {
