@@ -20,6 +20,12 @@ export const SETTING_CHOICES = {
   /** How long a break must be before play is a new sitting. */
   restMinutes: [10, 5, 20, 30],
   dailyMinutes: [0, 30, 60, 120],
+  /** `together`: the parent turns the cards and a tap repeats them; `silent` also says nothing. */
+  playMode: ['alone', 'together', 'silent'],
+  /** `leastSeen`: the words the diary has counted least in the last days first. */
+  order: ['inOrder', 'shuffled', 'leastSeen'],
+  /** In order, a visit starts at the card the last one stopped on. */
+  resumeDeck: [false, true],
 } as const satisfies Record<string, readonly StoreValue[]>;
 
 export type SettingName = keyof typeof SETTING_CHOICES;

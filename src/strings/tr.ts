@@ -217,6 +217,36 @@ export const tr = {
     },
   },
 
+  /** Playing together: a quiet line for the parent under the word, and why. */
+  together: {
+    /**
+     * Per deck, and for every deck under `all`: {en} and {tr} are the card's words. A word
+     * inside a sentence is written in small letters, a parent's own word as it was typed.
+     */
+    prompts: {
+      all: [
+        "Gösterin ve söyleyin: '{en}'. Bebeğin tekrar etmesini bekleyin.",
+        "Resmi parmağınızla gösterin ve yavaşça söyleyin: '{en}'.",
+        "Önce siz söyleyin: {tr}, '{en}'. Sonra bebeğinize bakıp bekleyin.",
+        "Bebeğinizin elini resme götürün ve söyleyin: '{en}'.",
+      ],
+      animals: [
+        '{tr} nasıl ses çıkarır? Birlikte taklit edin.',
+        '{tr} nasıl yürür? Elinizle gösterin.',
+      ],
+      colors: ['Etrafta {tr} bir şey gösterin.', 'Üstünüzde {tr} bir şey var mı? Birlikte bakın.'],
+      fruits: ['{tr} ne renk? Birlikte söyleyin.', 'Mutfakta {tr} var mı? Birlikte bakın.'],
+      vegatables: ['{tr} ne renk? Birlikte söyleyin.', 'Mutfakta {tr} var mı? Birlikte bakın.'],
+      nature: [
+        'Pencereden bakın: {tr} görebiliyor musunuz?',
+        '{tr} nerede olur? Elinizle gösterin: yukarıda mı, aşağıda mı?',
+      ],
+      things: ['Evde bir {tr} bulun ve gösterin.', '{tr} ile ne yaparız? Birlikte gösterin.'],
+    } as Record<string, readonly string[]>,
+    whyTitle: 'Neden birlikte?',
+    why: 'Araştırmalar bebeklerin yeni bir dilin seslerini ve kelimelerini en çok canlı bir insandan öğrendiğini gösteriyor: aynı konuşmacıyı videodan ya da sesten dinleyen bebekler aynı şeyi öğrenmedi. Çocuk doktorları da 18-24 aydan küçük bebeklerin ekrana yalnız bakmamasını, ekranın bir büyükle birlikte kullanılmasını öneriyor.',
+  },
+
   parents: {
     title: 'Ebeveyn',
     today: (time: string) => `Bugünkü oynama süresi: ${time}`,
@@ -270,6 +300,15 @@ export const tr = {
         title: 'Günlük sınır',
         labels: { 0: 'Sınırsız', 30: '30 dk', 60: '1 saat', 120: '2 saat' },
       },
+      playMode: {
+        title: 'Oynama biçimi',
+        labels: { alone: 'Kendi kendine', together: 'Birlikte', silent: 'Sessiz' },
+      },
+      order: {
+        title: 'Sıra',
+        labels: { inOrder: 'Sırayla', shuffled: 'Karışık', leastSeen: 'Az görülen önce' },
+      },
+      resumeDeck: { title: 'Kaldığı yerden', labels: { true: 'Açık', false: 'Kapalı' } },
     },
   },
 

@@ -1,0 +1,113 @@
+import type { KeyValueStore, StoreValue } from '../platform/store';
+import { localDay } from '../play_time';
+
+/** Where the diary is kept in the store. */
+export const DIARY_KEY = 'wordDiary';
+/** Days kept: a year, the rest dropped as each new day is counted. */
+export const DIARY_DAYS = 366;
+const DAY_MS = 86_400_000;
+
+export type WordMark = 'knows' | 'says';
+export const WORD_MARKS: readonly WordMark[] = ['knows', 'says'];
+
+/** A word as the diary names it: its deck and key. */
+export const diaryWord = (deck: string, key: string) => `${deck}/${key}`;
+
+/** The diary as kept: per day (YYYY-MM-DD) the words heard to their end; the parent's marks. */
+export interface DiaryData {
+  days: Record<string, Record<string, number>>;
+  /** The day each mark was first set. */
+  marks: Record<string, Partial<Record<WordMark, string>>>;
+}
+
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** What of a stored diary holds its shape; anything else is passed over, one entry at a time. */
+export function parseDiary(value: unknown): DiaryData {
+  const data: DiaryData = { days: {}, marks: {} };
+  if (!isRecord(value)) return data;
+  for (const [day, words] of Object.entries(isRecord(value.days) ? value.days : {})) {
+    if (!DAY.test(day) || !isRecord(words)) continue;
+    const counts: Record<string, number> = {};
+    for (const [word, count] of Object.entries(words)) {
+      if (Number.isSafeInteger(count) && (count as number) > 0) counts[word] = count as number;
+    }
+    data.days[day] = counts;
+  }
+  for (const [word, marks] of Object.entries(isRecord(value.marks) ? value.marks : {})) {
+    if (!isRecord(marks)) continue;
+    const kept: Partial<Record<WordMark, string>> = {};
+    for (const mark of WORD_MARKS) {
+      const day = marks[mark];
+      if (typeof day === 'string' && DAY.test(day)) kept[mark] = day;
+    }
+    if (Object.keys(kept).length > 0) data.marks[word] = kept;
+  }
+  return data;
+}
+
+/**
+ * The first-words diary: how often each word was heard to its end, per day, and the
+ * parent's marks of the words the baby knows and says. Kept in the store, on this device.
+ */
+export class WordDiary {
+  constructor(
+    private readonly store: Pick<KeyValueStore, 'read' | 'write'>,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  read(): DiaryData {
+    return parseDiary(this.store.read(DIARY_KEY));
+  }
+
+  /** One more time the word was heard to its end, today. */
+  heard(deck: string, key: string): Promise<void> {
+    const data = this.read();
+    const today = localDay(this.now());
+    const word = diaryWord(deck, key);
+    const day = (data.days[today] ??= {});
+    day[word] = (day[word] ?? 0) + 1;
+    return this.write({ ...data, days: recentDays(data.days, this.now()) });
+  }
+
+  /** Each word's count over the last `days` days, today among them. */
+  counts(days: number): Map<string, number> {
+    const data = this.read();
+    const totals = new Map<string, number>();
+    const now = this.now();
+    for (let d = 0; d < days; d++) {
+      for (const [word, count] of Object.entries(data.days[localDay(now - d * DAY_MS)] ?? {})) {
+        totals.set(word, (totals.get(word) ?? 0) + count);
+      }
+    }
+    return totals;
+  }
+
+  /** Sets a mark (its first day kept if it was set before) or takes it away. */
+  mark(deck: string, key: string, mark: WordMark, on: boolean): Promise<void> {
+    const data = this.read();
+    const word = diaryWord(deck, key);
+    const marks = { ...data.marks[word] };
+    if (on) marks[mark] ??= localDay(this.now());
+    else delete marks[mark];
+    if (Object.keys(marks).length > 0) data.marks[word] = marks;
+    else delete data.marks[word];
+    return this.write(data);
+  }
+
+  private write(data: DiaryData): Promise<void> {
+    return this.store.write(DIARY_KEY, data as unknown as StoreValue);
+  }
+}
+
+/**
+ * The days of the last year; a day more than one ahead of today (written under a clock set
+ * wrong) would otherwise stay for a year and is dropped too.
+ */
+function recentDays(days: DiaryData['days'], now: number): DiaryData['days'] {
+  const first = localDay(now - (DIARY_DAYS - 1) * DAY_MS);
+  const last = localDay(now + DAY_MS);
+  return Object.fromEntries(Object.entries(days).filter(([day]) => day >= first && day <= last));
+}
