@@ -1,5 +1,5 @@
 import type { KeyValueStore } from './platform/store';
-import { systemClock, type Clock } from './platform/clock';
+import { localDay, systemClock, type Clock } from './platform/clock';
 import { isObject } from './cards';
 
 /** The store key of today's play time. */
@@ -43,12 +43,7 @@ export interface PlayLimits {
 
 type Store = Pick<KeyValueStore, 'read' | 'write'>;
 
-/** The device's local date, as YYYY-MM-DD. */
-export function localDay(time: number): string {
-  const date = new Date(time);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
+export { localDay };
 
 function startOfLocalDay(time: number): number {
   const date = new Date(time);

@@ -24,6 +24,9 @@ describe('reading the settings', () => {
       sittingMinutes: 0,
       restMinutes: 10,
       dailyMinutes: 0,
+      playMode: 'alone',
+      order: 'inOrder',
+      resumeDeck: false,
     });
   });
 
@@ -39,6 +42,9 @@ describe('reading the settings', () => {
       sittingMinutes: 5,
       restMinutes: 30,
       dailyMinutes: 120,
+      playMode: 'silent',
+      order: 'leastSeen',
+      resumeDeck: true,
     };
     const { store } = await storeWith(JSON.stringify(stored));
     expect(readSettings(store)).toEqual(stored);
@@ -58,6 +64,9 @@ describe('reading the settings', () => {
     ['sittingMinutes', 1e9],
     ['restMinutes', 0],
     ['dailyMinutes', { minutes: 30 }],
+    ['playMode', 'Birlikte'],
+    ['order', 'random'],
+    ['resumeDeck', 'yes'],
   ])('an out-of-range %s (%j) reads as the default, the others as stored', async (name, bad) => {
     const other = name === 'languages' ? { repeat: 2 } : { languages: 'tr' };
     const { store } = await storeWith(JSON.stringify({ ...other, [name]: bad }));

@@ -1,5 +1,5 @@
 import type { KeyValueStore, StoreValue } from '../platform/store';
-import { localDay } from '../play_time';
+import { localDay } from '../platform/clock';
 
 /** Where the diary is kept in the store. */
 export const DIARY_KEY = 'wordDiary';

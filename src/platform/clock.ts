@@ -10,3 +10,10 @@ export const systemClock: Clock = {
   wall: () => Date.now(),
   elapsed: () => performance.now(),
 };
+
+/** The device's local date, as YYYY-MM-DD. */
+export function localDay(time: number): string {
+  const date = new Date(time);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
