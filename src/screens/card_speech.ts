@@ -20,6 +20,8 @@ export class CardSpeech {
   /** The parent's recordings of this deck's words, by "key/en" and "key/tr". */
   private clips: ReadonlyMap<string, Blob> = new Map();
   private clipEnded: Promise<void> = Promise.resolve();
+  /** Whether the last word asked for was heard to its end (or, silent, shown for the gap). */
+  private lastHeard: Promise<boolean> = Promise.resolve(false);
 
   constructor(
     createEngine: () => SpeechEngine,
@@ -53,9 +55,10 @@ export class CardSpeech {
 
   /**
    * Says the card's words in the parent's order, a gap apart; stops at the first step
-   * after `run` has been superseded. A word that cannot be said throws.
+   * after `run` has been superseded. A word that cannot be said throws. True when the card
+   * was heard to its end, nothing cutting it.
    */
-  async sayCard(card: unknown, run: number): Promise<void> {
+  async sayCard(card: unknown, run: number): Promise<boolean> {
     let gap = Promise.resolve();
     const order = wordOrder(this.settings);
     for (const [step, language] of order.entries()) {
@@ -65,7 +68,7 @@ export class CardSpeech {
       if (step > 0) {
         // The gap, or longer while a long clip of the word before still sounds.
         await Promise.all([gap, this.clipEnded]);
-        if (!this.isCurrent(run)) return;
+        if (!this.isCurrent(run)) return false;
       }
       const said =
         step === 0 ? this.speak(word, language, clip) : this.speakNext(word, language, clip);
@@ -73,6 +76,7 @@ export class CardSpeech {
       if (step < order.length - 1) gap = delay(this.settings.gapMs);
       await said;
     }
+    return (await this.lastHeard) && this.isCurrent(run);
   }
 
   /** Shows and says a card's first word, setting the engine up for the card. */
@@ -103,23 +107,34 @@ export class CardSpeech {
   }
 
   /**
-   * The parent's clip when there is one; the engine when there is none or it cannot play.
-   * `clipEnded` follows a clip to its end: the engine queues its own words, not ours.
+   * The parent's clip when there is one; the engine when there is none or it cannot play;
+   * nothing when the parent says the words. `clipEnded` follows a clip to its end: the
+   * engine queues its own words, not ours.
    */
   private say(word: string, clip: Blob | undefined): void {
+    if (this.settings.playMode === 'silent') {
+      this.clipEnded = Promise.resolve();
+      // The parent's turn to say it: the word counts once it has been shown for the gap.
+      this.lastHeard = delay(this.settings.gapMs).then(() => true);
+      return;
+    }
     if (!clip) {
-      this.tts.speak(word);
+      this.lastHeard = spoken(this.tts.speak(word));
       this.clipEnded = Promise.resolve();
       return;
     }
     const run = this.runs;
-    this.clipEnded = this.clipPlayer.play(clip).then(
+    let fallback: Promise<boolean> = Promise.resolve(false);
+    const played = this.clipPlayer.play(clip).then(
       // A clip that stalls must not hold the card for ever; none is longer than a take.
-      (playing) => atMost(playing.ended, MAX_RECORD_MS),
+      (playing) => atMost(playing.ended, MAX_RECORD_MS).then(() => true),
       () => {
-        if (this.isCurrent(run)) this.tts.speak(word);
+        if (this.isCurrent(run)) fallback = spoken(this.tts.speak(word));
+        return null;
       },
     );
+    this.clipEnded = played.then(() => undefined);
+    this.lastHeard = played.then((heard) => heard ?? fallback);
   }
 
   private get rate(): number {
@@ -133,6 +148,14 @@ function wordOf(card: unknown, language: WordField): string {
   if (word.length > MAX_WORD_LENGTH)
     throw new RangeError(`The card's "${language}" word is too long`);
   return word;
+}
+
+/** True once the engine has said it, false when it could not. */
+function spoken(speaking: Promise<void>): Promise<boolean> {
+  return speaking.then(
+    () => true,
+    () => false,
+  );
 }
 
 function delay(ms: number): Promise<void> {

@@ -20,6 +20,7 @@ const OFFERED: { [K in SettingName]?: readonly Settings[K][] } = {
   childLock: [true, false],
 };
 
+const PLAY: SettingName[] = ['playMode', 'order'];
 const PACE: SettingName[] = ['secondsPerCard', 'speechRate', 'languages', 'gapMs', 'repeat'];
 const SCREEN: SettingName[] = ['showWord', 'childLock'];
 const TIME: SettingName[] = ['sittingMinutes', 'restMinutes', 'dailyMinutes'];
@@ -34,6 +35,15 @@ export function ParentsPage() {
         <p className="parents__today" data-testid="play-today">
           {strings.parents.today(formatMinutes(state.todayMs))}
         </p>
+        <SettingsGroup
+          title={strings.parents.play}
+          names={state.settings.order === 'inOrder' ? [...PLAY, 'resumeDeck'] : PLAY}
+          state={state}
+        />
+        <details className="parents__why">
+          <summary>{strings.together.whyTitle}</summary>
+          <p>{strings.together.why}</p>
+        </details>
         <SettingsGroup title={strings.parents.pace} names={PACE} state={state} />
         <div className="parents__try">
           <TextButton onClick={() => state.trySpeech()}>{strings.parents.trySpeech}</TextButton>
@@ -50,11 +60,12 @@ export function ParentsPage() {
           </TextButton>
         </div>
         <SettingsGroup title={strings.parents.screen} names={SCREEN} state={state} />
-        {state.settings.childLock && state.settings.secondsPerCard === 0 && (
-          <p className="parents__note" role="note" data-testid="panel-turns">
-            {strings.parents.panelTurns}
-          </p>
-        )}
+        {state.settings.childLock &&
+          (state.settings.secondsPerCard === 0 || state.settings.playMode !== 'alone') && (
+            <p className="parents__note" role="note" data-testid="panel-turns">
+              {strings.parents.panelTurns}
+            </p>
+          )}
         <SettingsGroup title={strings.parents.time} names={TIME} state={state} />
         <p className="parents__note">{strings.parents.note}</p>
       </ParentPage>

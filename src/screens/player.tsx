@@ -39,6 +39,7 @@ export function Player() {
     (index: number, reason: string) => void state._onCardChanged(index, reason),
     [state],
   );
+  const onTap = useCallback((x: number) => state.tapped(x), [state]);
   // With the child lock on, only the parent panel's Exit leaves.
   useEffect(() => route?.guardBack(() => !state.childLock), [route, state]);
   useEffect(() => {
@@ -71,8 +72,14 @@ export function Player() {
         paused={!state.playing}
         locked={state.childLock || !state.playing}
         control={state.turner}
+        onTap={state.together ? onTap : undefined}
       />
       {state.settings.showWord && <WordOverlay word={state.displayedWord} />}
+      {state.prompt && !state.timeUp && (
+        <p className="player__prompt" data-testid="prompt">
+          {state.prompt}
+        </p>
+      )}
       <div className="player__banner-layer">
         {state.bannerReady && (
           <div

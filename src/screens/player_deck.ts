@@ -23,10 +23,14 @@ export interface LoadedDeck {
 
 export type DeckPlatform = Pick<AppPieces, 'assets' | 'ownCards' | 'recordings' | 'objectUrls'>;
 
-/** Reads a category's deck: a built-in asset, or the parent's own deck. */
-export async function loadDeck(platform: DeckPlatform, category: string): Promise<LoadedDeck> {
+/** Reads a category's deck: a built-in asset, or the parent's own deck, in `arrange`'s order. */
+export async function loadDeck(
+  platform: DeckPlatform,
+  category: string,
+  arrange: (cards: unknown[]) => unknown[] = (cards) => cards,
+): Promise<LoadedDeck> {
   const [deck, clips] = await Promise.all([
-    readDeck(platform, category),
+    readDeck(platform, category, arrange),
     // Without its recordings the deck still plays, in the engine's voice.
     platform.recordings.clipsOf(category).catch(() => new Map<string, Blob>()),
   ]);
@@ -37,14 +41,15 @@ export async function loadDeck(platform: DeckPlatform, category: string): Promis
 async function readDeck(
   platform: DeckPlatform,
   category: string,
+  arrange: (cards: unknown[]) => unknown[],
 ): Promise<Omit<LoadedDeck, 'clips'>> {
   if (category !== OWN_DECK) {
     const text = await platform.assets.loadString(deckPath(category));
-    const cards = deckItems(text, category);
+    const cards = arrange(deckItems(text, category));
     const pictures = cards.map((card) => pictureOf(category, card));
     return { cards, picturesAround: async () => pictures, close: () => undefined };
   }
-  const cards: unknown[] = await platform.ownCards.cards();
+  const cards = arrange(await platform.ownCards.cards());
   const files = cards.map(fileOf);
   const addresses = new PictureAddresses(
     (file) => platform.ownCards.picture(file),

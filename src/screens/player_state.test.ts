@@ -828,3 +828,143 @@ describe('leaving', () => {
     expect(() => state.setState(() => {})).toThrow(/after its screen was left/);
   });
 });
+
+/** Card `index` shown and said to its end, on the test's clock. */
+async function shown(state: _PlayerState, index: number) {
+  const run = state._onCardChanged(index);
+  await vi.advanceTimersByTimeAsync(10_000);
+  await run;
+}
+
+describe('playing together', () => {
+  async function together(stored: Record<string, StoreValue> = {}, deck: unknown = FRUITS) {
+    const player = openPlayer(deckFiles(deck), { stored: { playMode: 'together', ...stored } });
+    await player.state.loadJson();
+    const turned: string[] = [];
+    player.state.turner.attach({
+      next: () => turned.push('next'),
+      previous: () => turned.push('previous'),
+    });
+    const spoken = () =>
+      player.speech().flatMap((c) => (c.call.startsWith('tts.speak ') ? [c.call.slice(10)] : []));
+    return { ...player, turned, spoken };
+  }
+
+  test('no timed advance; a tap on either side turns the card, in the middle says the pair again', async () => {
+    const { state, turned, spoken } = await together();
+    expect(state.intervalMs).toBeNull();
+    state.tapped(0.1);
+    state.tapped(0.95);
+    expect(turned).toEqual(['previous', 'next']);
+    await shown(state, 1);
+    state.tapped(0.5);
+    await vi.advanceTimersByTimeAsync(2200);
+    expect(spoken()).toEqual(['Pear', 'Armut', 'Pear', 'Armut']);
+    expect(turned).toEqual(['previous', 'next']);
+  });
+
+  test('with the child lock on, a tap does nothing: the panel turns the cards', async () => {
+    const { state, turned, spoken } = await together({ childLock: true });
+    for (const x of [0.1, 0.5, 0.9]) state.tapped(x);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([turned, spoken()]).toEqual([[], []]);
+    state.nextCard();
+    expect(turned).toEqual(['next']);
+  });
+
+  test('alone, the app as it was: timed, taps do nothing, no prompt', async () => {
+    const player = openPlayer(deckFiles(FRUITS));
+    await player.state.loadJson();
+    const turned: string[] = [];
+    player.state.turner.attach({ next: () => turned.push('next'), previous: () => undefined });
+    player.state.tapped(0.9);
+    await shown(player.state, 1);
+    expect([player.state.intervalMs, turned, player.state.prompt]).toEqual([6000, [], '']);
+  });
+
+  test("the prompt holds the card's words, a new template each card, the same on a repeat", async () => {
+    const { state } = await together();
+    const prompts: string[] = [];
+    for (const index of [0, 1, 2, 0, 1, 2]) {
+      await shown(state, index);
+      const { en, tr } = FRUITS.items[index];
+      const words = [en, tr, tr.toLocaleLowerCase('tr')];
+      expect(words.some((word) => state.prompt.includes(word))).toBe(true);
+      prompts.push(
+        words.reduce((p, word, i) => p.replace(word, i ? '{tr}' : '{en}'), state.prompt),
+      );
+    }
+    for (let i = 1; i < prompts.length; i++) expect(prompts[i]).not.toBe(prompts[i - 1]);
+    const before = state.prompt;
+    state.tapped(0.5);
+    expect(state.prompt).toBe(before);
+  });
+
+  test('silent: the words show in their rhythm and nothing is said', async () => {
+    const { state, spoken } = await together({ playMode: 'silent' });
+    const run = state._onCardChanged(1);
+    expect(state.displayedWord).toBe('Pear');
+    await vi.advanceTimersByTimeAsync(2200);
+    expect(state.displayedWord).toBe('Armut');
+    await vi.advanceTimersByTimeAsync(2200);
+    await run;
+    expect(spoken()).toEqual([]);
+    expect(state.prompt).not.toBe('');
+  });
+});
+
+describe('the word diary while playing', () => {
+  const diaryOf = (store: { read(key: string): unknown }) =>
+    (store.read('wordDiary') as { days?: Record<string, Record<string, number>> } | undefined)
+      ?.days ?? {};
+
+  test('counts a card heard to its end, not one cut by a turn or an engine that failed', async () => {
+    const { state, store } = openPlayer(deckFiles(FRUITS));
+    await state.loadJson();
+    // Pear is cut by a turn before its Turkish word.
+    void state._onCardChanged(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    const cherry = state._onCardChanged(2);
+    await vi.advanceTimersByTimeAsync(2200);
+    await cherry;
+    // The engine cannot say Apple's Turkish word.
+    const speak = state.tts.speak;
+    state.tts.speak = (text: string) =>
+      text === 'Elma' ? Promise.reject(new Error('engine')) : speak(text);
+    const apple = state._onCardChanged(0);
+    await vi.advanceTimersByTimeAsync(2200);
+    await apple;
+    expect(diaryOf(store)).toEqual({ [localDay(Date.now())]: { 'fruits/cherry': 1 } });
+  });
+
+  test.each([
+    { order: 'leastSeen', keys: ['pear', 'cherry', 'apple'] },
+    { order: 'inOrder', keys: ['apple', 'pear', 'cherry'] },
+  ])('$order: the deck plays in the order $keys', async ({ order, keys }) => {
+    const today = localDay(Date.now());
+    const { state } = openPlayer(deckFiles(FRUITS), {
+      stored: {
+        order,
+        wordDiary: { days: { [today]: { 'fruits/apple': 4, 'fruits/cherry': 1 } }, marks: {} },
+      },
+    });
+    await state.loadJson();
+    expect(state.cards.map((c) => (c as { key: string }).key)).toEqual(keys);
+  });
+
+  test('resuming: the next visit starts on the card the last one stopped on', async () => {
+    const first = openPlayer(deckFiles(FRUITS), { stored: { resumeDeck: true } });
+    await first.state.loadJson();
+    await shown(first.state, 1);
+    first.state.dispose();
+    const second = openPlayer(deckFiles(FRUITS), {
+      stored: { resumeDeck: true, resumeAt: first.store.read('resumeAt') as StoreValue },
+    });
+    await second.state.loadJson();
+    expect(second.state.cards.map((c) => (c as { key: string }).key)).toEqual([
+      'pear',
+      'cherry',
+      'apple',
+    ]);
+  });
+});

@@ -14,6 +14,17 @@ import { isObject } from '../cards';
 import { loadDeck } from './player_deck';
 import { PanelTimer } from './panel_timer';
 import { CarouselControl } from '../widgets/carousel_control';
+import { WordDiary } from '../parent_data/word_diary';
+import { OWN_DECK } from '../decks';
+import {
+  arrangeCards,
+  keyOf,
+  LEAST_SEEN_DAYS,
+  readResumePoints,
+  writeResumePoint,
+} from './deck_order';
+import { PromptPicker } from './together_prompts';
+import { WORD_FIELDS, type WordField } from '../languages';
 
 /** Kept once the parent has been shown, on a first visit, how the lock opens. */
 export const LOCK_HINT_SEEN = 'lockHintSeen';
@@ -77,6 +88,8 @@ export class _PlayerState extends ScreenState {
   recording: { clip: ClipRef; word: string } | null = null;
   /** A play-time limit has been reached: no speech, no advance, a quiet card instead. */
   timeUp: TimeLimit | null;
+  /** Playing together: the line for the parent under the word; '' when alone. */
+  prompt = '';
 
   private readonly speech: CardSpeech;
   private readonly panelTimer = new PanelTimer(() => this.closePanel());
@@ -88,6 +101,10 @@ export class _PlayerState extends ScreenState {
   private deckLoad: Promise<void> | null = null;
   private resumeAfterRecording = false;
   private resumeAfterParents = false;
+  private readonly diary: WordDiary;
+  private readonly prompts: PromptPicker;
+  /** The card whose prompt shows: a repeat of the card keeps it. */
+  private promptIndex = -1;
 
   constructor(
     routeArguments: readonly unknown[] | undefined,
@@ -122,6 +139,8 @@ export class _PlayerState extends ScreenState {
     );
     // With the day's time used up, the deck opens on the quiet card.
     this.timeUp = this.clock.limitReached();
+    this.diary = new WordDiary(platform.store, () => clock.wall());
+    this.prompts = new PromptPicker(this.category, this.category === OWN_DECK);
   }
 
   /** The engine handle of this visit. */
@@ -139,8 +158,14 @@ export class _PlayerState extends ScreenState {
     return !this.paused && !this.hidden && this.timeUp === null && !this.deckFailed;
   }
 
+  /** Playing together: the parent sets the pace, a tap turns or repeats the card. */
+  get together(): boolean {
+    return this.settings.playMode !== 'alone';
+  }
+
   /** Milliseconds between timed advances; null when the parent turns the cards by hand. */
   get intervalMs(): number | null {
+    if (this.together) return null;
     return this.settings.secondsPerCard ? this.settings.secondsPerCard * 1000 : null;
   }
 
@@ -179,7 +204,7 @@ export class _PlayerState extends ScreenState {
   }
 
   private async readDeck(): Promise<void> {
-    const deck = await loadDeck(this.platform, this.category);
+    const deck = await loadDeck(this.platform, this.category, (cards) => this.arrange(cards));
     // Card 0's picture comes with the deck, so the first frame shows it.
     const pictures = await deck.picturesAround(0).catch(() => []);
     if (!this.mounted) return deck.close();
@@ -213,7 +238,10 @@ export class _PlayerState extends ScreenState {
       console.log(JSON.stringify(this.cards));
       const run = this.speech.newRun();
       const first = this.cardAt(0);
-      if (this.playing) await this.speech.sayCard(first, run);
+      const prompt = this.promptFor(first);
+      this.promptIndex = 0;
+      if (prompt !== this.prompt) this.setState(() => (this.prompt = prompt));
+      if (this.playing) this.count(first, await this.speech.sayCard(first, run));
       for (const card of this.cards) console.log(String(isObject(card) ? card.key : card));
     } catch (error) {
       if (!this.mounted) return;
@@ -231,17 +259,63 @@ export class _PlayerState extends ScreenState {
     if (!this.mounted) return;
     const run = this.speech.newRun();
     try {
+      const card: WordCard = this.cards[index];
       this.setState(() => {
         this.displayedWord = '';
         this.currentIndex = index;
+        if (index !== this.promptIndex) this.prompt = this.promptFor(card);
       });
+      this.promptIndex = index;
       void this.showPicturesAround(index);
       this.speech.hush();
+      this.keepResumePoint(card);
       if (!this.playing) return;
-      await this.speech.sayCard(this.cardAt(index), run);
+      this.count(card, await this.speech.sayCard(this.cardAt(index), run));
     } catch {
       if (this.mounted) console.log('error tts');
     }
+  }
+
+  /**
+   * Playing together, a tap the baby's lock lets through: on either side it turns the card
+   * that way, in the middle it says the pair again. `x` is 0 at the left edge, 1 at the right.
+   */
+  tapped(x: number): void {
+    if (!this.together || this.childLock || !this.mounted) return;
+    if (x < 1 / 3) this.turner.previous();
+    else if (x > 2 / 3) this.turner.next();
+    else if (this.playing && this.cards.length > 0) void this._onCardChanged(this.currentIndex);
+  }
+
+  /** The deck's cards in this visit's order. */
+  private arrange(cards: unknown[]): unknown[] {
+    const { order } = this.settings;
+    return arrangeCards(cards, {
+      settings: this.settings,
+      deck: this.category,
+      resumeAt: readResumePoints(this.platform.store)[this.category] ?? null,
+      counts: order === 'leastSeen' ? this.diary.counts(LEAST_SEEN_DAYS) : new Map(),
+    });
+  }
+
+  private promptFor(card: WordCard): string {
+    if (!this.together || !isObject(card)) return '';
+    const words = Object.fromEntries(WORD_FIELDS.map((f) => [f, card[f]]));
+    if (!WORD_FIELDS.every((f) => typeof words[f] === 'string')) return '';
+    return this.prompts.next(words as Record<WordField, string>);
+  }
+
+  /** A card heard to its end goes into the diary. */
+  private count(card: WordCard, heard: boolean): void {
+    const key = keyOf(card);
+    if (!heard || key === null || !this.mounted) return;
+    this.diary.heard(this.category, key).catch(ignore);
+  }
+
+  private keepResumePoint(card: WordCard): void {
+    const key = keyOf(card);
+    if (key === null || !this.settings.resumeDeck || this.settings.order !== 'inOrder') return;
+    writeResumePoint(this.platform.store, this.category, key);
   }
 
   /** The pictures of the cards near `index` made ready; a later turn's answer wins. */
@@ -296,6 +370,8 @@ export class _PlayerState extends ScreenState {
     this.setState(() => {
       this.settings = settings;
       this.childLock = settings.childLock;
+      // Together now, or alone: the line for the parent follows.
+      this.prompt = this.promptFor(this.cards[this.currentIndex]);
     });
     this.speech.useSettings(settings);
     this.clock.setLimits(limitsOf(settings));

@@ -252,6 +252,7 @@ export const tr = {
     today: (time: string) => `Bugünkü oynama süresi: ${time}`,
     minutes: (m: number) => `${m} dk`,
     hoursMinutes: (h: number, m: number) => `${h} sa ${m} dk`,
+    play: 'Oyun',
     pace: 'Kartlar ve ses',
     trySpeech: 'Sesi dene',
     ownCards: 'Kartlarım',

@@ -40,3 +40,25 @@ test('an empty deck draws neither', () => {
   const { container } = render(<CardCarousel pictures={[]} onPageChanged={() => undefined} />);
   expect(container.querySelector('.card-carousel__still, .swiper')).toBeNull();
 });
+
+test.each([
+  { name: 'a tap on the right', down: 300, up: 302, locked: false, taps: [0.755] },
+  { name: 'a tap on the left', down: 40, up: 40, locked: false, taps: [0.1] },
+  { name: 'a swipe', down: 300, up: 200, locked: false, taps: [] },
+  { name: 'a tap under the lock', down: 300, up: 300, locked: true, taps: [] },
+])('$name reports where it was: $taps', ({ down, up, locked, taps }) => {
+  const seen: number[] = [];
+  const { container } = render(
+    <CardCarousel
+      pictures={['a.jpg']}
+      onPageChanged={() => undefined}
+      locked={locked}
+      onTap={(x) => seen.push(Math.round(x * 1000) / 1000)}
+    />,
+  );
+  const area = container.querySelector<HTMLElement>('.card-carousel')!;
+  area.getBoundingClientRect = () => ({ left: 0, width: 400, top: 0, height: 800 }) as DOMRect;
+  fireEvent.pointerDown(area, { clientX: down, clientY: 400 });
+  fireEvent.pointerUp(area, { clientX: up, clientY: 400 });
+  expect(seen).toEqual(taps);
+});

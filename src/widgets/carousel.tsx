@@ -26,7 +26,12 @@ export interface CardCarouselProps {
   locked?: boolean;
   /** Turns the cards from outside (the parent panel), locked or not. */
   control?: CarouselControl;
+  /** A tap (a touch that barely moved), not locked: where, 0 at the left edge, 1 at the right. */
+  onTap?(x: number): void;
 }
+
+// A touch that moves less than this is a tap, not the start of a swipe.
+const TAP_SLOP_PX = 10;
 
 /**
  * The endless, self-advancing slideshow: one full-screen page at a time, a timed
@@ -41,6 +46,7 @@ export const CardCarousel = memo(function CardCarousel({
   paused = false,
   locked = false,
   control,
+  onTap,
 }: CardCarouselProps) {
   const swiperRef = useRef<SwiperClass | null>(null);
   const tickerRef = useRef<AutoPlayTicker | null>(null);
@@ -50,6 +56,7 @@ export const CardCarousel = memo(function CardCarousel({
   const quiet = useRef(true);
   const reasonRef = useRef<PageChangeReason>('manual');
   const onChangedRef = useLatest(onPageChanged);
+  const onTapRef = useLatest(onTap);
   // Setting Swiper up is one long task: the first picture is drawn on its own first, and
   // Swiper comes in after that frame (effects run after the paint), under it until its own
   // copy of the picture is there. A task later still, so that what else waited for the
@@ -106,11 +113,17 @@ export const CardCarousel = memo(function CardCarousel({
     const ticker = tickerRef.current;
     if (!ticker) return;
     ticker.hold();
-    const doc = event.currentTarget.ownerDocument;
-    const lift = () => {
+    const area = event.currentTarget;
+    const doc = area.ownerDocument;
+    const [startX, startY] = [event.clientX, event.clientY];
+    const lift = (up: PointerEvent) => {
       doc.removeEventListener('pointerup', lift, true);
       doc.removeEventListener('pointercancel', lift, true);
       ticker.release();
+      const moved = Math.hypot(up.clientX - startX, up.clientY - startY);
+      if (up.type !== 'pointerup' || moved >= TAP_SLOP_PX) return;
+      const box = area.getBoundingClientRect();
+      if (box.width > 0) onTapRef.current?.((up.clientX - box.left) / box.width);
     };
     doc.addEventListener('pointerup', lift, true);
     doc.addEventListener('pointercancel', lift, true);
