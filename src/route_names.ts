@@ -8,4 +8,5 @@ export type RouteName =
   | 'ParentsPage'
   | 'OwnCardsPage'
   | 'RecordingsPage'
-  | 'FamilyFilePage';
+  | 'FamilyFilePage'
+  | 'DiaryPage';

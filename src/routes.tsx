@@ -51,4 +51,5 @@ export const SCREENS: ScreenTable<RouteName> = {
   OwnCardsPage: lazyScreen(() => import('./screens/own_cards').then((m) => m.OwnCardsPage)),
   RecordingsPage: lazyScreen(() => import('./screens/recordings').then((m) => m.RecordingsPage)),
   FamilyFilePage: lazyScreen(() => import('./screens/family_file').then((m) => m.FamilyFilePage)),
+  DiaryPage: lazyScreen(() => import('./screens/diary').then((m) => m.DiaryPage)),
 };

@@ -58,6 +58,9 @@ export function ParentsPage() {
           <TextButton onClick={() => navigation.push('FamilyFilePage')}>
             {strings.parents.familyFile}
           </TextButton>
+          <TextButton onClick={() => navigation.push('DiaryPage')}>
+            {strings.parents.diary}
+          </TextButton>
         </div>
         <SettingsGroup title={strings.parents.screen} names={SCREEN} state={state} />
         {state.settings.childLock &&

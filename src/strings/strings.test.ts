@@ -63,3 +63,19 @@ describe('the strings table', () => {
     expect(strays).toEqual([]);
   });
 });
+
+test.each([
+  [0, "0'ını"],
+  [1, "1'ini"],
+  [2, "2'sini"],
+  [3, "3'ünü"],
+  [6, "6'sını"],
+  [9, "9'unu"],
+  [10, "10'unu"],
+  [40, "40'ını"],
+  [52, "52'sini"],
+  [100, "100'ünü"],
+  [1000, "1000'ini"],
+])('the diary says %s of the words the Turkish way: %s', (count, said) => {
+  expect(tr.diary.week(34, count, 1)).toBe(`Bu hafta 34 kelime; ${said} tanıyor, 1'ini söylüyor`);
+});

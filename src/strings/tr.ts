@@ -2,6 +2,23 @@
 // take a value are functions of it. Another interface language is another table of this
 // shape (`Strings`).
 
+// The last word of a number as it is said, by its ones, tens and hundreds: its suffix follows it.
+const ONES = ['', 'bir', 'iki', 'üç', 'dört', 'beş', 'altı', 'yedi', 'sekiz', 'dokuz'];
+const TENS = ['', 'on', 'yirmi', 'otuz', 'kırk', 'elli', 'altmış', 'yetmiş', 'seksen', 'doksan'];
+
+/** A count with the accusative of "of them": 5'ini, 2'sini, 3'ünü, 40'ını. */
+function accusative(count: number): string {
+  const n = Math.abs(Math.trunc(count));
+  const last =
+    n % 10 ? ONES[n % 10] : n % 100 ? TENS[(n % 100) / 10] : n % 1000 ? 'yüz' : n ? 'bin' : 'sıfır';
+  const vowel = [...last].reverse().find((c) => 'aeıioöuü'.includes(c)) ?? 'e';
+  const harmony = ({ a: 'ı', ı: 'ı', e: 'i', i: 'i', o: 'u', u: 'u', ö: 'ü', ü: 'ü' } as const)[
+    vowel as 'a'
+  ];
+  const buffer = 'aeıioöuü'.includes(last.at(-1) ?? '') ? 's' : '';
+  return `${count}'${buffer}${harmony}n${harmony}`;
+}
+
 /** The names of the languages, as the parent reads them. */
 const LANGUAGE = { en: 'İngilizce', tr: 'Türkçe' } as const;
 
@@ -247,6 +264,19 @@ export const tr = {
     why: 'Araştırmalar bebeklerin yeni bir dilin seslerini ve kelimelerini en çok canlı bir insandan öğrendiğini gösteriyor: aynı konuşmacıyı videodan ya da sesten dinleyen bebekler aynı şeyi öğrenmedi. Çocuk doktorları da 18-24 aydan küçük bebeklerin ekrana yalnız bakmamasını, ekranın bir büyükle birlikte kullanılmasını öneriyor.',
   },
 
+  diary: {
+    title: 'Kelime günlüğü',
+    note: 'Bu hafta hangi kelimenin kaç kez sonuna kadar gösterilip dinlendiği. Bebeğiniz bir kelimeyi tanıyorsa (gösterince bakıyor ya da parmağıyla gösteriyorsa) "Tanıyor", söylüyorsa "Söylüyor" deyin. Günlük yalnızca bu cihazda kalır.',
+    week: (words: number, knows: number, says: number) =>
+      `Bu hafta ${words} kelime; ${accusative(knows)} tanıyor, ${accusative(says)} söylüyor`,
+    empty: 'Bu hafta henüz sonuna kadar dinlenen bir kelime yok.',
+    times: (count: number) => `${count} kez`,
+    marks: { knows: 'Tanıyor', says: 'Söylüyor' },
+    /** A mark and the day it was first set. */
+    since: (mark: string, day: string) => `${mark}: ${day}`,
+    marked: 'İşaretlenen kelimeler',
+  },
+
   parents: {
     title: 'Ebeveyn',
     today: (time: string) => `Bugünkü oynama süresi: ${time}`,
@@ -258,6 +288,7 @@ export const tr = {
     ownCards: 'Kartlarım',
     recordings: 'Ses kayıtlarım',
     familyFile: 'Aile dosyası',
+    diary: 'Kelime günlüğü',
     screen: 'Ekran',
     time: 'Oynama süresi',
     note: 'Ayarlar oynatıcıya döndüğünüzde ya da bir sonraki açılışta geçerli olur. Her şey yalnızca bu cihazda saklanır.',

@@ -16,6 +16,7 @@ export const STAND_IN_SCREENS: ScreenTable<RouteName> = {
   OwnCardsPage: { build: () => <p>OwnCardsPage</p> },
   RecordingsPage: { build: () => <p>RecordingsPage</p> },
   FamilyFilePage: { build: () => <p>FamilyFilePage</p> },
+  DiaryPage: { build: () => <p>DiaryPage</p> },
 };
 
 /** Renders a screen inside the app's context, with the fake platform and a real stack. */
