@@ -9,4 +9,5 @@ export type RouteName =
   | 'OwnCardsPage'
   | 'RecordingsPage'
   | 'FamilyFilePage'
-  | 'DiaryPage';
+  | 'DiaryPage'
+  | 'DeckRecordingPage';

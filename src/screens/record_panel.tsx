@@ -24,13 +24,47 @@ export function RecordPanel({
   const { platform } = useAppServices();
   const savedRef = useLatest(onSaved);
   const state = useScreenState(() => new RecordState(platform, clip, () => savedRef.current()));
-  const seconds = (ms: number) =>
-    strings.recorder.seconds((ms / 1000).toFixed(1).replace('.', ','));
   return (
     <ParentBox
       title={strings.recorder.title(word, strings.language[clip.language])}
       overlayClassName="parent-overlay--page record"
     >
+      <RecordTake state={state} />
+      <div className="parent-box__actions">
+        <TextButton
+          variant="flat"
+          onClick={() => {
+            if (state.mayClose()) onClose();
+          }}
+        >
+          {strings.common.close}
+        </TextButton>
+      </div>
+      {state.confirmingClose && (
+        <AlertDialog
+          title={strings.recorder.discardTitle}
+          message={strings.recorder.discardText}
+          buttonText={strings.common.cancel}
+          onClose={() => state.stayOpen()}
+          action={{ text: strings.common.delete, destructive: true, run: onClose }}
+        />
+      )}
+    </ParentBox>
+  );
+}
+
+const seconds = (ms: number) => strings.recorder.seconds((ms / 1000).toFixed(1).replace('.', ','));
+
+/** One take: the meter, the time, what to do now, and start, stop, listen, keep, again. */
+export function RecordTake({
+  state,
+  keepText = strings.recorder.keep,
+}: {
+  state: RecordState;
+  keepText?: string;
+}) {
+  return (
+    <>
       <div
         className="record__meter"
         role="meter"
@@ -71,7 +105,7 @@ export function RecordPanel({
           <>
             <TextButton onClick={() => state.listen()}>{strings.recorder.listen}</TextButton>
             <TextButton onClick={() => void state.keep()} disabled={state.stage === 'saving'}>
-              {strings.recorder.keep}
+              {keepText}
             </TextButton>
             <TextButton onClick={() => void state.start()} disabled={state.stage === 'saving'}>
               {strings.recorder.again}
@@ -83,25 +117,6 @@ export function RecordPanel({
           </TextButton>
         )}
       </div>
-      <div className="parent-box__actions">
-        <TextButton
-          variant="flat"
-          onClick={() => {
-            if (state.mayClose()) onClose();
-          }}
-        >
-          {strings.common.close}
-        </TextButton>
-      </div>
-      {state.confirmingClose && (
-        <AlertDialog
-          title={strings.recorder.discardTitle}
-          message={strings.recorder.discardText}
-          buttonText={strings.common.cancel}
-          onClose={() => state.stayOpen()}
-          action={{ text: strings.common.delete, destructive: true, run: onClose }}
-        />
-      )}
-    </ParentBox>
+    </>
   );
 }

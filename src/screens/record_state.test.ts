@@ -7,17 +7,26 @@ afterEach(() => vi.useRealTimers());
 
 const DOG = { deck: 'animals', key: 'dog', language: 'en' } as const;
 
-function openRecorder() {
+function openRecorder(autoStart = false) {
   const fake = fakePlatform();
   const recorder = fake.platform.recorder as FakeRecorder;
   const decoder = fake.platform.soundDecoder as FakeSoundDecoder;
   const saved = vi.fn();
-  const state = new RecordState(fake.platform, DOG, saved, () => Date.now());
+  const state = new RecordState(fake.platform, DOG, saved, () => Date.now(), autoStart);
   state.initState();
   return { ...fake, recorder, decoder, saved, state };
 }
 
 describe('recording a word', () => {
+  test.each([
+    { autoStart: false, stage: 'idle' },
+    { autoStart: true, stage: 'recording' },
+  ])('opened with autoStart $autoStart, the take is $stage', async ({ autoStart, stage }) => {
+    const { state } = openRecorder(autoStart);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.stage).toBe(stage);
+  });
+
   test('start, stop, keep: the word is kept, trimmed to its sound', async () => {
     const { state, saved, recordings, decoder } = openRecorder();
     decoder.sound = toneSound({ ms: 2000, loudFrom: 800, loudTo: 1400 });

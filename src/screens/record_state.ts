@@ -42,8 +42,14 @@ export class RecordState extends ScreenState {
     readonly ref: ClipRef,
     private readonly onSaved: () => void,
     private readonly now: () => number = () => performance.now(),
+    /** The take starts as the recorder opens: a whole deck goes a word a tap quicker. */
+    private readonly autoStart = false,
   ) {
     super();
+  }
+
+  override initState(): void {
+    if (this.autoStart) void this.start();
   }
 
   /** Kapat: true when the recorder may close now; with a take not kept, the parent is asked first. */

@@ -51,6 +51,7 @@ export function RecordingsPage() {
 }
 
 function DeckSection({ deck, state }: { deck: DeckWords; state: RecordingsState }) {
+  const { navigation } = useAppServices();
   const count = deck.cards.reduce(
     (n, card) =>
       n +
@@ -61,6 +62,13 @@ function DeckSection({ deck, state }: { deck: DeckWords; state: RecordingsState 
   return (
     <details className="recordings__deck">
       <summary>{strings.recordings.count(deck.title, count)}</summary>
+      <TextButton
+        className="recordings__whole-deck"
+        aria-label={strings.deckRecording.open(deck.title)}
+        onClick={() => navigation.push('DeckRecordingPage', [deck.deck])}
+      >
+        {strings.deckRecording.title}
+      </TextButton>
       <ul className="recordings__words">
         {deck.cards.flatMap((card) =>
           WORD_FIELDS.map((language) => (

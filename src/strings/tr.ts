@@ -404,6 +404,19 @@ export const tr = {
     undo: 'Geri al',
   },
 
+  deckRecording: {
+    title: 'Desteyi seslendir',
+    open: (deck: string) => `${deck}: desteyi seslendir`,
+    choose: 'Hangi dilde kaydedeceksiniz?',
+    languages: { en: LANGUAGE.en, tr: LANGUAGE.tr, both: 'İkisi de' },
+    progress: (step: number, steps: number) => `${step} / ${steps}`,
+    recorded: 'Bu kelime kayıtlı; yenisini kaydedebilir ya da geçebilirsiniz.',
+    keepNext: 'Sakla, sonraki',
+    skip: 'Geç',
+    done: (kept: number) => `Deste bitti. Bu sefer ${kept} kayıt saklandı.`,
+    back: 'Ses kayıtlarıma dön',
+  },
+
   recorder: {
     title: (word: string, language: string) => `"${word}" (${language}) kaydı`,
     level: 'Ses düzeyi',

@@ -17,6 +17,7 @@ export const STAND_IN_SCREENS: ScreenTable<RouteName> = {
   RecordingsPage: { build: () => <p>RecordingsPage</p> },
   FamilyFilePage: { build: () => <p>FamilyFilePage</p> },
   DiaryPage: { build: () => <p>DiaryPage</p> },
+  DeckRecordingPage: { build: () => <p>DeckRecordingPage</p> },
 };
 
 /** Renders a screen inside the app's context, with the fake platform and a real stack. */
