@@ -32,7 +32,8 @@ class FakeUtterance extends EventTarget {
   }
 }
 
-function fakeSynth(voices: SpeechSynthesisVoice[] = []) {
+/** A browser's speech: each word ends a moment after it is asked for, or fails with `error`. */
+function fakeSynth(voices: SpeechSynthesisVoice[] = [], error?: string) {
   const calls: string[] = [];
   const spoken: FakeUtterance[] = [];
   const synth = {
@@ -40,6 +41,9 @@ function fakeSynth(voices: SpeechSynthesisVoice[] = []) {
     speak: (u: FakeUtterance) => {
       spoken.push(u);
       calls.push(`speak ${u.text}`);
+      queueMicrotask(() =>
+        u.dispatchEvent(error ? Object.assign(new Event('error'), { error }) : new Event('end')),
+      );
     },
     cancel: () => calls.push('cancel'),
   };
@@ -80,10 +84,22 @@ describe('speech in the browser', () => {
   test('a browser without speech swallows every request and warns once', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const engine = new WebSpeechEngine(undefined);
-    await expect(engine.speak('Apple')).resolves.toBeUndefined();
-    await expect(engine.speak('Elma')).resolves.toBeUndefined();
+    await expect(engine.speak('Apple')).resolves.toBe(false);
+    await expect(engine.speak('Elma')).resolves.toBe(false);
     await expect(engine.stop()).resolves.toBeUndefined();
     expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    { name: 'said to its end', error: undefined, said: true, warned: false },
+    { name: 'cut off by a cancel', error: 'interrupted', said: false, warned: false },
+    { name: 'cancelled before its turn', error: 'canceled', said: false, warned: false },
+    { name: 'failed in the engine', error: 'synthesis-failed', said: false, warned: true },
+  ])('a word $name tells so, never as a rejection', async ({ error, said, warned }) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { engine } = fakeSynth([], error);
+    await expect(engine.speak('Apple')).resolves.toBe(said);
+    expect(warn.mock.calls.length > 0).toBe(warned);
   });
 });
 
@@ -126,7 +142,7 @@ describe('speech on phones', () => {
       speak,
       stop: vi.fn(),
     } as unknown as TextToSpeechPlugin);
-    await expect(engine.speak('Elma')).resolves.toBeUndefined();
+    await expect(engine.speak('Elma')).resolves.toBe(false);
   });
 });
 

@@ -21,10 +21,22 @@ export interface SpeechEngine {
   setPitch(pitch: number): Promise<void>;
   /** A BCP 47 tag such as "en-US". */
   setLanguage(tag: string): Promise<void>;
-  speak(text: string): Promise<void>;
+  /**
+   * True once the word has been said to its end; false when it could not be said or was
+   * cut off. Never rejects: a missing engine is no reason to stop the show.
+   */
+  speak(text: string): Promise<boolean>;
   stop(): Promise<void>;
   /** Writes one console line for each language the device cannot speak, once per run. */
   reportMissingLanguages(tags: readonly string[]): Promise<void>;
+}
+
+/** A word cut off by `stop` or by a word that flushed the queue: no engine failure. */
+export class SpeechInterruptedError extends Error {
+  constructor() {
+    super('The word was cut off');
+    this.name = 'SpeechInterruptedError';
+  }
 }
 
 /** The languages already reported missing in this run, shared by every engine handle. */
@@ -76,7 +88,7 @@ export abstract class UtteranceEngine implements SpeechEngine {
     this.lang = tag;
   }
 
-  speak(text: string): Promise<void> {
+  speak(text: string): Promise<boolean> {
     const utterance: Utterance = {
       text,
       lang: this.lang,
@@ -85,11 +97,14 @@ export abstract class UtteranceEngine implements SpeechEngine {
       pitch: this.pitch,
       queue: this.queueMode === QueueMode.Add,
     };
-    return this.guard(() => this.say(utterance));
+    return this.guard(() => this.say(utterance)).then(
+      (said) => said,
+      () => false,
+    );
   }
 
-  stop(): Promise<void> {
-    return this.guard(() => this.silence());
+  async stop(): Promise<void> {
+    await this.guard(() => this.silence());
   }
 
   async reportMissingLanguages(tags: readonly string[]): Promise<void> {
@@ -106,12 +121,16 @@ export abstract class UtteranceEngine implements SpeechEngine {
   }
 
   // An engine that is missing or switched off must not flood the console per word.
-  private async guard(call: () => Promise<void>): Promise<void> {
+  private async guard(call: () => Promise<void>): Promise<boolean> {
     try {
       await call();
+      return true;
     } catch (error) {
+      // A word cut off is no failure of the engine.
+      if (error instanceof SpeechInterruptedError) return false;
       if (!this.failureReported) console.warn('Speech engine unavailable:', error);
       this.failureReported = true;
+      return false;
     }
   }
 }

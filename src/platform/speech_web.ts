@@ -1,4 +1,9 @@
-import { MissingLanguageLog, UtteranceEngine, type Utterance } from './speech';
+import {
+  MissingLanguageLog,
+  SpeechInterruptedError,
+  UtteranceEngine,
+  type Utterance,
+} from './speech';
 
 /**
  * Speech through the browser's Web Speech API. Written by hand because the phone
@@ -26,12 +31,21 @@ export class WebSpeechEngine extends UtteranceEngine {
     // Voices arrive late on some browsers; without one the language tag alone decides.
     const voice = pickVoice(synth.getVoices(), utterance.lang);
     if (voice) u.voice = voice;
-    const release = () => this.pending.delete(u);
-    u.addEventListener('end', release);
-    u.addEventListener('error', release);
+    const said = new Promise<void>((resolve, reject) => {
+      u.addEventListener('end', () => {
+        this.pending.delete(u);
+        resolve();
+      });
+      u.addEventListener('error', (event) => {
+        this.pending.delete(u);
+        const cut = event.error === 'interrupted' || event.error === 'canceled';
+        reject(cut ? new SpeechInterruptedError() : new Error(`Speech failed: ${event.error}`));
+      });
+    });
     if (!utterance.queue) this.cancel(synth);
     this.pending.add(u);
     synth.speak(u);
+    return said;
   }
 
   protected async silence(): Promise<void> {

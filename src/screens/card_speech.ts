@@ -150,12 +150,9 @@ function wordOf(card: unknown, language: WordField): string {
   return word;
 }
 
-/** True once the engine has said it, false when it could not. */
-function spoken(speaking: Promise<void>): Promise<boolean> {
-  return speaking.then(
-    () => true,
-    () => false,
-  );
+/** True once the engine has said it, false when it could not or it was cut off. */
+function spoken(speaking: Promise<boolean>): Promise<boolean> {
+  return speaking.catch(() => false);
 }
 
 function delay(ms: number): Promise<void> {

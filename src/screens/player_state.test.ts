@@ -929,8 +929,7 @@ describe('the word diary while playing', () => {
     await cherry;
     // The engine cannot say Apple's Turkish word.
     const speak = state.tts.speak;
-    state.tts.speak = (text: string) =>
-      text === 'Elma' ? Promise.reject(new Error('engine')) : speak(text);
+    state.tts.speak = (text: string) => (text === 'Elma' ? Promise.resolve(false) : speak(text));
     const apple = state._onCardChanged(0);
     await vi.advanceTimersByTimeAsync(2200);
     await apple;

@@ -48,7 +48,7 @@ export class FakeSpeechEngine implements SpeechEngine {
   awaitSynthCompletion = (on: boolean) => this.rec(`tts.awaitSynth ${on}`);
   setPitch = (pitch: number) => this.rec(`tts.pitch ${pitch}`);
   setLanguage = (tag: string) => this.rec(`tts.lang ${tag}`);
-  speak = (text: string) => this.rec(`tts.speak ${text}`);
+  speak = (text: string) => this.rec(`tts.speak ${text}`).then(() => true);
   stop = () => this.rec('tts.stop');
   reportMissingLanguages = (tags: readonly string[]) =>
     this.rec(`languages.check ${tags.join(',')}`);
