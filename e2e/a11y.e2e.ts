@@ -97,6 +97,38 @@ describe.skipIf(!hasChrome)('accessibility', () => {
     expect(await seriousViolations(app)).toEqual([]);
   });
 
+  test('the word diary, the whole-deck recorder and the together player with its prompt', async () => {
+    const today = new Date().toLocaleDateString('sv'); // YYYY-MM-DD, the device's day
+    const app = await browser.open({
+      stored: {
+        playMode: 'together',
+        wordDiary: {
+          days: { [today]: { 'fruits/apple': 2 } },
+          marks: { 'fruits/apple': { says: today } },
+        },
+      },
+    });
+    await app.openParentsArea();
+    await app.page.getByText('Neden birlikte?').click();
+    await app.button('Kelime günlüğü').click();
+    await app.page.getByText(/^Bu hafta 1 kelime/).waitFor();
+    await app.settled();
+    expect(await seriousViolations(app)).toEqual([]);
+    await app.button('Geri').click();
+    await app.button('Ses kayıtlarım').click();
+    await app.page.getByText(/^Fruits \/ Meyveler/).click();
+    await app.button('Fruits / Meyveler: desteyi seslendir').click();
+    await app.button('İkisi de').waitFor();
+    await app.settled();
+    expect(await seriousViolations(app)).toEqual([]);
+    for (let i = 0; i < 3; i++) await app.button('Geri').click();
+    await app.atHome();
+    await app.openCategory(/Fruits/);
+    await app.page.getByTestId('prompt').waitFor();
+    await app.settled();
+    expect(await seriousViolations(app)).toEqual([]);
+  });
+
   test('the card editor, with a card and the form open', async () => {
     const app = await browser.open({ introductionDone: true });
     await app.openParentsArea();

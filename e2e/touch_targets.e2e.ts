@@ -90,9 +90,19 @@ describe.skipIf(!hasChrome)('touch targets', () => {
     await app.button('Vazgeç').click();
     await app.button('Geri').click();
 
+    await app.button('Kelime günlüğü').click();
+    await app.page.getByTestId('diary-week').waitFor();
+    await expectAllLarge(app, 'diary');
+    await app.button('Geri').click();
+
     await app.button('Ses kayıtlarım').click();
     await app.page.getByText(/^Animals \/ Hayvanlar/).click();
     await expectAllLarge(app, 'recordings');
+    await app.button('Animals / Hayvanlar: desteyi seslendir').click();
+    await app.button('İkisi de').waitFor();
+    await expectAllLarge(app, 'whole-deck recorder');
+    await app.button('Geri').click();
+    await app.settled();
     await app.button('Dog: sesimi kaydet').click();
     await app.button('Kayda başla').waitFor();
     await expectAllLarge(app, 'recorder');

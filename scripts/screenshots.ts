@@ -6,6 +6,7 @@ import { CHROME_ARGS, locateChrome } from '../tooling/chrome';
 import { RECORDERS_SCRIPT } from '../tooling/recorders';
 import { buildAndServe } from '../tooling/serve';
 import { answerGate, openGate, openParentsArea } from '../tooling/gate';
+import { seedIntroductionDone } from '../tooling/store_key';
 
 const out = path.resolve(import.meta.dirname, '../docs');
 const chrome = await locateChrome();
@@ -79,23 +80,45 @@ try {
   const timed = await browser.newPage({ viewport: { width: 412, height: 915 } });
   await timed.clock.install();
   await timed.context().addInitScript(RECORDERS_SCRIPT);
+  await seedIntroductionDone(timed.context(), { sittingMinutes: 5 });
   await timed.goto(url);
-  await timed.evaluate(() => indexedDB.deleteDatabase('velunko'));
-  await timed
-    .context()
-    .addInitScript(() =>
-      localStorage.setItem(
-        'velunko.store',
-        JSON.stringify({ isFirstTimeDone: true, sittingMinutes: 5 }),
-      ),
-    );
-  await timed.reload();
   await timed.getByRole('button', { name: /Fruits/ }).click();
   await timed.waitForTimeout(1200);
   await timed.clock.fastForward('05:01');
   await timed.getByTestId('time-up').waitFor();
   await timed.waitForTimeout(400);
   await timed.screenshot({ path: path.join(out, 'time_up.png') });
+
+  // Playing together, then the diary of a week and the whole-deck recorder.
+  const together = await browser.newPage({ viewport: { width: 412, height: 915 } });
+  await together.context().addInitScript(RECORDERS_SCRIPT);
+  const day = new Date().toLocaleDateString('sv');
+  await seedIntroductionDone(together.context(), {
+    playMode: 'together',
+    wordDiary: {
+      days: { [day]: { 'animals/dog': 6, 'animals/cat': 4, 'animals/cow': 3, 'fruits/apple': 2 } },
+      marks: { 'animals/dog': { knows: day, says: day }, 'animals/cat': { knows: day } },
+    },
+  });
+  await together.goto(url);
+  await together.getByRole('button', { name: /Animals/ }).click();
+  await together.getByTestId('prompt').waitFor();
+  await together.waitForTimeout(1200);
+  await together.screenshot({ path: path.join(out, 'together.png') });
+  await together.goBack();
+  await together.getByRole('button', { name: /Fruits/ }).waitFor();
+  await openParentsArea(together);
+  await together.getByRole('button', { name: 'Kelime günlüğü' }).click();
+  await together.getByText(/^Bu hafta 4 kelime/).waitFor();
+  await together.waitForTimeout(600);
+  await together.screenshot({ path: path.join(out, 'diary.png') });
+  await together.getByRole('button', { name: 'Geri' }).click();
+  await together.getByRole('button', { name: 'Ses kayıtlarım' }).click();
+  await together.getByText(/^Animals \/ Hayvanlar/).click();
+  await together.getByRole('button', { name: 'Animals / Hayvanlar: desteyi seslendir' }).click();
+  await together.getByRole('button', { name: 'İkisi de' }).waitFor();
+  await together.waitForTimeout(600);
+  await together.screenshot({ path: path.join(out, 'deck_recording.png') });
   console.log('screenshots written to', out);
 } finally {
   await browser.close();
