@@ -1,4 +1,5 @@
 import type { WordField } from '../languages';
+import type { DiaryData } from '../parent_data/word_diary';
 
 /** A file's bytes and type, as they travel in the family file. */
 export interface FileBytes {
@@ -26,6 +27,8 @@ export interface FamilyDeck {
 /** What the family file carries: the own deck, and the recorded words of the others. */
 export interface FamilyContents {
   decks: FamilyDeck[];
+  /** The first-words diary, when there is anything in it. */
+  diary?: DiaryData;
 }
 
 /** "velunko-aile-YYYY-AA-GG.obz", the day the parent's clock gives. */

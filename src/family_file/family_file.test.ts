@@ -96,6 +96,22 @@ describe('the family file', () => {
     ).toBe(true);
   });
 
+  test.each([
+    { name: 'none', diary: undefined, reads: undefined },
+    { name: 'not an object', diary: 'x', reads: undefined },
+    {
+      name: 'partly broken',
+      diary: {
+        days: { '2026-12-20': { 'fruits/apple': 2, 'fruits/pear': -3 }, bad: {} },
+        marks: [],
+      },
+      reads: { days: { '2026-12-20': { 'fruits/apple': 2 } }, marks: {} },
+    },
+  ])('a diary that is $name reads as what of it holds its shape', ({ diary, reads }) => {
+    const file = withManifest((m) => (m.ext_velunko_diary = diary));
+    expect(unpackFamilyFile(file).diary).toEqual(reads);
+  });
+
   test('fields it does not know are passed over', () => {
     const file = withBoard((board) => {
       board.ext_other_tool = { any: 'thing' };

@@ -6,6 +6,7 @@ import type { SoundDecoder } from '../platform/sound_decoder';
 import { checkedSound } from '../voice/take';
 import type { FamilyContents, FileBytes } from './family_contents';
 import { FamilyFileError } from './obz_read';
+import { diaryWord, type WordDiary } from '../parent_data/word_diary';
 
 export interface ImportPieces {
   /** The decks this app has, so that only their words take recordings. */
@@ -14,6 +15,8 @@ export interface ImportPieces {
   soundDecoder: SoundDecoder;
   ownCards: Pick<OwnCardStore, 'addAll'>;
   recordings: Pick<RecordingStore, 'saveAll' | 'entries'>;
+  /** Where the file's diary goes, when it brings one. */
+  diary?: Pick<WordDiary, 'merge'>;
 }
 
 /** What an import will add, for the parent to agree to before anything changes. */
@@ -46,7 +49,14 @@ export async function prepareImport(
       .filter((d) => d.deck !== OWN_DECK)
       .flatMap((d) => d.cards.map((c) => `${d.deck}/${c.key}`)),
   );
-  const cards: { picture: Blob; en: string; tr: string; sounds: [string, Blob][] }[] = [];
+  const cards: {
+    picture: Blob;
+    en: string;
+    tr: string;
+    sounds: [string, Blob][];
+    /** Its key in the file; it gets a new one here. */
+    key: string;
+  }[] = [];
   const clips: { ref: ClipRef; clip: Blob }[] = [];
   const remade = async (file: FileBytes) => {
     const clip = await checkedSound(blobOf(file), pieces.soundDecoder);
@@ -74,7 +84,7 @@ export async function prepareImport(
       const picture = await pieces.makeCardPicture(blobOf(word.picture)).catch((error: unknown) => {
         throw new FamilyFileError('bad-picture', String(error));
       });
-      cards.push({ picture, en, tr, sounds });
+      cards.push({ picture, en, tr, sounds, key: word.key });
     }
   }
   const recorded = await pieces.recordings.entries();
@@ -99,6 +109,14 @@ export async function prepareImport(
         await added.undo();
         throw error;
       }
+      if (!contents.diary || !pieces.diary) return;
+      // The own cards' words under their new keys; words this app does not have stay out.
+      const renamed = new Map(
+        cards.map((card, i) => [diaryWord(OWN_DECK, card.key), diaryWord(OWN_DECK, added.keys[i])]),
+      );
+      await pieces.diary
+        .merge(contents.diary, (word) => renamed.get(word) ?? (known.has(word) ? word : null))
+        .catch((error: unknown) => console.error('The diary could not be taken in:', error));
     },
   };
 }

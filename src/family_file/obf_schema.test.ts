@@ -7,6 +7,7 @@ import { packFamilyFile } from './obz_write';
 import schema from './obf.schema.json';
 
 const FAMILY: FamilyContents = {
+  diary: { days: { '2026-12-20': { 'own/k1': 2 } }, marks: { 'own/k1': { knows: '2026-12-20' } } },
   decks: [
     {
       deck: 'own',

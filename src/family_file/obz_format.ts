@@ -1,3 +1,4 @@
+import type { DiaryData } from '../parent_data/word_diary';
 // The shape of the family file: an Open Board Format package (.obz), a zip of manifest.json
 // and one board per deck, with the pictures and the sounds they name. Our own fields carry
 // the "ext_velunko_" prefix, as the format asks of extensions.
@@ -19,6 +20,8 @@ export interface ObzManifest {
   };
   ext_velunko_app: string;
   ext_velunko_version: number;
+  /** The first-words diary, as the app keeps it. */
+  ext_velunko_diary?: DiaryData;
 }
 
 export interface ObfButton {

@@ -1,4 +1,5 @@
 import { unzipSync, type UnzipFileInfo } from 'fflate';
+import { parseDiary } from '../parent_data/word_diary';
 import { isObject } from '../cards';
 import { WORD_FIELDS, type WordField } from '../languages';
 import type { FamilyContents, FamilyDeck, FamilyWord, FileBytes } from './family_contents';
@@ -154,7 +155,11 @@ export function unpackFamilyFile(
   if (boards.length === 0 || !boards.every(text)) {
     throw new FamilyFileError('bad-manifest', 'boards');
   }
-  return { decks: boards.map((path) => readBoard(files, path)) };
+  const decks = boards.map((path) => readBoard(files, path));
+  // The diary is ours alone: whatever of it holds its shape is taken, the rest passed over.
+  const diary = parseDiary(manifest.ext_velunko_diary);
+  const hasDiary = Object.keys(diary.days).length + Object.keys(diary.marks).length > 0;
+  return hasDiary ? { decks, diary } : { decks };
 }
 
 function readBoard(files: Record<string, Uint8Array>, path: string): FamilyDeck {

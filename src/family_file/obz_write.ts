@@ -137,6 +137,7 @@ function familyEntries(contents: FamilyContents): PackEntry[] {
     paths,
     ext_velunko_app: APP_MARK,
     ext_velunko_version: FAMILY_FILE_VERSION,
+    ...(contents.diary ? { ext_velunko_diary: contents.diary } : {}),
   };
   entries.push({ path: MANIFEST, bytes: encoder.encode(JSON.stringify(manifest)), level: 6 });
   return entries;

@@ -97,6 +97,32 @@ export class WordDiary {
     return this.write(data);
   }
 
+  /**
+   * Takes in a diary from elsewhere (a family file): for each day and word the larger count,
+   * so taking in the same file twice counts nothing twice; for each mark the earlier day.
+   * `rename` gives a word its name here (the parent's own cards get new keys on the way in).
+   */
+  merge(other: DiaryData, rename: (word: string) => string | null = (word) => word): Promise<void> {
+    const data = this.read();
+    for (const [day, words] of Object.entries(other.days)) {
+      const mine = (data.days[day] ??= {});
+      for (const [word, count] of Object.entries(words)) {
+        const name = rename(word);
+        if (name !== null) mine[name] = Math.max(mine[name] ?? 0, count);
+      }
+    }
+    for (const [word, marks] of Object.entries(other.marks)) {
+      const name = rename(word);
+      if (name === null) continue;
+      const mine = (data.marks[name] ??= {});
+      for (const mark of WORD_MARKS) {
+        const day = marks[mark];
+        if (day && (!mine[mark] || day < mine[mark])) mine[mark] = day;
+      }
+    }
+    return this.write({ ...data, days: recentDays(data.days, this.now()) });
+  }
+
   private write(data: DiaryData): Promise<void> {
     return this.store.write(DIARY_KEY, data as unknown as StoreValue);
   }

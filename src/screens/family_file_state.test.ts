@@ -3,7 +3,15 @@ import { zipSync } from 'fflate';
 import { describe, expect, test } from 'vitest';
 import { unpackFamilyFile } from '../family_file/obz_read';
 import { strings } from '../strings';
-import { FakeAssets, FakeSoundDecoder, FakeTransfer, fakeParentStores } from '../test/fakes';
+import {
+  FakeAssets,
+  FakeSoundDecoder,
+  FakeTransfer,
+  fakeParentStores,
+  MemoryBackend,
+} from '../test/fakes';
+import { KeyValueStore } from '../platform/store';
+import { DIARY_KEY, WordDiary } from '../parent_data/word_diary';
 import { FamilyFileState } from './family_file_state';
 
 const texts = strings.familyFile;
@@ -11,6 +19,7 @@ const texts = strings.familyFile;
 async function device() {
   const { files, ownCards, recordings } = fakeParentStores();
   const transfer = new FakeTransfer();
+  const store = new KeyValueStore(new MemoryBackend('{}'));
   const state = new FamilyFileState(
     {
       assets: new FakeAssets({
@@ -24,11 +33,22 @@ async function device() {
         new Blob([await photo.arrayBuffer()], { type: 'image/jpeg' }),
       soundDecoder: new FakeSoundDecoder(),
       familyTransfer: transfer,
+      store,
     },
-    () => new Date(2026, 11, 20),
+    () => new Date(2026, 11, 20, 12),
   );
   state.initState();
-  return { files, ownCards, recordings, transfer, state, snapshot: () => files.contents() };
+  const diary = new WordDiary(store, () => new Date(2026, 11, 20, 12).getTime());
+  return {
+    files,
+    ownCards,
+    recordings,
+    transfer,
+    state,
+    store,
+    diary,
+    snapshot: () => files.contents(),
+  };
 }
 
 const settled = (state: FamilyFileState) => expect.poll(() => state.busy).toBe(false);
@@ -60,6 +80,50 @@ describe('the family file screen', () => {
       await b.recordings.clip({ deck: 'fruits', key: 'apple', language: 'tr' }),
     ).not.toBeNull();
     expect(b.state.summary).toBe(texts.summary(1, 1, '0,0'));
+  });
+
+  test('the diary goes with the file: own cards under their new keys, nothing counted twice', async () => {
+    const a = await device();
+    await a.ownCards.add(new Blob(['grandma'], { type: 'image/jpeg' }), 'Grandma', 'Babaanne');
+    const [grandma] = await a.ownCards.cards();
+    await a.store.write(DIARY_KEY, {
+      days: {
+        '2026-12-19': { [`own/${grandma.key}`]: 2, 'fruits/apple': 3, 'fruits/gone': 1 },
+      },
+      marks: {
+        'fruits/apple': { knows: '2026-12-01', says: '2026-12-15' },
+        [`own/${grandma.key}`]: { says: '2026-12-19' },
+      },
+    });
+    await a.state.share();
+    const file = a.transfer.shared[0].file;
+
+    const b = await device();
+    await b.ownCards.add(new Blob(['mum'], { type: 'image/jpeg' }), 'Mum', 'Anne'); // takes k0
+    await b.diary.heard('fruits', 'apple');
+    await b.store.write(DIARY_KEY, {
+      ...(b.store.read(DIARY_KEY) as object),
+      marks: { 'fruits/apple': { knows: '2026-12-10', says: '2026-12-10' } },
+    });
+    for (let i = 0; i < 2; i++) {
+      b.transfer.chosen = file;
+      await b.state.choose();
+      await b.state.confirm(false);
+    }
+    const cards = await b.ownCards.cards();
+    const keys = cards.filter((c) => c.en === 'Grandma').map((c) => c.key);
+    expect(keys).toHaveLength(2); // the same file twice: its card twice, as any import
+    expect(b.diary.read()).toEqual({
+      days: {
+        '2026-12-19': { [`own/${keys[0]}`]: 2, [`own/${keys[1]}`]: 2, 'fruits/apple': 3 },
+        '2026-12-20': { 'fruits/apple': 1 },
+      },
+      marks: {
+        'fruits/apple': { knows: '2026-12-01', says: '2026-12-10' },
+        [`own/${keys[0]}`]: { says: '2026-12-19' },
+        [`own/${keys[1]}`]: { says: '2026-12-19' },
+      },
+    });
   });
 
   test.each([

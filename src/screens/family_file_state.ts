@@ -8,10 +8,17 @@ import type { AppPieces } from '../parent_data';
 import { loadDeckWords } from '../parent_data/deck_words';
 import { StorageFullError } from '../platform/parent_files';
 import { strings } from '../strings';
+import { WordDiary } from '../parent_data/word_diary';
 
 export type FamilyFilePlatform = Pick<
   AppPieces,
-  'assets' | 'ownCards' | 'recordings' | 'makeCardPicture' | 'soundDecoder' | 'familyTransfer'
+  | 'assets'
+  | 'ownCards'
+  | 'recordings'
+  | 'makeCardPicture'
+  | 'soundDecoder'
+  | 'familyTransfer'
+  | 'store'
 >;
 
 const texts = strings.familyFile;
@@ -36,11 +43,14 @@ export class FamilyFileState extends ScreenState {
   private making: AbortController | null = null;
   private counted: { cards: number; recordings: number } | null = null;
 
+  private readonly diary: WordDiary;
+
   constructor(
     private readonly platform: FamilyFilePlatform,
     private readonly today: () => Date = () => new Date(),
   ) {
     super();
+    this.diary = new WordDiary(platform.store, () => today().getTime());
   }
 
   override initState(): void {
@@ -98,7 +108,9 @@ export class FamilyFileState extends ScreenState {
     });
     // A file of nothing would only be refused where it is opened.
     if (contents.decks.length === 0) return null;
-    return packFamilyFile(contents, {
+    const diary = this.diary.read();
+    const hasDiary = Object.keys(diary.days).length + Object.keys(diary.marks).length > 0;
+    return packFamilyFile(hasDiary ? { ...contents, diary } : contents, {
       signal,
       onProgress: (done, total) => show(0.5 + done / total / 2),
     });
@@ -113,7 +125,11 @@ export class FamilyFileState extends ScreenState {
       if (file.size > FAMILY_FILE_LIMITS.fileBytes) throw new FamilyFileError('too-large');
       const contents = unpackFamilyFile(new Uint8Array(await file.arrayBuffer()));
       const decks = await loadDeckWords(this.platform.assets, this.platform.ownCards);
-      const prepared = await prepareImport(contents, { ...this.platform, decks });
+      const prepared = await prepareImport(contents, {
+        ...this.platform,
+        decks,
+        diary: this.diary,
+      });
       if (this.mounted) this.setState(() => (this.pending = prepared));
       return null;
     }, texts.failed);
