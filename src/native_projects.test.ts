@@ -116,8 +116,110 @@ describe('the iOS project', () => {
     expect(phone.match(/<string>[^<]+<\/string>/g)).toEqual([
       '<string>UIInterfaceOrientationPortrait</string>',
     ]);
-    expect(read('ios/debug.xcconfig')).toContain(`ADMOB_APP_ID = ${TEST_IOS_APP}`);
+    expect(read('ios/app.xcconfig')).toContain(`ADMOB_APP_ID = ${TEST_IOS_APP}`);
   });
+
+  test('every configuration, Release too, has a base that sets the ads id and the version', () => {
+    const pbxproj = read('ios/App/App.xcodeproj/project.pbxproj');
+    const configurations = [
+      ...pbxproj.matchAll(
+        /\/\* (\w+) \*\/ = \{\s*isa = XCBuildConfiguration;([\s\S]*?)name = \w+;/g,
+      ),
+    ];
+    expect(configurations.map(([, name]) => name).sort()).toEqual([
+      'Debug',
+      'Debug',
+      'Release',
+      'Release',
+    ]);
+    for (const [, name, body] of configurations) {
+      // An archive gets no debug settings (the web inspector) from the Debug base.
+      const base = name === 'Release' ? 'release.xcconfig' : 'debug.xcconfig';
+      expect(body).toContain(`baseConfigurationReference = `);
+      expect(body).toMatch(new RegExp(`baseConfigurationReference = \\w+ /\\* ${base} \\*/`));
+      // Set here, they would hide the base's values.
+      expect(body).not.toMatch(/MARKETING_VERSION|CURRENT_PROJECT_VERSION|ADMOB_APP_ID/);
+    }
+    for (const base of ['debug.xcconfig', 'release.xcconfig']) {
+      expect(pbxproj).toMatch(new RegExp(`path = \\.\\./${base.replace('.', '\\.')};`));
+      expect(read(`ios/${base}`)).toMatch(/^#include "app\.xcconfig"$/m);
+    }
+    expect(read('ios/release.xcconfig')).toContain('CAPACITOR_DEBUG = false');
+    expect(read('ios/app.xcconfig')).toMatch(/^#include "version\.xcconfig"$/m);
+  });
+
+  test('is for iPhone only, so no iPad orientation rules apply', () => {
+    const pbxproj = read('ios/App/App.xcodeproj/project.pbxproj');
+    const families = pbxproj.match(/TARGETED_DEVICE_FAMILY = [^;]+;/g);
+    expect(new Set(families)).toEqual(new Set(['TARGETED_DEVICE_FAMILY = 1;']));
+    expect(read('ios/App/App/Info.plist')).not.toContain('~ipad');
+  });
+
+  test("speaks Turkish, so the system's own boxes are Turkish", () => {
+    const plist = read('ios/App/App/Info.plist');
+    expect(plist).toMatch(/<key>CFBundleDevelopmentRegion<\/key>\s*<string>tr<\/string>/);
+    const pbxproj = read('ios/App/App.xcodeproj/project.pbxproj');
+    expect(pbxproj).toContain('developmentRegion = tr;');
+    expect(pbxproj).toMatch(/knownRegions = \(\s*tr,/);
+    expect(pbxproj).toMatch(/InfoPlist\.strings in Resources \*\/,/);
+    expect(pbxproj).toContain('path = tr.lproj/InfoPlist.strings;');
+    const strings = read('ios/App/App/tr.lproj/InfoPlist.strings');
+    for (const key of [
+      'NSMicrophoneUsageDescription',
+      'NSCameraUsageDescription',
+      'NSPhotoLibraryUsageDescription',
+    ]) {
+      const said = plist.match(new RegExp(`<key>${key}</key>\\s*<string>([^<]+)</string>`))![1];
+      expect(strings).toContain(`"${key}" = "${said}";`);
+    }
+  });
+});
+
+describe('one version, from package.json', () => {
+  const version = (pkg as unknown as { version: string }).version;
+
+  test('the iOS project has it as written from package.json', async () => {
+    const { versionXcconfig } = await import('../scripts/sync_version.mjs');
+    expect(read('ios/version.xcconfig')).toBe(versionXcconfig(version));
+  });
+
+  test.each([
+    ['1.0.0', 10000],
+    ['1.2.3', 10203],
+    ['2.10.0', 21000],
+    ['1.0.0-beta.1', 10000],
+  ])('%s is build %i on both phones', async (given, code) => {
+    const { buildNumber } = await import('../scripts/sync_version.mjs');
+    expect(buildNumber(given)).toBe(code);
+  });
+
+  test('a version the stores cannot number is refused', async () => {
+    const { buildNumber } = await import('../scripts/sync_version.mjs');
+    for (const bad of ['1.0', '1.100.0', 'x.y.z']) expect(() => buildNumber(bad)).toThrow();
+  });
+
+  test('the Android build reads it from package.json, and numbers it the same way', () => {
+    const gradle = read('android/app/build.gradle');
+    expect(gradle).toContain("JsonSlurper().parse(file('../../package.json')).version");
+    expect(gradle).toContain(
+      'versionCode versionMajor * 10000 + versionMinor * 100 + versionPatch',
+    );
+    expect(gradle).toContain('versionName appVersion');
+    expect(gradle).not.toMatch(/versionCode \d|versionName "/);
+  });
+});
+
+test('the ads SDK is pinned, never a range', () => {
+  expect(read('android/variables.gradle')).toMatch(/playServicesAdsVersion = '\d+\.\d+\.\d+'/);
+});
+
+test('the Android app sends no advertising id', () => {
+  expect(read('android/app/src/main/AndroidManifest.xml')).toMatch(
+    /<uses-permission android:name="com\.google\.android\.gms\.permission\.AD_ID" tools:node="remove" \/>/,
+  );
+  expect(read('android/app/src/main/AndroidManifest.xml')).toContain(
+    'xmlns:tools="http://schemas.android.com/tools"',
+  );
 });
 
 test('Capacitor itself and its platforms share one version', () => {
