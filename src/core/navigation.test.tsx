@@ -115,6 +115,23 @@ describe('navigation stack', () => {
     expect(returned).toHaveBeenCalledTimes(2);
   });
 
+  test('a screen hears each time another screen is pushed over it, not a dialog or a refused push', () => {
+    const { stack } = stackWith('Home');
+    const home = stack.top;
+    const covered = vi.fn();
+    home.onCover(covered);
+    stack.push('Player', ['fruits']);
+    stack.push('Player', ['animals']); // ignored as a double tap
+    expect(covered).toHaveBeenCalledTimes(1);
+    stack.pop();
+    stack.openDialog(() => undefined);
+    expect(covered).toHaveBeenCalledTimes(1);
+    expect(covered).toHaveBeenCalledTimes(1);
+    // A screen pushed from Home's dialog covers Home.
+    stack.push('AboutPage');
+    expect(covered).toHaveBeenCalledTimes(2);
+  });
+
   test('the platform back pops the top screen, and leaves the app from the last one', () => {
     const { stack, backButton, platformBack } = stackWith('Home');
     stack.push('AboutPage');

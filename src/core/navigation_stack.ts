@@ -13,6 +13,7 @@ export type ScreenTable<N extends string> = Readonly<Record<N, ScreenDefinition>
 /** One entry of the stack: a screen, or a dialog when `dismiss` is set. */
 export class Route {
   private readonly leaveListeners = new Set<() => void>();
+  private readonly coverListeners = new Set<() => void>();
   private readonly returnListeners = new Set<() => void>();
   private left = false;
   private backGuard: (() => boolean) | null = null;
@@ -43,6 +44,18 @@ export class Route {
   onLeave(listener: () => void): () => void {
     this.leaveListeners.add(listener);
     return () => this.leaveListeners.delete(listener);
+  }
+
+  /** Calls `listener` each time another screen is pushed over this one; returns the undo. */
+  onCover(listener: () => void): () => void {
+    this.coverListeners.add(listener);
+    return () => this.coverListeners.delete(listener);
+  }
+
+  /** @internal */
+  covered(): void {
+    if (this.left) return;
+    for (const listener of [...this.coverListeners]) listener();
   }
 
   /** Calls `listener` each time the screen is on top again after the one over it left; returns the undo. */
@@ -145,7 +158,10 @@ export class NavigationStack<N extends string = string> {
   /** Pushes the screen named `name`; returns false when it was ignored as a duplicate. */
   push(name: N, args?: readonly unknown[]): boolean {
     if (`/${name}` === this.top.name) return false;
+    // The screen under it, past any dialog it had open.
+    const below = this.routes.findLast((route) => route.screen !== null);
     this.routes.push(this.routeOf(name, args));
+    below?.covered();
     this.backButton.entered();
     this.changed();
     return true;

@@ -1,6 +1,6 @@
 import { BANNER_SIZE, type AdError, type AdsService, type BannerAd } from '../platform/ads';
 
-/** The player's one banner: asked for when the player opens, let go when it closes. */
+/** A screen's one banner: asked for when it is shown, let go when it is covered or left. */
 export class BannerSlot {
   ad: BannerAd | undefined;
 
@@ -35,5 +35,6 @@ export class BannerSlot {
 
   dispose(): void {
     this.ad?.dispose();
+    this.ad = undefined;
   }
 }

@@ -1,7 +1,5 @@
 import { useCallback, useEffect } from 'react';
-import { AdHelper } from '../ad_helper';
 import { useAppServices } from '../app_context';
-import { BANNER_SIZE } from '../platform/ads';
 import { useRoute, useRouteArguments } from '../core/navigation_view';
 import { useScreenState } from '../core/state';
 import { CardCarousel } from '../widgets/carousel';
@@ -22,17 +20,12 @@ export function preparePlayer(doc: Document): void {
   prepareWordOverlay(doc);
 }
 
-// The boxes for the parent keep clear of the banner's strip while one is on screen.
-const BANNER_SPACE = { '--banner-space': `${BANNER_SIZE.height}px` } as React.CSSProperties;
-
 /** The slideshow of one category; its category comes from the route arguments. */
 export function Player() {
   const routeArguments = useRouteArguments();
   const route = useRoute();
   const { platform, navigation } = useAppServices();
-  const state = useScreenState(
-    () => new _PlayerState(routeArguments, platform, () => AdHelper.bannerAdUnitId),
-  );
+  const state = useScreenState(() => new _PlayerState(routeArguments, platform));
   // The carousel keeps its page and its clock while the pictures around it are made ready.
   const { pictures } = state;
   const onPageChanged = useCallback(
@@ -60,11 +53,7 @@ export function Player() {
   }
 
   return (
-    <div
-      className="player"
-      data-testid="player"
-      style={state.bannerReady ? BANNER_SPACE : undefined}
-    >
+    <div className="player" data-testid="player">
       <CardCarousel
         pictures={pictures}
         onPageChanged={onPageChanged}
@@ -80,15 +69,6 @@ export function Player() {
           {state.prompt}
         </p>
       )}
-      <div className="player__banner-layer">
-        {state.bannerReady && (
-          <div
-            className="player__banner"
-            data-testid="banner"
-            style={{ width: BANNER_SIZE.width, height: BANNER_SIZE.height }}
-          />
-        )}
-      </div>
       {state.paused && !state.panelOpen && !state.recording && !state.timeUp && (
         <p className="player__paused" role="status">
           {strings.player.paused}

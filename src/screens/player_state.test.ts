@@ -27,12 +27,10 @@ const ENGLISH_REQUESTS = (word: string) => [
 const TURKISH_REQUESTS = (word: string) => ['tts.rate 0.3', 'tts.lang tr-TR', `tts.speak ${word}`];
 
 let logSpy: ReturnType<typeof vi.spyOn>;
-let infoSpy: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(0);
   logSpy = vi.spyOn(console, 'log').mockImplementation(() => {});
-  infoSpy = vi.spyOn(console, 'info').mockImplementation(() => {});
 });
 afterEach(() => vi.useRealTimers());
 
@@ -42,7 +40,6 @@ function openPlayer(
   files: Record<string, string>,
   {
     args = ['fruits'] as unknown[],
-    adUnit = () => 'unit-1',
     assetDelayMs = 0,
     stored = {} as Record<string, StoreValue | undefined>,
     // Off for a test that first puts the parent's files in place, as they are before a visit.
@@ -53,7 +50,7 @@ function openPlayer(
   for (const [key, value] of Object.entries(stored)) {
     if (value !== undefined) void fake.store.write(key, value);
   }
-  const state = new _PlayerState(args, fake.platform, adUnit);
+  const state = new _PlayerState(args, fake.platform);
   let rebuilds = 0;
   state.subscribe(() => rebuilds++);
   if (started) state.initState();
@@ -67,40 +64,14 @@ function openPlayer(
 }
 
 describe('opening the player', () => {
-  test('starts with an empty word and deck, then wakes the screen, waits for the first frame and loads a banner', () => {
-    const { state, log } = openPlayer(deckFiles(FRUITS));
+  test('starts with an empty word and deck, wakes the screen, waits for the first frame, and asks for no banner', () => {
+    const { state, log, ads } = openPlayer(deckFiles(FRUITS));
     expect(state.category).toBe('fruits');
     expect(state.displayedWord).toBe('');
     expect(state.cards).toEqual([]);
-    expect(state.bannerReady).toBe(false);
-    expect(log.names).toEqual([
-      'wakeLock.enable',
-      'afterNextFrame',
-      'banner.create',
-      'banner.load',
-      'languages.check en-US,tr-TR',
-    ]);
-  });
-
-  test('asks for the standard banner with the unit identifier and a default request', () => {
-    const { ads } = openPlayer(deckFiles(FRUITS));
-    expect(ads.banners[0].options).toMatchObject({
-      adUnitId: 'unit-1',
-      size: { width: 320, height: 50 },
-      request: {},
-    });
-  });
-
-  test('on a platform without ads, creates no banner, says why once and carries on', () => {
-    const { log, state } = openPlayer(deckFiles(FRUITS), {
-      adUnit: () => {
-        throw new Error('Unsupported platform');
-      },
-    });
     expect(log.names).toEqual(['wakeLock.enable', 'afterNextFrame', 'languages.check en-US,tr-TR']);
-    expect(infoSpy).toHaveBeenCalledTimes(1);
-    expect(String(infoSpy.mock.calls[0][0])).toContain('Unsupported platform');
-    expect(() => state.dispose()).not.toThrow();
+    // A baby taps the player at random: the banner is on Home, the parent's screen.
+    expect(ads.banners).toEqual([]);
   });
 });
 
@@ -509,7 +480,7 @@ describe('pausing', () => {
   test('opened while hidden: nothing is said and the screen is not held awake until shown', async () => {
     const fake = fakePlayerPlatform(deckFiles(FRUITS));
     fake.lifecycle.hidden = true;
-    const state = new _PlayerState(['fruits'], fake.platform, () => 'unit');
+    const state = new _PlayerState(['fruits'], fake.platform);
     state.initState();
     await state._onFirstFrame();
     expect(fake.log.names).not.toContain('wakeLock.enable');
@@ -543,7 +514,7 @@ describe('parent panel and child lock', () => {
     expect(state.lockHintDue).toBe(true);
     state.openPanel();
     expect(state.lockHintDue).toBe(false);
-    expect(new _PlayerState(['fruits'], platform, () => 'unit').lockHintDue).toBe(false);
+    expect(new _PlayerState(['fruits'], platform).lockHintDue).toBe(false);
   });
 
   test('paused, the panel waits for the parent; resumed, it closes by itself again', async () => {
@@ -563,7 +534,7 @@ describe('parent panel and child lock', () => {
     expect(state.childLock).toBe(false);
     state.setChildLock(true);
     expect(platform.store.read('childLock')).toBe(true);
-    expect(new _PlayerState(['fruits'], platform, () => 'unit').childLock).toBe(true);
+    expect(new _PlayerState(['fruits'], platform).childLock).toBe(true);
   });
 });
 
@@ -773,53 +744,16 @@ describe('play-time limits', () => {
   });
 });
 
-describe('banner', () => {
-  test('a loaded banner rebuilds the player once and shows it', () => {
-    const { state, ads, rebuilds } = openPlayer(deckFiles(FRUITS));
-    ads.banners[0].answerLoaded();
-    expect(state.bannerReady).toBe(true);
-    expect(rebuilds()).toBe(1);
-  });
-
-  test('a failed load writes one line, clears the flag without a rebuild and disposes of the banner', () => {
-    const { state, ads, rebuilds } = openPlayer(deckFiles(FRUITS));
-    ads.banners[0].answerFailed({ code: 3, domain: 'ads', message: 'No fill.' });
-    expect(logged()).toEqual(['Failed to load a banner ad: No fill.']);
-    expect(state.bannerReady).toBe(false);
-    expect(rebuilds()).toBe(0);
-    expect(ads.banners[0].disposeCount).toBe(1);
-  });
-
-  test('every visit makes its own banner', () => {
-    const first = openPlayer(deckFiles(FRUITS));
-    first.state.dispose();
-    const second = openPlayer(deckFiles(FRUITS));
-    expect(second.ads.banners).toHaveLength(1);
-    expect(second.state._bannerAd).not.toBe(first.state._bannerAd);
-  });
-});
-
 describe('leaving', () => {
-  test('disposes of the banner, stops the speech, releases the wake lock and sets edge-to-edge, in that order', () => {
+  test('stops the speech, releases the wake lock and sets edge-to-edge, in that order', () => {
     const { state, log } = openPlayer(deckFiles(FRUITS));
     const before = log.calls.length;
     state.dispose();
     expect(log.names.slice(before)).toEqual([
-      'banner.dispose',
       'tts.stop',
       'wakeLock.disable',
       'systemBars.edgeToEdge',
     ]);
-  });
-
-  test('still stops the speech and the wake lock when disposing of the banner throws', () => {
-    const { state, log, ads } = openPlayer(deckFiles(FRUITS));
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    ads.banners[0].dispose = () => {
-      throw new Error('gone');
-    };
-    state.dispose();
-    expect(log.names.slice(-3)).toEqual(['tts.stop', 'wakeLock.disable', 'systemBars.edgeToEdge']);
   });
 
   test('refuses every state update afterwards', () => {

@@ -1,4 +1,3 @@
-import type { BannerAd } from '../platform/ads';
 import type { AppPieces } from '../parent_data';
 import type { SpeechEngine } from '../platform/speech';
 import { ScreenState } from '../core/state';
@@ -8,7 +7,6 @@ import { PlayClock, type PlayLimits, type TimeLimit } from '../play_time';
 import { systemClock, type Clock } from '../platform/clock';
 import { readSettings, writeSetting, type Settings } from '../settings';
 import { LANGUAGE_TAGS, type Language } from '../languages';
-import { BannerSlot } from './banner_slot';
 import { CardSpeech } from './card_speech';
 import { isObject } from '../cards';
 import { loadDeck } from './player_deck';
@@ -42,7 +40,6 @@ export type WordCard = unknown;
 export type PlayerPlatform = Pick<
   AppPieces,
   | 'assets'
-  | 'ads'
   | 'wakeLock'
   | 'systemBars'
   | 'createSpeechEngine'
@@ -59,7 +56,6 @@ export type PlayerPlatform = Pick<
 /** The player screen: one category's cards as a slideshow, each word said in English, then Turkish. */
 export class _PlayerState extends ScreenState {
   protected readonly screenName = '_PlayerState';
-  bannerReady = false;
   readonly category: string;
   displayedWord = '';
   cards: readonly WordCard[] = [];
@@ -93,7 +89,6 @@ export class _PlayerState extends ScreenState {
 
   private readonly speech: CardSpeech;
   private readonly panelTimer = new PanelTimer(() => this.closePanel());
-  private readonly banner: BannerSlot;
   private readonly clock: PlayClock;
   private undoLifecycle: (() => void) | null = null;
   private closeDeck: () => void = () => undefined;
@@ -109,7 +104,6 @@ export class _PlayerState extends ScreenState {
   constructor(
     routeArguments: readonly unknown[] | undefined,
     private readonly platform: PlayerPlatform,
-    bannerAdUnitId: () => string,
     clock: Clock = systemClock,
   ) {
     super();
@@ -126,11 +120,6 @@ export class _PlayerState extends ScreenState {
       (word) => this.setState(() => (this.displayedWord = word)),
       () => this.mounted && this.playing,
     );
-    this.banner = new BannerSlot(platform.ads, bannerAdUnitId, {
-      loaded: () => this.setState(() => (this.bannerReady = true)),
-      // No rebuild: a banner that never loaded was never shown.
-      failed: () => (this.bannerReady = false),
-    });
     this.clock = new PlayClock(
       platform.store,
       limitsOf(this.settings),
@@ -146,11 +135,6 @@ export class _PlayerState extends ScreenState {
   /** The engine handle of this visit. */
   get tts(): SpeechEngine {
     return this.speech.tts;
-  }
-
-  /** The banner, once one has been asked for. */
-  get _bannerAd(): BannerAd | undefined {
-    return this.banner.ad;
   }
 
   /** Playing: not paused by the parent, not hidden, not past a time limit, a deck to play. */
@@ -179,7 +163,6 @@ export class _PlayerState extends ScreenState {
     // Read at the tap, while the screen draws; the first word waits for the first frame.
     this.loadJson().catch(ignore);
     this.platform.afterNextFrame(() => void this._onFirstFrame());
-    this.banner.open();
     this.tts.reportMissingLanguages(LANGUAGE_TAGS);
     if (this.lockHintDue) void this.platform.store.write(LOCK_HINT_SEEN, true);
   }
@@ -192,7 +175,6 @@ export class _PlayerState extends ScreenState {
     this.clock.stop();
     attempt(() => this.closeDeck());
     // Each step starts whatever became of the one before.
-    attempt(() => this.banner.dispose());
     this.speech.hush();
     attempt(() => this.platform.wakeLock.disable().catch(ignore));
     attempt(() => this.platform.systemBars.setEdgeToEdge().catch(ignore));

@@ -177,7 +177,6 @@ export function fakePlayerPlatform(files: Record<string, string> = {}, assetDela
     clipPlayer,
     objectUrls: own.urls,
     assets: new FakeAssets(files, assetDelayMs),
-    ads,
     wakeLock: new FakeWakeLock(log),
     systemBars: new FakeSystemBars(log),
     createSpeechEngine: () => new FakeSpeechEngine(log),
@@ -422,6 +421,7 @@ export function fakePlatform({
   const backButton = new FakeBackButton();
   const platform: AppPieces = {
     ...player.platform,
+    ads: player.ads,
     name: 'web',
     objectUrls: { create: () => 'blob:fake', revoke: () => undefined },
     store,
