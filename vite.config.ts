@@ -4,6 +4,11 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { adsEnabled } from './src/platform/ads';
+import { privacyPageHtml } from './src/privacy';
+
+const APP_VERSION = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string })
+  .version;
 
 // Every first screen sets text in Pacifico (Turkish letters come from the latin-ext file):
 // asking for the fonts with the page, not at first layout, saves a relayout on the swap.
@@ -125,6 +130,24 @@ function extraLicenses(): Plugin {
   };
 }
 
+// The privacy policy as a page of its own, for the stores' listings and for anyone who asks:
+// the same paragraphs the app shows, true for this build's ads setting.
+function privacyPage(): Plugin {
+  let servesAds = true;
+  return {
+    name: 'privacy-page',
+    apply: 'build',
+    configResolved: (config) => void (servesAds = adsEnabled(config.env.VITE_ADS)),
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: 'privacy.html',
+        source: privacyPageHtml(servesAds, APP_VERSION),
+      });
+    },
+  };
+}
+
 // The version of the data this build's code was made with (a digest of the decks), baked into
 // the code and written beside the data as version.json, so that the code can tell data
 // deployed with another version (see HttpAssetBundle).
@@ -166,12 +189,14 @@ export default defineConfig({
   // Relative base: the build runs from any static server root and inside the native shells.
   base: './',
   resolve: { alias: PREACT_ALIASES },
+  define: { __APP_VERSION__: JSON.stringify(APP_VERSION) },
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   plugins: [
     preloadDisplayFont(),
     contentSecurityPolicy(),
     extraLicenses(),
     dataVersion(),
+    privacyPage(),
     VitePWA({
       // A new version installs in the background and takes over at the next start, never mid-visit.
       registerType: 'prompt',

@@ -173,4 +173,24 @@ describe.skipIf(!hasChrome)('moving between screens', () => {
     await app.page.goBack();
     await app.page.getByText('Açıklama').waitFor();
   });
+
+  test('about → Gizlilik: the browser shows no ads and says so; the page for the stores says what the phone apps send', async () => {
+    const app = await browser.open({ introductionDone: true });
+    await app.atHome();
+    await app.button('Hakkında').click();
+    await app.page.getByText(/^Sürüm \d+\.\d+\.\d+$/).waitFor();
+    await app.button('Gizlilik').click();
+    await app.page
+      .getByText('Bu sürümde reklam yoktur ve uygulama hiçbir veriyi hiçbir yere göndermez.')
+      .waitFor();
+    expect(await app.page.getByText(/AdMob/).count()).toBe(0);
+    // The web build's own page, written for the phone apps of this build (ads on by default).
+    const page = await app.page.request.get(new URL('privacy.html', app.page.url()).href);
+    const html = await page.text();
+    expect([
+      page.status(),
+      html.includes('AdMob'),
+      html.includes('Tarayıcıda çalışan sürümde reklam yoktur'),
+    ]).toEqual([200, true, true]);
+  });
 });

@@ -10,4 +10,5 @@ export type RouteName =
   | 'RecordingsPage'
   | 'FamilyFilePage'
   | 'DiaryPage'
-  | 'DeckRecordingPage';
+  | 'DeckRecordingPage'
+  | 'PrivacyPage';

@@ -10,3 +10,5 @@ interface ImportMetaEnv {
 
 /** The version of the data (decks) the build was made with; also in assets/json/version.json. */
 declare const __DATA_VERSION__: string;
+/** package.json's version, the app's one version. */
+declare const __APP_VERSION__: string;

@@ -37,12 +37,15 @@ export interface BannerAd {
 
 /** The mobile ads service. */
 export interface AdsService {
+  /** Whether this build shows ads at all: what the privacy texts say depends on it. */
+  readonly servesAds: boolean;
   /** Nothing is fetched until `load`. */
   createBanner(options: BannerOptions): BannerAd;
 }
 
 /** Browsers have no ads service; the app never gets this far there. */
 export class UnsupportedAdsService implements AdsService {
+  readonly servesAds = false;
   createBanner(): BannerAd {
     throw new Error('Unsupported platform');
   }
@@ -50,6 +53,7 @@ export class UnsupportedAdsService implements AdsService {
 
 /** A build for children's store categories: no banner, and the ads SDK never starts. */
 export class AdsOffService implements AdsService {
+  readonly servesAds = false;
   createBanner(): BannerAd {
     throw new Error('Ads are off in this build');
   }

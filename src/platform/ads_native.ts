@@ -17,9 +17,10 @@ export const CHILD_DIRECTED_SETTINGS = {
 
 /**
  * Banners through AdMob. The plugin draws its one banner natively at the bottom centre
- * of the screen; the player keeps a 320 × 50 box free for it.
+ * of the screen; Home keeps a 320 × 50 strip free for it.
  */
 export class AdMobAdsService implements AdsService {
+  readonly servesAds = true;
   private initialised: Promise<void> | null = null;
 
   constructor(private readonly admob: AdMobPlugin) {}

@@ -13,7 +13,8 @@ export const PICTURE_SITES = ['fonts.google.com', 'github.com'] as const;
 
 /** What the app is, a replay of the introduction and the information dialog. */
 export function AboutPage() {
-  const { navigation } = useAppServices();
+  const { navigation, platform } = useAppServices();
+  const data = strings.about.infoData[platform.ads.servesAds ? 'ads' : 'none'];
   const [infoOpen, setInfoOpen] = useState(false);
   const dialog = useRef<DialogHandle | null>(null);
 
@@ -70,12 +71,20 @@ export function AboutPage() {
           >
             {strings.about.licences}
           </TextButton>
+          <TextButton
+            variant="flat"
+            className="about__licences"
+            onClick={() => navigation.push('PrivacyPage')}
+          >
+            {strings.about.privacy}
+          </TextButton>
+          <p className="about__version">{strings.about.version(__APP_VERSION__)}</p>
         </div>
       </PageBody>
       {infoOpen && (
         <AlertDialog
           title={strings.about.infoTitle}
-          message={strings.about.infoText(...PICTURE_SITES)}
+          message={strings.about.infoText(...PICTURE_SITES) + data}
           buttonText={strings.about.infoButton}
           onClose={infoClosed}
         />

@@ -71,6 +71,11 @@ export function ParentsPage() {
           )}
         <SettingsGroup title={strings.parents.time} names={TIME} state={state} />
         <p className="parents__note">{strings.parents.note}</p>
+        <div className="parents__try">
+          <TextButton variant="flat" onClick={() => navigation.push('PrivacyPage')}>
+            {strings.parents.privacy}
+          </TextButton>
+        </div>
       </ParentPage>
     </>
   );

@@ -133,18 +133,32 @@ describe('About', () => {
     expect(navigation.routeNames).toEqual(['/AboutPage', '/OnBoardingPage']);
   });
 
-  test('"Genel Bilgi" opens the information dialog as a parent reads it; "Anladım..." closes it', () => {
-    renderScreen(<AboutPage />);
-    fireEvent.click(screen.getByRole('button', { name: 'Genel Bilgi' }));
-    const dialog = screen.getByRole('alertdialog', { name: 'Genel Bilgiler' });
-    expect(dialog.querySelector('.alert-dialog__message')?.textContent).toBe(
-      'Uygulamada kullanılan görseller fonts.google.com ve github.com sitelerinden alınmıştır. ' +
-        'Görseller açık lisanslarıyla kullanılmıştır; lisansları Lisanslar bölümünde listelenmiştir. ' +
-        'Sanatçılara teşekkür ederiz.\n\n' +
-        'Bu uygulama hiçbir veriyi hiçbir yere göndermez. Ses kayıtlarınız ve fotoğraflarınız yalnızca bu cihazda kalır. ',
-    );
-    fireEvent.click(screen.getByRole('button', { name: 'Anladım...' }));
-    expect(screen.queryByRole('alertdialog')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Genel Bilgi' })).toBeInTheDocument();
-  });
+  test.each([
+    {
+      build: 'with ads',
+      ads: true,
+      data: "Bu sürüm reklam gösterir: reklam için Google'a cihaz ve uygulama bilgisi gider (ayrıntılar Gizlilik bölümünde). Ses kayıtlarınız, fotoğraflarınız ve kelime günlüğünüz yalnızca bu cihazda kalır. ",
+    },
+    {
+      build: 'without ads',
+      ads: false,
+      data: 'Bu uygulama hiçbir veriyi hiçbir yere göndermez. Ses kayıtlarınız, fotoğraflarınız ve kelime günlüğünüz yalnızca bu cihazda kalır. ',
+    },
+  ])(
+    '"Genel Bilgi" opens the information dialog, true for a build $build; "Anladım..." closes it',
+    ({ ads, data }) => {
+      renderScreen(<AboutPage />, 'Home', undefined, (fake) => (fake.ads.servesAds = ads));
+      fireEvent.click(screen.getByRole('button', { name: 'Genel Bilgi' }));
+      const dialog = screen.getByRole('alertdialog', { name: 'Genel Bilgiler' });
+      expect(dialog.querySelector('.alert-dialog__message')?.textContent).toBe(
+        'Uygulamada kullanılan görseller fonts.google.com ve github.com sitelerinden alınmıştır. ' +
+          'Görseller açık lisanslarıyla kullanılmıştır; lisansları Lisanslar bölümünde listelenmiştir. ' +
+          'Sanatçılara teşekkür ederiz.\n\n' +
+          data,
+      );
+      fireEvent.click(screen.getByRole('button', { name: 'Anladım...' }));
+      expect(screen.queryByRole('alertdialog')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Genel Bilgi' })).toBeInTheDocument();
+    },
+  );
 });

@@ -139,8 +139,14 @@ export const tr = {
       `Uygulamada kullanılan görseller ${site1} ve ${site2} sitelerinden alınmıştır. ` +
       'Görseller açık lisanslarıyla kullanılmıştır; lisansları Lisanslar bölümünde listelenmiştir. ' +
       'Sanatçılara teşekkür ederiz.' +
-      '\n\n' +
-      'Bu uygulama hiçbir veriyi hiçbir yere göndermez. Ses kayıtlarınız ve fotoğraflarınız yalnızca bu cihazda kalır. ',
+      '\n\n',
+    /** The information dialog's last sentence, true for the build: with ads or without. */
+    infoData: {
+      ads: "Bu sürüm reklam gösterir: reklam için Google'a cihaz ve uygulama bilgisi gider (ayrıntılar Gizlilik bölümünde). Ses kayıtlarınız, fotoğraflarınız ve kelime günlüğünüz yalnızca bu cihazda kalır. ",
+      none: 'Bu uygulama hiçbir veriyi hiçbir yere göndermez. Ses kayıtlarınız, fotoğraflarınız ve kelime günlüğünüz yalnızca bu cihazda kalır. ',
+    },
+    privacy: 'Gizlilik',
+    version: (version: string) => `Sürüm ${version}`,
     infoButton: 'Anladım...',
   },
 
@@ -234,6 +240,24 @@ export const tr = {
     },
   },
 
+  /** The privacy policy, in the app and as a page of the web build; true for each build. */
+  privacy: {
+    title: 'Gizlilik',
+    onDevice: [
+      'Velunko, 6-18 aylık bebekler için ebeveynlerin kullandığı bir uygulamadır. Hesap açtırmaz, ad, e-posta ya da konum istemez.',
+      'Kendi kartlarınızın fotoğrafları, ses kayıtlarınız, kelime günlüğünüz, ayarlarınız ve oynama süresi yalnızca bu cihazda saklanır: hiçbir sunucuya gönderilmez ve bulut yedeğine alınmaz. Fotoğrafların konum bilgisi kaydedilmeden önce silinir.',
+      'Aile dosyası yalnızca siz "Yedekle / paylaş" ile paylaştığınızda, seçtiğiniz yere gider.',
+      'Mikrofon yalnızca siz kayıt başlattığınızda, kamera ve galeri yalnızca siz fotoğraf seçtiğinizde kullanılır.',
+    ],
+    ads: [
+      "Bu sürüm ana ekranın altında bir reklam gösterir (oynatıcıda reklam yoktur). Reklamı Google'ın reklam hizmeti AdMob sunar. Reklam gösterebilmek için Google'a cihaz ve uygulama bilgisi (cihaz türü, işletim sistemi, dil, IP adresi) ve reklamla etkileşim bilgisi gider.",
+      'Reklamlar çocuklara yönelik olarak, kişiselleştirilmeden ve yalnızca genel izleyiciye uygun içerikle istenir; reklam kimliği gönderilmez. Google bu bilgileri kendi gizlilik politikasına göre işler: https://policies.google.com/privacy',
+    ],
+    none: ['Bu sürümde reklam yoktur ve uygulama hiçbir veriyi hiçbir yere göndermez.'],
+    /** The page of the web build says what the phone apps with ads do, and the browser's. */
+    web: 'Tarayıcıda çalışan sürümde reklam yoktur ve hiçbir veri gönderilmez.',
+  },
+
   /** Playing together: a quiet line for the parent under the word, and why. */
   together: {
     /**
@@ -289,6 +313,7 @@ export const tr = {
     recordings: 'Ses kayıtlarım',
     familyFile: 'Aile dosyası',
     diary: 'Kelime günlüğü',
+    privacy: 'Gizlilik',
     screen: 'Ekran',
     time: 'Oynama süresi',
     note: 'Ayarlar oynatıcıya döndüğünüzde ya da bir sonraki açılışta geçerli olur. Her şey yalnızca bu cihazda saklanır.',

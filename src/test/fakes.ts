@@ -94,6 +94,7 @@ export class FakeBanner implements BannerAd {
 
 export class FakeAds implements AdsService {
   readonly banners: FakeBanner[] = [];
+  servesAds = true;
   constructor(private readonly log: CallLog) {}
   createBanner(options: BannerOptions): BannerAd {
     this.log.record('banner.create');

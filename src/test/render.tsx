@@ -18,6 +18,7 @@ export const STAND_IN_SCREENS: ScreenTable<RouteName> = {
   FamilyFilePage: { build: () => <p>FamilyFilePage</p> },
   DiaryPage: { build: () => <p>DiaryPage</p> },
   DeckRecordingPage: { build: () => <p>DeckRecordingPage</p> },
+  PrivacyPage: { build: () => <p>PrivacyPage</p> },
 };
 
 /** Renders a screen inside the app's context, with the fake platform and a real stack. */
@@ -25,8 +26,11 @@ export function renderScreen(
   ui: ReactElement,
   first: RouteName = 'Home',
   voices = new FakeVoices(),
+  /** Changes the fake platform before the screen sees it. */
+  prepare: (fake: ReturnType<typeof fakePlatform>) => void = () => undefined,
 ) {
   const fake = fakePlatform({ voices });
+  prepare(fake);
   const navigation = new NavigationStack<RouteName>(fake.backButton, STAND_IN_SCREENS, first);
   const result = render(
     <AppContext.Provider value={{ platform: fake.platform, navigation }}>{ui}</AppContext.Provider>,
