@@ -3,9 +3,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
-import { adsEnabled } from './src/platform/ads';
-import { privacyPageHtml } from './src/privacy';
+import { defineConfig, runnerImport, type Plugin } from 'vite';
 
 const APP_VERSION = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string })
   .version;
@@ -76,6 +74,14 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+type AdsModule = typeof import('./src/platform/ads');
+
+/** One of the app's own modules, loaded the way Vite loads them, not into this config. */
+async function appModule<T>(file: string): Promise<T> {
+  const options = { configFile: false, resolve: { alias: PREACT_ALIASES } } as const;
+  return (await runnerImport<T>(file, options)).module;
+}
+
 // Notices that no bundled npm package carries: the art, the service worker's runtime and
 // what the phone apps link. The packages' own notices go to licenses.json (build.license).
 function extraLicenses(): Plugin {
@@ -110,21 +116,62 @@ function extraLicenses(): Plugin {
       text: `Copyright The Android Open Source Project\n\n${apache}`,
     },
     {
+      name: 'Apache Cordova Android, inside Capacitor Android (Android app)',
+      identifier: 'Apache-2.0',
+      text: `Copyright The Apache Software Foundation\n\n${apache}`,
+    },
+    {
+      name: 'Kotlin standard library and coroutines (Android app)',
+      identifier: 'Apache-2.0',
+      text: `Copyright JetBrains s.r.o. and Kotlin Programming Language contributors\n\n${apache}`,
+    },
+    {
+      name: 'Material Components for Android (Android app)',
+      identifier: 'Apache-2.0',
+      text: `Copyright Google LLC\n\n${apache}`,
+    },
+    {
+      name: 'Gson (Android app)',
+      identifier: 'Apache-2.0',
+      text: `Copyright Google Inc.\n\n${apache}`,
+    },
+    {
+      name: 'Ionic camera and filesystem libraries: ion-android-camera, ion-android-filesystem, ion-ios-camera, ion-ios-filesystem (phone apps)',
+      identifier: 'MIT',
+      text: mit('Ionic. https://github.com/ionic-team'),
+    },
+    {
+      ads: true,
       name: 'Google Mobile Ads SDK (phone apps)',
       identifier: 'Google Mobile Ads SDK Terms',
       text:
         'Copyright Google LLC. Used under the Google Mobile Ads SDK License Agreement: ' +
         'https://developers.google.com/admob/terms',
     },
+    {
+      ads: true,
+      name: 'Google User Messaging Platform SDK (phone apps)',
+      identifier: 'Google Mobile Ads SDK Terms',
+      text:
+        'Copyright Google LLC. Used under the Google Mobile Ads SDK License Agreement: ' +
+        'https://developers.google.com/admob/terms',
+    },
   ];
+  // A build without ads ships no ads SDK, so it names none.
+  let withAds = true;
   return {
     name: 'extra-licenses',
     apply: 'build',
+    configResolved: (config) =>
+      void (withAds = config.env.VITE_ADS?.trim().toLowerCase() !== 'off'),
     generateBundle() {
+      const shipped = entries.filter((entry) => withAds || !('ads' in entry));
       this.emitFile({
         type: 'asset',
         fileName: 'licenses-extra.json',
-        source: JSON.stringify(entries),
+        source: JSON.stringify(
+          shipped.map(({ name, identifier, text }) => ({ name, identifier, text })),
+        ),
       });
     },
   };
@@ -133,16 +180,20 @@ function extraLicenses(): Plugin {
 // The privacy policy as a page of its own, for the stores' listings and for anyone who asks:
 // the same paragraphs the app shows, true for this build's ads setting.
 function privacyPage(): Plugin {
-  let servesAds = true;
+  let ads: string | undefined;
   return {
     name: 'privacy-page',
     apply: 'build',
-    configResolved: (config) => void (servesAds = adsEnabled(config.env.VITE_ADS)),
-    generateBundle() {
+    configResolved: (config) => void (ads = config.env.VITE_ADS),
+    async generateBundle() {
+      const [privacy, adsSetting] = await Promise.all([
+        appModule<typeof import('./src/privacy')>('./src/privacy.ts'),
+        appModule<AdsModule>('./src/platform/ads.ts'),
+      ]);
       this.emitFile({
         type: 'asset',
         fileName: 'privacy.html',
-        source: privacyPageHtml(servesAds, APP_VERSION),
+        source: privacy.privacyPageHtml(adsSetting.adsEnabled(ads), APP_VERSION),
       });
     },
   };

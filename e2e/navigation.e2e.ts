@@ -158,6 +158,13 @@ describe.skipIf(!hasChrome)('moving between screens', () => {
       /^Noto Emoji/,
       /^Fluent Emoji/,
       /^Workbox/,
+      // What the phone apps link.
+      /^Apache Cordova Android/,
+      /^Kotlin standard library/,
+      /^Material Components/,
+      /^Gson/,
+      /^Google User Messaging Platform SDK/,
+      /^Ionic camera and filesystem libraries/,
     ]) {
       expect(
         listed.some((n) => expected.test(n)),
@@ -170,6 +177,19 @@ describe.skipIf(!hasChrome)('moving between screens', () => {
       await app.page.getByText('SIL OPEN FONT LICENSE', { exact: false }).count(),
     ).toBeGreaterThan(0);
     expect(await app.page.getByText('Apache License', { exact: false }).count()).toBeGreaterThan(0);
+    // Text to scroll, not a terminal's: no fixed lines, and the licence terms once each.
+    expect(await app.page.locator('.licences pre').count()).toBe(0);
+    const apacheCopies = await app.page.getByText('Apache License', { exact: true }).count();
+    const mitCopies = await app.page.getByText(/^Permission is hereby granted/).count();
+    const mitPackages = await app.page
+      .locator('.licences__entry', { hasText: /^MIT/ })
+      .locator('.licences__name')
+      .count();
+    expect(apacheCopies).toBe(1);
+    expect(mitCopies).toBeLessThan(mitPackages);
+    console.log(
+      `licences: ${listed.length} packages, ${mitCopies} MIT texts for ${mitPackages} MIT packages`,
+    );
     await app.page.goBack();
     await app.page.getByText('Açıklama').waitFor();
   });

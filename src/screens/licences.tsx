@@ -27,13 +27,26 @@ export function LicencesPage() {
       <PageBody className="licences" focusable>
         {state.loading && <p className="licences__note">{strings.common.loading}</p>}
         {state.failed && <p className="licences__note">{strings.licences.failed}</p>}
-        {state.entries.map((entry) => (
-          <section key={`${entry.name}@${entry.version ?? ''}`} className="licences__entry">
-            <h2 className="licences__name">
-              {entry.version ? `${entry.name} ${entry.version}` : entry.name}
-            </h2>
-            {entry.identifier && <p className="licences__id">{entry.identifier}</p>}
-            {entry.text && <pre className="licences__text">{entry.text}</pre>}
+        {state.groups.map((group, i) => (
+          <section key={i} className="licences__entry">
+            {group.identifier && <h2 className="licences__id">{group.identifier}</h2>}
+            <ul className="licences__packages">
+              {group.packages.map((item) => (
+                <li key={item.name}>
+                  <span className="licences__name">{item.name}</span>
+                  {item.notice.map((line) => (
+                    <span key={line} className="licences__notice">
+                      {line}
+                    </span>
+                  ))}
+                </li>
+              ))}
+            </ul>
+            {group.terms.map((paragraph, j) => (
+              <p key={j} className="licences__text">
+                {paragraph}
+              </p>
+            ))}
           </section>
         ))}
       </PageBody>

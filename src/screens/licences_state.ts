@@ -1,5 +1,6 @@
 import type { AssetBundle } from '../platform/assets';
 import { ScreenState } from '../core/state';
+import { groupLicences, type LicenceGroup } from './licence_groups';
 
 /** One notice: what it covers, under which licence, and the licence's own text. */
 export interface LicenceEntry {
@@ -16,6 +17,8 @@ export const LICENCE_FILES = ['licenses.json', 'licenses-extra.json'];
 export class LicencesPageState extends ScreenState {
   protected readonly screenName = 'LicencesPageState';
   entries: LicenceEntry[] = [];
+  /** The same notices, one copy of each licence with its packages under it. */
+  groups: LicenceGroup[] = [];
   loading = true;
   failed = false;
 
@@ -35,6 +38,7 @@ export class LicencesPageState extends ScreenState {
       if (!this.mounted) return;
       this.setState(() => {
         this.entries = lists.flat();
+        this.groups = groupLicences(this.entries);
         this.loading = false;
       });
     } catch (error) {
