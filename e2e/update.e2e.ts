@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { openParentsArea } from '../tooling/gate';
 import { seedIntroductionDone } from '../tooling/store_key';
 import { hasChrome, useBrowser } from './harness';
 
@@ -124,6 +125,25 @@ describe.skipIf(!hasChrome)('a new version of the web app', () => {
     const next = await firstWord();
     expect(next.word).toBe('Apricot');
     expect(errors).toEqual([]);
+  });
+
+  test("the parents' area offers the waiting version; the tap starts it at once", async () => {
+    site.serve(path.join(work, 'v1'));
+    const context = await browser.newContext();
+    await seedIntroductionDone(context);
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    site.serve(path.join(work, 'v2'));
+    await page.goto(url);
+    await openParentsArea(page);
+    const offer = page.getByRole('button', { name: 'Yeni sürüm hazır — yenile' });
+    await offer.waitFor({ timeout: 20_000 });
+    await Promise.all([page.waitForEvent('load'), offer.click()]);
+    await page.getByRole('button', { name: /Fruits/ }).click();
+    await expect
+      .poll(() => page.getByTestId('word-overlay').textContent(), { timeout: 10_000 })
+      .toBe('Apricot');
   });
 
   test('deployed during a first visit (no worker in charge yet): the old code never uses the new deck', async () => {

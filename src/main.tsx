@@ -11,6 +11,7 @@ import { withParentData, type AppPieces } from './parent_data';
 import { appRoot, showStartupError } from './platform/app_root';
 import { choosePlatform } from './platform/choose';
 import { keepAppOffline } from './platform/offline';
+import { WaitingWorker } from './platform/app_update';
 import { NavigationStack, type DialogHandle } from './core/navigation_stack';
 import { scheduleRebuilds } from './core/render_queue';
 import { handlingInput, inOwnTask } from './platform/frames';
@@ -99,7 +100,7 @@ export async function main(): Promise<void> {
       }
     });
     // The phone apps carry their files with them; only the web build needs the worker.
-    if (platform.name === 'web') keepAppOffline();
+    if (platform.appUpdate instanceof WaitingWorker) keepAppOffline(platform.appUpdate);
   });
 }
 

@@ -20,6 +20,7 @@ import { pageObjectUrls } from './object_urls';
 import { makeCardPicture, makeThumbnail } from './photos';
 import { FileInputPhotoPicker } from './file_chooser';
 import { WebFamilyTransfer } from './family_transfer';
+import { WaitingWorker } from './app_update';
 
 // Written by the build (vite.config.ts); tests and the dev server check nothing.
 const DATA_VERSION = typeof __DATA_VERSION__ === 'undefined' ? '' : __DATA_VERSION__;
@@ -86,5 +87,6 @@ export async function choosePlatform(name: PlatformName = currentPlatform()): Pr
     recorder: new WebVoiceRecorder(navigator.mediaDevices, window),
     photoPicker: new FileInputPhotoPicker(document),
     familyTransfer: new WebFamilyTransfer(navigator, document, pageObjectUrls),
+    appUpdate: new WaitingWorker(),
   };
 }

@@ -26,6 +26,7 @@ import type { PlatformName } from './detect';
 import { FileSystemFiles, PARENT_FILES_DIRECTORY } from './parent_files_native';
 import { CameraPhotoPicker } from './photos_native';
 import { NativeFamilyTransfer } from './family_transfer_native';
+import { NO_APP_UPDATE } from './app_update';
 
 /** The phones' side of every piece; loaded only inside the phone apps. */
 export async function nativePieces(
@@ -64,5 +65,6 @@ export async function nativePieces(
       window.fetch.bind(window),
       strings.familyFile.title,
     ),
+    appUpdate: NO_APP_UPDATE,
   };
 }

@@ -14,6 +14,7 @@ import type { ClipPlayer, VoiceRecorder } from './recorder';
 import type { ObjectUrls } from './object_urls';
 import type { SoundDecoder } from './sound_decoder';
 import type { FamilyFileTransfer } from './family_transfer';
+import type { AppUpdate } from './app_update';
 
 /** Every platform piece the app uses, chosen once at start-up. */
 export interface Platform {
@@ -38,6 +39,8 @@ export interface Platform {
   objectUrls: ObjectUrls;
   /** A recorded take's samples, to judge and trim it. */
   soundDecoder: SoundDecoder;
+  /** A new version of the app waiting to start (the installed web app only). */
+  appUpdate: AppUpdate;
   /** The family file out (shared or saved) and in. */
   familyTransfer: FamilyFileTransfer;
   /** A photo made into a card picture (upright, 9:16, small, no metadata). */

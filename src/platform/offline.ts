@@ -1,13 +1,16 @@
 import { registerSW } from 'virtual:pwa-register';
+import type { WaitingWorker } from './app_update';
 
 /**
  * Lets the browser keep the app for use without a network. A new version is fetched in
- * the background and used from the next start, so a visit never mixes two versions.
+ * the background and used from the next start, so a visit never mixes two versions,
+ * unless the parent starts it at once (`update`); the page then reloads into it.
  */
-export function keepAppOffline(): void {
+export function keepAppOffline(update: WaitingWorker): void {
   if (!('serviceWorker' in navigator)) return;
-  registerSW({
+  const takeOver = registerSW({
     immediate: true,
+    onNeedRefresh: () => update.ready(() => takeOver(true)),
     onRegisterError: (error: unknown) => console.warn('Offline use is not available:', error),
   });
 }

@@ -32,6 +32,13 @@ export function ParentsPage() {
   return (
     <>
       <ParentPage title={strings.parents.title} className="parents">
+        {state.updateWaiting && (
+          <div className="parents__update" role="status">
+            <TextButton onClick={() => state.startNewVersion()}>
+              {strings.parents.update}
+            </TextButton>
+          </div>
+        )}
         <p className="parents__today" data-testid="play-today">
           {strings.parents.today(formatMinutes(state.todayMs))}
         </p>

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { localDay, PLAY_TIME_KEY } from '../play_time';
 import { fakePlayerPlatform } from '../test/fakes';
+import { WaitingWorker } from '../platform/app_update';
 import { ParentsState } from './parents_state';
 
 beforeEach(() => {
@@ -12,17 +13,32 @@ afterEach(() => vi.useRealTimers());
 function openParents(stored: Record<string, never> | Record<string, unknown> = {}) {
   const fake = fakePlayerPlatform();
   for (const [key, value] of Object.entries(stored)) void fake.store.write(key, value as never);
-  const state = new ParentsState(fake.platform);
+  const appUpdate = new WaitingWorker();
+  const state = new ParentsState({ ...fake.platform, appUpdate });
   state.initState();
   const opened = Date.now();
   const said = () =>
     fake.log.calls
       .filter((c) => /^tts\.(speak|lang|rate)/.test(c.call))
       .map((c) => `${c.at - opened} ${c.call}`);
-  return { ...fake, state, said };
+  return { ...fake, state, said, appUpdate };
 }
 
 describe('the parents’ area', () => {
+  test('a new version that comes to wait is offered; the tap starts it, once it is there', async () => {
+    const { state, appUpdate } = openParents();
+    const takeOver = vi.fn(async () => {});
+    state.startNewVersion(); // nothing waits yet
+    expect(state.updateWaiting).toBe(false);
+    appUpdate.ready(takeOver);
+    expect(state.updateWaiting).toBe(true);
+    state.startNewVersion();
+    expect(takeOver).toHaveBeenCalledTimes(1);
+    // Already waiting when the area opens: offered at once.
+    const again = new ParentsState({ ...openParents().platform, appUpdate });
+    expect(again.updateWaiting).toBe(true);
+  });
+
   test('shows the stored settings and today’s play time; another day’s time is not today’s', () => {
     const today = openParents({
       speechRate: 'slower',

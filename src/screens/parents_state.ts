@@ -12,13 +12,16 @@ import {
 } from '../settings';
 import { LANGUAGE_ORDER_NAMES, LANGUAGE_TAGS, sampleWord, type Language } from '../languages';
 
-export type ParentsPlatform = Pick<AppPieces, 'store' | 'createSpeechEngine'>;
+export type ParentsPlatform = Pick<AppPieces, 'store' | 'createSpeechEngine' | 'appUpdate'>;
 
 /** The parents' area: the settings, kept as they change, and today's play time. */
 export class ParentsState extends ScreenState {
   protected readonly screenName = 'ParentsState';
   settings: Settings;
   readonly todayMs: number;
+  /** A new version of the app waits to start. */
+  updateWaiting: boolean;
+  private undoUpdate: () => void = () => undefined;
   private tts: SpeechEngine | null = null;
   private sampleTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -29,6 +32,18 @@ export class ParentsState extends ScreenState {
     super();
     this.settings = readSettings(platform.store);
     this.todayMs = readPlayDay(platform.store, now()).ms;
+    this.updateWaiting = platform.appUpdate.waiting;
+  }
+
+  override initState(): void {
+    this.undoUpdate = this.platform.appUpdate.listen(() => {
+      if (this.mounted) this.setState(() => (this.updateWaiting = true));
+    });
+  }
+
+  /** The parent starts the new version now: the app reloads into it. */
+  startNewVersion(): void {
+    this.platform.appUpdate.apply();
   }
 
   change<K extends SettingName>(name: K, value: Settings[K]): void {
@@ -61,6 +76,7 @@ export class ParentsState extends ScreenState {
   override dispose(): void {
     super.dispose();
     this.stopSample();
+    this.undoUpdate();
   }
 
   private stopSample(): void {

@@ -24,6 +24,7 @@ import {
 import { RecordingStore } from '../parent_data/recordings';
 import type { Sound, SoundDecoder } from '../platform/sound_decoder';
 import type { ChosenFile, FamilyFileTransfer, ShareOutcome } from '../platform/family_transfer';
+import { WaitingWorker } from '../platform/app_update';
 
 /** A shared log of platform calls, in the order they were made, with the fake clock's time. */
 export class CallLog {
@@ -431,6 +432,7 @@ export function fakePlatform({
     whenIdle: (callback) => void setTimeout(callback, 0),
     photoPicker: new FakePhotoPicker(),
     familyTransfer: new FakeTransfer(),
+    appUpdate: new WaitingWorker(),
     recorder: new FakeRecorder(),
     soundDecoder: new FakeSoundDecoder(),
     // A picture as the real maker would return it; a photo named "broken" is no picture.
