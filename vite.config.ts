@@ -101,6 +101,11 @@ function extraLicenses(): Plugin {
       text: mit('Microsoft Corporation. https://github.com/microsoft/fluentui-emoji'),
     },
     {
+      name: 'Ionicons 8.1.1 (the icons, from its SVG files)',
+      identifier: 'MIT',
+      text: readFileSync(path.resolve('src/widgets/icons/LICENSE'), 'utf8'),
+    },
+    {
       name: 'Workbox (offline service worker)',
       identifier: 'MIT',
       text: read('workbox-core/LICENSE'),

@@ -10,7 +10,7 @@ import '../../src/screens/welcome.css';
 import '../../src/screens/player.css';
 import '../../src/widgets/carousel.css';
 
-import { arrowForward, helpCircle, settings } from 'ionicons/icons';
+import { arrowForward, helpCircle, settings } from '../../src/widgets/icons';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import {

@@ -1,4 +1,4 @@
-import { arrowBack } from 'ionicons/icons';
+import { arrowBack } from '../widgets/icons';
 import { useRef, useState } from 'react';
 import { useAppServices } from '../app_context';
 import type { DialogHandle } from '../core/navigation_stack';

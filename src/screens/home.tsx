@@ -1,4 +1,4 @@
-import { helpCircle, settings } from 'ionicons/icons';
+import { helpCircle, settings } from '../widgets/icons';
 import { useAppServices } from '../app_context';
 import { useEffect, useRef } from 'react';
 import { AdHelper } from '../ad_helper';

@@ -1,4 +1,4 @@
-import { arrowBack } from 'ionicons/icons';
+import { arrowBack } from '../widgets/icons';
 import { useAppServices } from '../app_context';
 import { useScreenState } from '../core/state';
 import { AppBar, PageBody } from '../widgets/app_bar';

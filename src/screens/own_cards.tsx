@@ -1,4 +1,4 @@
-import { arrowDown, arrowUp, create, trash } from 'ionicons/icons';
+import { arrowDown, arrowUp, create, trash } from '../widgets/icons';
 import { useEffect } from 'react';
 import { useAppServices } from '../app_context';
 import { useRoute } from '../core/navigation_view';

@@ -1,4 +1,4 @@
-import { arrowBack } from 'ionicons/icons';
+import { arrowBack } from '../widgets/icons';
 import type { ReactNode } from 'react';
 import { useAppServices } from '../app_context';
 import { AppBar, PageBody } from '../widgets/app_bar';

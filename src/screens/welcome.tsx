@@ -1,4 +1,4 @@
-import { arrowForward } from 'ionicons/icons';
+import { arrowForward } from '../widgets/icons';
 import { useEffect, useState } from 'react';
 import { useAppServices } from '../app_context';
 import { useScreenState } from '../core/state';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { lockClosed } from 'ionicons/icons';
+import { lockClosed } from './icons';
 import { useScreenState } from '../core/state';
 import { TextButton } from './buttons';
 import { ParentBox } from './parent_box';
