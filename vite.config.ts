@@ -260,6 +260,8 @@ export default defineConfig({
       includeAssets: ['icons/*.png'],
       workbox: {
         globPatterns: ['**/*.{js,css,html,json,png,jpg,woff2,webmanifest}'],
+        // For install prompts and stores only: the app never shows them, so they stay online.
+        globIgnores: ['screenshots/**'],
         cleanupOutdatedCaches: true,
         navigateFallback: null,
         // The app lives at the worker's scope. A deep link would get index.html under a
@@ -294,6 +296,23 @@ export default defineConfig({
         scope: '.',
         display: 'standalone',
         orientation: 'portrait',
+        categories: ['education', 'kids'],
+        screenshots: [
+          {
+            src: 'screenshots/home.png',
+            sizes: '1080x1920',
+            type: 'image/png',
+            form_factor: 'narrow',
+            label: 'Ana ekran: altı resim destesi ve kendi kartlarınız',
+          },
+          {
+            src: 'screenshots/together.png',
+            sizes: '1080x1920',
+            type: 'image/png',
+            form_factor: 'narrow',
+            label: 'Birlikte oynama: kelime ve ebeveyne kısa bir öneri',
+          },
+        ],
         theme_color: '#0277bd',
         background_color: '#e1f5fe',
         icons: [

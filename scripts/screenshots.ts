@@ -1,5 +1,6 @@
 // Takes the README's screenshots from the production build in the system Chromium.
 // Run with `npm run screenshots`.
+import { cpSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROME_ARGS, locateChrome } from '../tooling/chrome';
@@ -9,6 +10,18 @@ import { answerGate, openGate, openParentsArea } from '../tooling/gate';
 import { seedIntroductionDone } from '../tooling/store_key';
 
 const out = path.resolve(import.meta.dirname, '../docs');
+// The stores' pictures, and the web manifest's (which the web build carries).
+const storeOut = path.resolve(import.meta.dirname, '../docs/store');
+const manifestOut = path.resolve(import.meta.dirname, '../public/screenshots');
+
+/**
+ * The stores' sizes, each as a phone of that size draws it: Play's phone pictures at
+ * 1080 × 1920 (within its 2:1), the App Store's 6.9-inch at 1290 × 2796.
+ */
+const STORE_SIZES = [
+  { name: 'play', viewport: { width: 360, height: 640 }, scale: 3 },
+  { name: 'appstore', viewport: { width: 430, height: 932 }, scale: 3 },
+] as const;
 const chrome = await locateChrome();
 const chromePath = chrome.path;
 if (!chromePath) throw new Error(`No Chromium: ${'reason' in chrome ? chrome.reason : ''}`);
@@ -119,8 +132,71 @@ try {
   await together.getByRole('button', { name: 'İkisi de' }).waitFor();
   await together.waitForTimeout(600);
   await together.screenshot({ path: path.join(out, 'deck_recording.png') });
-  console.log('screenshots written to', out);
+  await storePictures();
+  console.log('screenshots written to', out, 'and', storeOut);
 } finally {
   await browser.close();
   await server.close();
+}
+
+/** Home, a deck playing and playing together, at each store's size, and Play's feature graphic. */
+async function storePictures(): Promise<void> {
+  mkdirSync(storeOut, { recursive: true });
+  mkdirSync(manifestOut, { recursive: true });
+  for (const { name, viewport, scale } of STORE_SIZES) {
+    const context = await browser.newContext({ viewport, deviceScaleFactor: scale });
+    await seedIntroductionDone(context, { playMode: 'together' });
+    await context.addInitScript(RECORDERS_SCRIPT);
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByRole('button', { name: /Fruits/ }).waitFor();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: path.join(storeOut, `${name}-home.png`) });
+    await page.getByRole('button', { name: /Animals/ }).click();
+    await page.getByTestId('prompt').waitFor();
+    await page.waitForTimeout(1200);
+    await page.screenshot({ path: path.join(storeOut, `${name}-together.png`) });
+    await page.goBack();
+    await page.getByRole('button', { name: /Fruits/ }).waitFor();
+    await openParentsArea(page);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: path.join(storeOut, `${name}-parents.png`) });
+    await context.close();
+  }
+  for (const shot of ['home', 'together']) {
+    cpSync(path.join(storeOut, `play-${shot}.png`), path.join(manifestOut, `${shot}.png`));
+  }
+  // Play's feature graphic: the app's name over its own background and tiles.
+  const feature = await browser.newPage({ viewport: { width: 1024, height: 500 } });
+  await feature.goto(new URL('privacy.html', url).href);
+  await feature.setContent(`<!doctype html><html><head><base href="${url}">
+    <style>
+      body { margin: 0; width: 1024px; height: 500px; display: flex; align-items: center;
+        justify-content: center; gap: 48px; background: url(assets/images/app_bg.png) center / cover; }
+      h1 { font: 112px 'Pacifico', cursive; color: #0277bd; margin: 0;
+        text-shadow: 0 4px 16px #fff; }
+      div { display: grid; grid-template-columns: repeat(3, 120px); gap: 16px; }
+      img { width: 120px; height: 120px; border-radius: 24px; background: #fffc;
+        box-shadow: 0 4px 12px #0003; }
+    </style></head><body>
+    <h1>Velunko</h1>
+    <div>${['fruits', 'animals', 'colors', 'nature', 'things', 'vegatables']
+      .map((deck) => `<img src="assets/images/${deck}.png" alt="">`)
+      .join('')}</div>
+    </body></html>`);
+  await feature.addStyleTag({ url: new URL(pacificoCss(), url).href }).catch(() => undefined);
+  await feature.waitForLoadState('networkidle');
+  await feature.evaluate(() => document.fonts.ready);
+  await feature.screenshot({ path: path.join(storeOut, 'play-feature.png') });
+  await feature.close();
+}
+
+/** The built stylesheet that carries Pacifico, for the feature graphic's title. */
+function pacificoCss(): string {
+  const dist = path.resolve(import.meta.dirname, '../dist/static');
+  const css = readdirSync(dist).find(
+    (file) =>
+      file.endsWith('.css') && readFileSync(path.join(dist, file), 'utf8').includes('Pacifico'),
+  );
+  return css ? `static/${css}` : '';
 }
