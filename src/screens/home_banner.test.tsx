@@ -53,6 +53,15 @@ describe("Home's banner", () => {
     expect(() => state.dispose()).not.toThrow();
   });
 
+  test('a build without ads asks for none, however often Home is shown', () => {
+    const fake = fakePlatform();
+    fake.ads.servesAds = false;
+    const state = new HomeState(new FakeVoices(), fake.ads, () => 'unit-1');
+    state.initState();
+    state.showBanner();
+    expect(fake.ads.banners).toEqual([]);
+  });
+
   test('covered by another screen it goes, and a new one comes when Home is on top again', () => {
     const { ads, state } = home();
     ads.banners[0].answerLoaded();

@@ -18,7 +18,7 @@ export class HomeState extends ScreenState {
 
   constructor(
     private readonly voices: Voices,
-    ads: AdsService,
+    private readonly ads: AdsService,
     bannerAdUnitId: () => string,
   ) {
     super();
@@ -29,9 +29,9 @@ export class HomeState extends ScreenState {
     });
   }
 
-  /** Home is on top again: a banner is asked for. */
+  /** Home is on top again: a banner is asked for, where the build shows ads. */
   showBanner(): void {
-    if (!this.mounted || this.banner.ad) return;
+    if (!this.mounted || this.banner.ad || !this.ads.servesAds) return;
     this.banner.open();
   }
 
