@@ -32,7 +32,7 @@ describe.skipIf(!hasChrome)('the installable web app', () => {
     await app.page.goBack();
     await app.button('Hakkında').click();
     await app.button('Lisanslar').click();
-    await app.page.getByRole('heading', { name: /^Noto Emoji/ }).waitFor();
+    await app.page.locator('.licences__name', { hasText: /^Noto Emoji/ }).waitFor();
   });
 
   test.each(['some/deep/path', 'player/fruits?x=1', 'static/missing.html'])(
