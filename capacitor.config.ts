@@ -30,17 +30,21 @@ function plugins(): string[] {
   });
 }
 
-// A build without ads leaves the ads plugin, and with it the Google Mobile Ads SDK, out of
-// both native projects; the web side never starts it either (VITE_ADS in the build).
-const adsOff = adsSetting()?.trim().toLowerCase() === 'off';
-const included = adsOff ? { includePlugins: plugins().filter((p) => p !== ADS_PLUGIN) } : {};
+/**
+ * The phone projects' configuration for a VITE_ADS setting. A build without ads leaves the
+ * ads plugin, and with it the Google Mobile Ads SDK, out of both native projects; the web
+ * side never starts it either (VITE_ADS in the build).
+ */
+export function nativeConfig(ads: string | undefined): CapacitorConfig {
+  const adsOff = ads?.trim().toLowerCase() === 'off';
+  const included = adsOff ? { includePlugins: plugins().filter((p) => p !== ADS_PLUGIN) } : {};
+  return {
+    appId: 'app.velunko',
+    appName: 'Velunko',
+    webDir: 'dist',
+    android: { ...included },
+    ios: { ...included },
+  };
+}
 
-const config: CapacitorConfig = {
-  appId: 'app.velunko',
-  appName: 'Velunko',
-  webDir: 'dist',
-  android: { ...included },
-  ios: { ...included },
-};
-
-export default config;
+export default nativeConfig(adsSetting());

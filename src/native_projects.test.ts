@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, test } from 'vitest';
-import config from '../capacitor.config';
+import config, { nativeConfig } from '../capacitor.config';
 
 const root = path.resolve(import.meta.dirname, '..');
 const read = (file: string) => readFileSync(path.join(root, file), 'utf8');
@@ -208,6 +208,28 @@ describe('one version, from package.json', () => {
     expect(gradle).not.toMatch(/versionCode \d|versionName "/);
   });
 });
+
+test.each([
+  { ads: 'off', without: true },
+  { ads: ' OFF ', without: true },
+  { ads: undefined, without: false },
+  { ads: 'on', without: false },
+])(
+  'VITE_ADS=$ads: the phone projects take every plugin but the ads one: $without',
+  ({ ads, without }) => {
+    const { android, ios } = nativeConfig(ads);
+    for (const platform of [android, ios]) {
+      if (!without) {
+        expect(platform?.includePlugins).toBeUndefined();
+        continue;
+      }
+      expect(platform?.includePlugins).not.toContain('@capacitor-community/admob');
+      expect([...(platform?.includePlugins ?? []), '@capacitor-community/admob'].sort()).toEqual(
+        [...plugins].sort(),
+      );
+    }
+  },
+);
 
 test('the ads SDK is pinned, never a range', () => {
   expect(read('android/variables.gradle')).toMatch(/playServicesAdsVersion = '\d+\.\d+\.\d+'/);
