@@ -52,7 +52,8 @@ describe.skipIf(!hasChrome)('the player', () => {
     await app.waitForSpoken(1);
     expect(await app.wakeLock()).toEqual(['acquired']);
     expect(await app.page.getByTestId('banner').count()).toBe(0);
-    expect(app.consoleLines.some((l) => l.includes('Unsupported platform'))).toBe(true);
+    // The web build shows no ads: nothing asks for a banner, on Home or in the player.
+    expect(app.consoleLines.some((l) => l.includes('banner'))).toBe(false);
     await app.page.goBack();
     await expect.poll(() => app.wakeLock()).toEqual(['acquired', 'released']);
     expect(app.errors).toEqual([]);
