@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { BrowserContext } from 'playwright-core';
 import { afterAll, describe, expect, inject, test } from 'vitest';
+import { localDay } from '../src/platform/clock';
 import { CHROME_ARGS } from '../tooling/chrome';
 import { toneWav } from './fixtures';
 import { AppPage, hasChrome, useBrowser } from './harness';
@@ -18,11 +19,7 @@ const withDeck = (context: BrowserContext) =>
   context.route('**/assets/json/fruits.json', (route) => route.fulfill({ json: DECK }));
 
 /** The device's day as the app names it. */
-const today = () => {
-  const d = new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-};
+const today = () => localDay(Date.now());
 
 const said = async (app: AppPage) => (await app.spoken()).map((r) => r.text);
 

@@ -1,5 +1,5 @@
 import { unzipSync, type UnzipFileInfo } from 'fflate';
-import { parseDiary } from '../parent_data/word_diary';
+import { isEmptyDiary, parseDiary } from '../parent_data/word_diary';
 import { isObject } from '../cards';
 import { WORD_FIELDS, type WordField } from '../languages';
 import type { FamilyContents, FamilyDeck, FamilyWord, FileBytes } from './family_contents';
@@ -158,8 +158,7 @@ export function unpackFamilyFile(
   const decks = boards.map((path) => readBoard(files, path));
   // The diary is ours alone: whatever of it holds its shape is taken, the rest passed over.
   const diary = parseDiary(manifest.ext_velunko_diary);
-  const hasDiary = Object.keys(diary.days).length + Object.keys(diary.marks).length > 0;
-  return hasDiary ? { decks, diary } : { decks };
+  return isEmptyDiary(diary) ? { decks } : { decks, diary };
 }
 
 function readBoard(files: Record<string, Uint8Array>, path: string): FamilyDeck {

@@ -24,6 +24,10 @@ const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** True for a diary with no day counted and no word marked. */
+export const isEmptyDiary = (data: DiaryData) =>
+  Object.keys(data.days).length + Object.keys(data.marks).length === 0;
+
 /** What of a stored diary holds its shape; anything else is passed over, one entry at a time. */
 export function parseDiary(value: unknown): DiaryData {
   const data: DiaryData = { days: {}, marks: {} };

@@ -5,6 +5,7 @@ import { blobToBase64 } from './base64';
 import type { ChosenFile, FamilyFileTransfer, ShareOutcome } from './family_transfer';
 import { isNoSpace } from './parent_files_native';
 import { StorageFullError } from './parent_files';
+import { isCancel } from './plugin_errors';
 
 // The share sheet reads the file from the cache folder; an earlier export there is dropped.
 const FOLDER = 'family-file';
@@ -12,8 +13,6 @@ const FOLDER = 'family-file';
 const SLICE_BYTES = 3 * 1024 * 1024;
 // Zip files come as either, or as plain data where the phone does not know `.obz`.
 const TYPES = ['application/zip', 'application/x-zip-compressed', 'application/octet-stream'];
-
-const isCancel = (error: unknown) => /cancel/i.test(String((error as Error)?.message ?? error));
 
 /** The phone's share sheet from a copy in the cache folder; the system's file picker in. */
 export class NativeFamilyTransfer implements FamilyFileTransfer {

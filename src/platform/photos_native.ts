@@ -1,5 +1,6 @@
 import { CameraResultType, CameraSource, type CameraPlugin } from '@capacitor/camera';
 import type { PhotoPicker } from './photos';
+import { isCancel } from './plugin_errors';
 
 /**
  * The phone's own chooser: take a photo or pick one from the library (the system photo
@@ -27,7 +28,7 @@ export class CameraPhotoPicker implements PhotoPicker {
       }));
     } catch (error) {
       // The parent closed the chooser; anything else (a denied permission) is theirs to see.
-      if (/cancel/i.test(String((error as Error)?.message ?? error))) return null;
+      if (isCancel(error)) return null;
       throw error;
     }
     if (!webPath) return null;

@@ -8,7 +8,7 @@ import type { AppPieces } from '../parent_data';
 import { loadDeckWords } from '../parent_data/deck_words';
 import { StorageFullError } from '../platform/parent_files';
 import { strings } from '../strings';
-import { WordDiary } from '../parent_data/word_diary';
+import { isEmptyDiary, WordDiary } from '../parent_data/word_diary';
 
 export type FamilyFilePlatform = Pick<
   AppPieces,
@@ -109,8 +109,7 @@ export class FamilyFileState extends ScreenState {
     // A file of nothing would only be refused where it is opened.
     if (contents.decks.length === 0) return null;
     const diary = this.diary.read();
-    const hasDiary = Object.keys(diary.days).length + Object.keys(diary.marks).length > 0;
-    return packFamilyFile(hasDiary ? { ...contents, diary } : contents, {
+    return packFamilyFile(isEmptyDiary(diary) ? contents : { ...contents, diary }, {
       signal,
       onProgress: (done, total) => show(0.5 + done / total / 2),
     });

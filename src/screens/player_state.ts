@@ -403,8 +403,7 @@ export class _PlayerState extends ScreenState {
 
   /** The card in view, as a recording names it; null for a card without a key. */
   cardKey(): string | null {
-    const key = (this.cards[this.currentIndex] as { key?: unknown } | undefined)?.key;
-    return typeof key === 'string' || typeof key === 'number' ? String(key) : null;
+    return keyOf(this.cards[this.currentIndex]);
   }
 
   /** From the panel: records a word of the card in view, the show paused until it is done. */
