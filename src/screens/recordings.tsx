@@ -29,7 +29,7 @@ export function RecordingsPage() {
           <TextButton
             variant="flat"
             className="snackbar__action"
-            onClick={() => void state.undoRemove()}
+            onClick={(event) => void state.undoRemove(event.timeStamp)}
           >
             {strings.recordings.undo}
           </TextButton>
@@ -127,7 +127,7 @@ function WordRow({
           <TextButton
             variant="flat"
             aria-label={strings.recordings.remove(word)}
-            onClick={() => void state.remove(clip, word)}
+            onClick={(event) => void state.remove(clip, word, event.timeStamp)}
           >
             {strings.common.delete}
           </TextButton>

@@ -2,7 +2,9 @@ import type { Card } from '../cards';
 import type { AppPieces } from '../parent_data';
 import { loadDeckWords, type DeckWords } from '../parent_data/deck_words';
 import { entryOf, type ClipLanguage, type ClipRef } from '../parent_data/recordings';
+import { DeadlineTimer } from '../core/deadline_timer';
 import { ScreenState } from '../core/state';
+import { systemClock } from '../platform/clock';
 
 export type RecordingsPlatform = Pick<
   AppPieces,
@@ -22,13 +24,21 @@ export class RecordingsState extends ScreenState {
   recorded = new Set<string>();
   recording: { clip: ClipRef; word: string } | null = null;
   loading = true;
-  /** The recording just deleted, its sound kept in memory until its undo time is over. */
-  removed: { clip: ClipRef; word: string; sound: Blob } | null = null;
+  /**
+   * The recording just deleted, its sound kept in memory until its undo time is over; `at`
+   * is when the parent deleted it.
+   */
+  removed: { clip: ClipRef; word: string; sound: Blob; at: number } | null = null;
 
-  private removeTimer: ReturnType<typeof setTimeout> | null = null;
+  // A late timer lets an undo made in time come first.
+  private readonly removeTimer: DeadlineTimer;
 
-  constructor(private readonly platform: RecordingsPlatform) {
+  constructor(
+    private readonly platform: RecordingsPlatform,
+    now: () => number = systemClock.elapsed,
+  ) {
     super();
+    this.removeTimer = new DeadlineTimer(now);
   }
 
   override initState(): void {
@@ -38,7 +48,7 @@ export class RecordingsState extends ScreenState {
   override dispose(): void {
     super.dispose();
     this.platform.clipPlayer.stop();
-    this.clearRemoveTimer();
+    this.removeTimer.stop();
   }
 
   has(clip: ClipRef): boolean {
@@ -67,9 +77,10 @@ export class RecordingsState extends ScreenState {
 
   /**
    * Deletes a recording at once (a parent who closes the app next finds it gone), keeping
-   * its sound in memory so that "Geri al" can put it back for a few seconds.
+   * its sound in memory so that "Geri al" can put it back for a few seconds. `at` is the
+   * time stamp of the parent's tap.
    */
-  async remove(clip: ClipRef, word: string): Promise<void> {
+  async remove(clip: ClipRef, word: string, at: number): Promise<void> {
     this.platform.clipPlayer.stop();
     const sound = await this.platform.recordings.clip(clip).catch(() => null);
     try {
@@ -80,17 +91,19 @@ export class RecordingsState extends ScreenState {
       return;
     }
     if (!this.mounted) return;
-    this.clearRemoveTimer();
-    this.setState(() => (this.removed = sound ? { clip, word, sound } : null));
-    if (sound) this.removeTimer = setTimeout(() => this.forgetRemoved(), UNDO_MS);
+    this.setState(() => (this.removed = sound ? { clip, word, sound, at } : null));
+    if (sound) this.removeTimer.start(UNDO_MS, () => this.forgetRemoved());
+    else this.removeTimer.stop();
     await this.refresh();
   }
 
-  /** Puts the recording just deleted back as it was. */
-  async undoRemove(): Promise<void> {
+  /** Puts the recording just deleted back as it was, for a tap at `at` within its time. */
+  async undoRemove(at: number): Promise<void> {
     const removed = this.removed;
     if (!removed) return;
     this.forgetRemoved();
+    // Tapped after its time, though the page had not taken the button away yet.
+    if (at - removed.at >= UNDO_MS) return;
     await this.platform.recordings.save(removed.clip, removed.sound).catch((error: unknown) => {
       console.error('The recording could not be put back:', error);
     });
@@ -98,13 +111,8 @@ export class RecordingsState extends ScreenState {
   }
 
   private forgetRemoved(): void {
-    this.clearRemoveTimer();
+    this.removeTimer.stop();
     if (this.mounted && this.removed) this.setState(() => (this.removed = null));
-  }
-
-  private clearRemoveTimer(): void {
-    if (this.removeTimer !== null) clearTimeout(this.removeTimer);
-    this.removeTimer = null;
   }
 
   private async load(): Promise<void> {

@@ -88,4 +88,21 @@ describe('the lock', () => {
     act(() => void vi.advanceTimersByTime(HOLD_MS + 100));
     expect(screen.queryByRole('dialog', { name: 'Ebeveyn kontrolü' })).toBeNull();
   });
+
+  test.each([
+    { name: '2.1 s', heldMs: 2100, asks: true },
+    { name: '1.9 s', heldMs: 1900, asks: false },
+  ])(
+    'a lift after $name, before the page ran its timer, is judged by its time stamp',
+    ({ heldMs, asks }) => {
+      render(<ParentGate onPass={() => undefined} />);
+      const lock = screen.getByRole('button', { name: /Ebeveyn kilidi/ });
+      fireEvent.pointerDown(lock, { pointerId: 1, clientX: 10, clientY: 10 });
+      // The page was busy: the clock moved on, no timer ran.
+      vi.setSystemTime(Date.now() + heldMs);
+      fireEvent.pointerUp(lock, { pointerId: 1, clientX: 10, clientY: 10 });
+      expect(screen.queryByRole('dialog', { name: 'Ebeveyn kontrolü' }) !== null).toBe(asks);
+      expect(screen.getByTestId('lock-note').textContent !== '').toBe(!asks);
+    },
+  );
 });

@@ -40,20 +40,35 @@ export function ParentGate({
   const fingers = useRef(new Set<number>());
   const lockRef = useRef<HTMLButtonElement>(null);
   useEffect(() => {
-    const doc = lockRef.current?.ownerDocument;
-    if (!doc) return;
+    const lock = lockRef.current;
+    const doc = lock?.ownerDocument;
+    if (!lock || !doc) return;
+    let stopWatching = () => {};
     const down = (event: PointerEvent) => {
       // The first finger down is primary: any we still count lifted out of our sight.
       if (event.isPrimary) fingers.current.clear();
       fingers.current.add(event.pointerId);
-      if (fingers.current.size > 1) state.pressEnd();
+      stopWatching();
+      if (fingers.current.size > 1) return state.pressEnd(event.timeStamp);
+      if (!lock.contains(event.target as Node)) stopWatching = watchForLock(lock, event, start);
     };
-    const up = (event: PointerEvent) => void fingers.current.delete(event.pointerId);
+    const up = (event: PointerEvent) => {
+      fingers.current.delete(event.pointerId);
+      stopWatching();
+    };
+    // A press that began beside the lock while the lock was still coming in (the page rising
+    // into place) is a press on it from when the finger went down.
+    const start = (pointerId: number, at: number, x: number, y: number) => {
+      pointers.current.set(pointerId, { x, y });
+      capture(lock, pointerId);
+      state.pressStart(at);
+    };
     const options = { capture: true, passive: true };
     doc.addEventListener('pointerdown', down, options);
     doc.addEventListener('pointerup', up, options);
     doc.addEventListener('pointercancel', up, options);
     return () => {
+      stopWatching();
       doc.removeEventListener('pointerdown', down, options);
       doc.removeEventListener('pointerup', up, options);
       doc.removeEventListener('pointercancel', up, options);
@@ -62,7 +77,7 @@ export function ParentGate({
 
   const lift = (event: React.PointerEvent) => {
     pointers.current.delete(event.pointerId);
-    state.pressEnd();
+    state.pressEnd(event.timeStamp);
   };
   const label = state.lockedOut ? strings.gate.lockShut : strings.gate.lock;
   const note = state.lockedOut
@@ -85,14 +100,18 @@ export function ParentGate({
           onPointerDown={(event) => {
             pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
             // Two fingers at once, here or anywhere on the screen (a palm), are not a hold.
-            if (pointers.current.size > 1 || fingers.current.size > 1) state.pressEnd();
-            else state.pressStart();
+            if (pointers.current.size > 1 || fingers.current.size > 1) {
+              return state.pressEnd(event.timeStamp);
+            }
+            // The lock keeps the press while the page under it still moves into place.
+            capture(event.currentTarget, event.pointerId);
+            state.pressStart(event.timeStamp);
           }}
           onPointerMove={(event) => {
             const start = pointers.current.get(event.pointerId);
             if (!start) return;
             if (Math.hypot(event.clientX - start.x, event.clientY - start.y) > SLOP_PX) {
-              state.pressEnd();
+              state.pressEnd(event.timeStamp);
             }
           }}
           onPointerUp={lift}
@@ -101,11 +120,11 @@ export function ParentGate({
           onKeyDown={(event) => {
             if ((event.key === 'Enter' || event.key === ' ') && !event.repeat) {
               event.preventDefault();
-              state.pressStart();
+              state.pressStart(event.timeStamp);
             }
           }}
           onKeyUp={(event) => {
-            if (event.key === 'Enter' || event.key === ' ') state.pressEnd();
+            if (event.key === 'Enter' || event.key === ' ') state.pressEnd(event.timeStamp);
           }}
           onContextMenu={(event) => event.preventDefault()}
         >
@@ -119,6 +138,48 @@ export function ParentGate({
       {state.stage === 'challenge' && <GateChallenge state={state} />}
     </>
   );
+}
+
+/** Keeps a pointer's events on `element` until it is lifted, where the browser allows it. */
+function capture(element: Element, pointerId: number): void {
+  try {
+    element.setPointerCapture(pointerId);
+  } catch {
+    // Already lifted, or a pointer the browser no longer tracks: the lift comes anyway.
+  }
+}
+
+// How long a finger down beside the lock is watched for the lock coming under it.
+const WATCH_MS = 600;
+
+/**
+ * Watches, a frame at a time for a short while, whether the lock comes to lie under a
+ * finger that went down beside it; then calls `onLock` with the finger's own press time.
+ * Returns the way to stop watching.
+ */
+function watchForLock(
+  lock: HTMLElement,
+  event: PointerEvent,
+  onLock: (pointerId: number, at: number, x: number, y: number) => void,
+): () => void {
+  const { pointerId, timeStamp, clientX: x, clientY: y } = event;
+  const win = lock.ownerDocument.defaultView;
+  if (!win) return () => {};
+  const first = lock.getBoundingClientRect();
+  let frame = 0;
+  let frames = 0;
+  const look = (time: number) => {
+    const rect = lock.getBoundingClientRect();
+    // Still where it was: no page moving it, nothing to wait for.
+    if (rect.top === first.top && rect.left === first.left && frames > 1) return;
+    if (x >= rect.left && x <= rect.right && y >= rect.top && y <= rect.bottom) {
+      return onLock(pointerId, timeStamp, x, y);
+    }
+    frames++;
+    if (time - timeStamp < WATCH_MS) frame = win.requestAnimationFrame(look);
+  };
+  frame = win.requestAnimationFrame(look);
+  return () => win.cancelAnimationFrame(frame);
 }
 
 /** The gate's question; `className` places its overlay. */
@@ -144,7 +205,7 @@ export function GateChallenge({
             key={digit}
             type="button"
             className="gate__digit"
-            onClick={() => state.tapDigit(digit)}
+            onClick={(event) => state.tapDigit(digit, event.timeStamp)}
           >
             {digit}
           </button>

@@ -1,4 +1,6 @@
 import { ScreenState } from '../core/state';
+import { DeadlineTimer } from '../core/deadline_timer';
+import { systemClock } from '../platform/clock';
 import { DIGIT_WORDS } from './digit_words';
 
 export { DIGIT_WORDS };
@@ -16,6 +18,10 @@ export type GateStage = 'idle' | 'holding' | 'challenge';
  * The parental gate: hold the lock for 2 s, then tap three numbers, given in Turkish
  * words, in order, among the digits 1–9 in shuffled places. A wrong tap closes the gate
  * and keeps it shut for a few seconds. A baby's taps, presses and swipes do not pass it.
+ *
+ * Every input comes with its own time stamp (`at`, on the monotonic clock): a hold is as
+ * long as its press and its release say, however late the page got to either. The timers
+ * only act for inputs that never came (a finger still down, a question left alone).
  */
 export class ParentGateState extends ScreenState {
   protected readonly screenName = 'ParentGateState';
@@ -29,15 +35,23 @@ export class ParentGateState extends ScreenState {
   /** Whole seconds left of the lock-out after a wrong answer, for the parent to read. */
   lockoutSeconds = 0;
 
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  /** When the hold began. */
+  private pressedAt = 0;
+  /** When the wrong answer came, by its stamp and by the clock the countdown runs on. */
+  private shutAt = 0;
+  private shutOnClockAt = 0;
+  private readonly timer: DeadlineTimer;
+  private readonly countdown: DeadlineTimer;
   private hintTimer: ReturnType<typeof setTimeout> | null = null;
-  private countdown: ReturnType<typeof setInterval> | null = null;
 
   constructor(
     private readonly onPass: () => void,
     private readonly random: () => number = Math.random,
+    private readonly now: () => number = systemClock.elapsed,
   ) {
     super();
+    this.timer = new DeadlineTimer(now);
+    this.countdown = new DeadlineTimer(now);
   }
 
   /** Shut after a wrong answer, until the lock-out is over. */
@@ -49,28 +63,32 @@ export class ParentGateState extends ScreenState {
     return this.wanted.map((n) => DIGIT_WORDS[n - 1]).join(', ');
   }
 
-  /** A finger (or key) goes down on the lock. */
-  pressStart(): void {
-    if (this.lockedOut || this.stage !== 'idle') return;
+  /** A finger (or key) goes down on the lock at `at`. */
+  pressStart(at: number): void {
+    if (this.stage !== 'idle' || this.shutWhen(at)) return;
+    this.pressedAt = at;
     this.setState(() => {
       this.stage = 'holding';
     });
-    this.startTimer(HOLD_MS, () => this.openChallenge());
+    this.timer.start(HOLD_MS, () => {
+      if (this.mounted && this.stage === 'holding') this.openChallenge();
+    });
   }
 
   /** Asks the question at once: for a gate behind a control a baby is not handed. */
   ask(): void {
-    if (this.lockedOut || this.stage !== 'idle') return;
+    if (this.stage !== 'idle' || this.lockedOut) return;
     this.openChallenge();
   }
 
   /**
-   * Lifted, moved away or joined by another finger: a hold that had not finished is off,
-   * and the parent who let go early is told how the lock opens.
+   * Lifted, moved away or joined by another finger at `at`: a hold of 2 s by then asks the
+   * question; a shorter one is off, and the parent who let go early is told how the lock opens.
    */
-  pressEnd(): void {
+  pressEnd(at: number): void {
     if (this.stage !== 'holding') return;
-    this.clearTimer();
+    this.timer.stop();
+    if (at - this.pressedAt >= HOLD_MS) return this.openChallenge();
     this.setState(() => {
       this.stage = 'idle';
     });
@@ -89,20 +107,20 @@ export class ParentGateState extends ScreenState {
     }, HINT_MS);
   }
 
-  tapDigit(digit: number): void {
+  tapDigit(digit: number, at: number): void {
     if (this.stage !== 'challenge') return;
     if (digit !== this.wanted[this.entered]) {
-      this.shut();
+      this.shut(at);
       return;
     }
     this.setState(() => {
       this.entered++;
     });
     if (this.entered < this.wanted.length) {
-      this.startTimer(CHALLENGE_TIMEOUT_MS, () => this.cancel());
+      this.timer.start(CHALLENGE_TIMEOUT_MS, () => this.cancel());
       return;
     }
-    this.clearTimer();
+    this.timer.stop();
     this.setState(() => {
       this.stage = 'idle';
     });
@@ -110,17 +128,17 @@ export class ParentGateState extends ScreenState {
   }
 
   cancel(): void {
-    this.clearTimer();
-    if (this.stage === 'idle') return;
+    this.timer.stop();
+    if (!this.mounted || this.stage === 'idle') return;
     this.setState(() => {
       this.stage = 'idle';
     });
   }
 
   override dispose(): void {
-    this.clearTimer();
+    this.timer.stop();
+    this.countdown.stop();
     if (this.hintTimer !== null) clearTimeout(this.hintTimer);
-    this.stopCountdown();
     super.dispose();
   }
 
@@ -132,40 +150,39 @@ export class ParentGateState extends ScreenState {
       this.layout = shuffle(digits, this.random);
       this.entered = 0;
     });
-    this.startTimer(CHALLENGE_TIMEOUT_MS, () => this.cancel());
+    this.timer.start(CHALLENGE_TIMEOUT_MS, () => this.cancel());
   }
 
-  /** Shut for the lock-out, counted down a second at a time; it opens again at 0. */
-  private shut(): void {
-    this.clearTimer();
-    this.stopCountdown();
+  /** Whether the gate is still shut for an input at `at`; past the lock-out it opens now. */
+  private shutWhen(at: number): boolean {
+    if (!this.lockedOut) return false;
+    if (at - this.shutAt < LOCKOUT_MS) return true;
+    this.countdown.stop();
+    this.setState(() => (this.lockoutSeconds = 0));
+    return false;
+  }
+
+  /** Shut for the lock-out, counted down a second at a time on the clock; it opens at 0. */
+  private shut(at: number): void {
+    this.timer.stop();
+    this.shutAt = at;
+    this.shutOnClockAt = this.now();
     this.setState(() => {
       this.stage = 'idle';
       this.lockoutSeconds = LOCKOUT_MS / 1000;
     });
-    this.countdown = setInterval(() => {
-      if (!this.mounted) return;
-      this.setState(() => this.lockoutSeconds--);
-      if (!this.lockedOut) this.stopCountdown();
-    }, 1000);
+    this.tick();
   }
 
-  private stopCountdown(): void {
-    if (this.countdown !== null) clearInterval(this.countdown);
-    this.countdown = null;
-  }
-
-  private startTimer(ms: number, then: () => void): void {
-    this.clearTimer();
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      if (this.mounted) then();
-    }, ms);
-  }
-
-  private clearTimer(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
+  private tick(): void {
+    const left = LOCKOUT_MS - (this.now() - this.shutOnClockAt);
+    const seconds = Math.max(0, Math.ceil(left / 1000));
+    if (seconds !== this.lockoutSeconds) this.setState(() => (this.lockoutSeconds = seconds));
+    if (seconds === 0) return;
+    // To the next whole second, however late this tick came.
+    this.countdown.start(left - (seconds - 1) * 1000, () => {
+      if (this.mounted) this.tick();
+    });
   }
 }
 
