@@ -1,4 +1,4 @@
-import { useId, useLayoutEffect, useRef } from 'react';
+import { useCallback, useId, useLayoutEffect, useRef } from 'react';
 import { TextButton } from './buttons';
 import './dialog.css';
 import { useLatest } from '../core/use_latest';
@@ -24,10 +24,22 @@ export interface AlertDialogProps {
 export function AlertDialog({ title, message, buttonText, onClose, action }: AlertDialogProps) {
   const ref = useRef<HTMLDialogElement>(null);
   const onCloseRef = useLatest(onClose);
+  const closedRef = useRef(false);
+  // Said once, at once: the browser's close event comes a task later, and a back pressed
+  // meanwhile would go to a dialog already gone from the screen.
+  const closed = useCallback(() => {
+    if (closedRef.current) return;
+    closedRef.current = true;
+    onCloseRef.current();
+  }, [onCloseRef]);
+  const close = () => {
+    closeDialog(ref.current!);
+    closed();
+  };
 
   useLayoutEffect(() => {
     const dialog = ref.current!;
-    const closed = () => onCloseRef.current();
+    // Escape, which the browser handles itself.
     dialog.addEventListener('close', closed);
     if (typeof dialog.showModal === 'function') dialog.showModal();
     else dialog.setAttribute('open', '');
@@ -36,7 +48,7 @@ export function AlertDialog({ title, message, buttonText, onClose, action }: Ale
       // Closed before it leaves the page, so that focus goes back where it came from.
       if (dialog.open && typeof dialog.close === 'function') dialog.close();
     };
-  }, [onCloseRef]);
+  }, [closed]);
 
   const titleId = useId();
   return (
@@ -49,7 +61,7 @@ export function AlertDialog({ title, message, buttonText, onClose, action }: Ale
       onKeyDown={keepFocusInside}
       // A tap on the backdrop (outside the box) dismisses, as in Material.
       onClick={(event) => {
-        if (event.target === event.currentTarget) closeDialog(event.currentTarget);
+        if (event.target === event.currentTarget) close();
       }}
     >
       <div className="alert-dialog__box">
@@ -60,7 +72,7 @@ export function AlertDialog({ title, message, buttonText, onClose, action }: Ale
         <div
           className={`alert-dialog__actions${action?.destructive ? ' alert-dialog__actions--apart' : ''}`}
         >
-          <TextButton variant="flat" onClick={() => closeDialog(ref.current!)}>
+          <TextButton variant="flat" onClick={close}>
             {buttonText}
           </TextButton>
           {action && (
@@ -68,7 +80,7 @@ export function AlertDialog({ title, message, buttonText, onClose, action }: Ale
               variant={action.destructive ? 'danger' : 'flat'}
               onClick={() => {
                 action.run();
-                closeDialog(ref.current!);
+                close();
               }}
             >
               {action.text}
