@@ -4,6 +4,7 @@ import { FakeBackButton } from '../test/fakes';
 import { HistoryBackButton } from '../platform/back_button';
 import { NavigationStack, type ScreenTable } from './navigation_stack';
 import { NavigationView, useRouteArguments } from './navigation_view';
+import { ScreenState, useScreenState } from './state';
 
 type Name = 'Home' | 'Player' | 'AboutPage' | 'OnBoardingPage';
 
@@ -208,6 +209,41 @@ describe('navigation view', () => {
     const pages = [...container.querySelectorAll('.page')];
     expect(pages.map((p) => p.getAttribute('data-route'))).toEqual(['/Home']);
     expect(pages[0].hasAttribute('inert')).toBe(false);
+  });
+
+  test('a screen whose route left while its code was on the way starts nothing', async () => {
+    const started: string[] = [];
+    class Speaking extends ScreenState {
+      protected readonly screenName = 'Speaking';
+      override initState() {
+        started.push('started');
+      }
+    }
+    function SpeakingScreen() {
+      useScreenState(() => new Speaking());
+      return <p>Player</p>;
+    }
+    let arrive!: () => void;
+    const code = { here: false };
+    const coming = new Promise<void>((r) => (arrive = r)).then(() => void (code.here = true));
+    function LazyScreen() {
+      if (!code.here) throw coming;
+      return <SpeakingScreen />;
+    }
+    const backButton = new FakeBackButton();
+    const stack = new NavigationStack<Name>(
+      backButton,
+      { ...SCREENS, Player: { build: () => <LazyScreen /> } },
+      'Home',
+    );
+    stack.connectBackButton();
+    render(<NavigationView stack={stack} renderError={() => <p>Broken</p>} />);
+    act(() => void stack.push('Player'));
+    act(() => void backButton.press());
+    await act(async () => arrive());
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(stack.routeNames).toEqual(['/Home']);
+    expect(started).toEqual([]);
   });
 
   test('a screen that throws while drawing shows the error page in its place', async () => {

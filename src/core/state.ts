@@ -61,6 +61,12 @@ export function useScreenState<S extends ScreenState>(create: () => S): S {
   // A screen is left the moment its route leaves the stack, not after its exit animation.
   const route = useRoute();
   useLayoutEffect(() => {
+    // Its route left before the screen was first drawn (a back while its code was still on
+    // the way): it is drawn only for its exit, and starts nothing.
+    if (route?.leaving) {
+      state.leave();
+      return;
+    }
     const unsubscribe = state.subscribe(rebuild);
     state.initState();
     const undoLeave = route?.onLeave(() => state.leave());
