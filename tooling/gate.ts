@@ -1,17 +1,32 @@
 import type { Page } from 'playwright-core';
 import { DIGIT_WORDS } from '../src/widgets/digit_words';
+import { HOLD_MS } from '../src/widgets/gate_times';
+
+/**
+ * How long a journey holds the lock on the real clock. The app judges a hold by the time
+ * stamps of its press and its release, so a busy machine cannot shorten it; the margin is
+ * for a driver whose events are stamped a little apart from when it meant them.
+ */
+export const LOCK_HOLD_MS = HOLD_MS + 500;
 
 /**
  * Opens the player's parental gate as an adult does (holds the lock for 2 s) and returns
- * the numbers it asks for, in order.
+ * the numbers it asks for, in order. Where the page's clock is the test's, the hold is on
+ * that clock: the lock's timer asks the question while the finger is still down.
  */
 export async function openGate(page: Page): Promise<number[]> {
   const box = (await page.getByRole('button', { name: /Ebeveyn kilidi/ }).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(2100);
+  if (await pageClockInstalled(page)) await page.clock.runFor(LOCK_HOLD_MS);
+  else await new Promise((resolve) => setTimeout(resolve, LOCK_HOLD_MS));
   await page.mouse.up();
   return readGate(page);
+}
+
+/** Whether the page runs on a clock the test installed (Playwright's `clock`). */
+function pageClockInstalled(page: Page): Promise<boolean> {
+  return page.evaluate(() => '__pwClock' in window);
 }
 
 /** The numbers the gate's question asks for, in order, once it shows. */

@@ -2,15 +2,9 @@ import { ScreenState } from '../core/state';
 import { DeadlineTimer } from '../core/deadline_timer';
 import { systemClock } from '../platform/clock';
 import { DIGIT_WORDS } from './digit_words';
+import { CHALLENGE_TIMEOUT_MS, HINT_MS, HOLD_MS, LOCKOUT_MS } from './gate_times';
 
-export { DIGIT_WORDS };
-
-export const HOLD_MS = 2000;
-export const LOCKOUT_MS = 5000;
-/** A challenge left untouched this long closes. */
-export const CHALLENGE_TIMEOUT_MS = 20_000;
-/** How long the hint for the parent stays beside the lock. */
-export const HINT_MS = 4000;
+export { CHALLENGE_TIMEOUT_MS, DIGIT_WORDS, HINT_MS, HOLD_MS, LOCKOUT_MS };
 
 export type GateStage = 'idle' | 'holding' | 'challenge';
 

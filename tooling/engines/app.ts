@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { CSP_WATCH_SCRIPT, RECORDERS_SCRIPT, type SpeechRequest } from '../recorders';
 import { DIGIT_WORDS } from '../../src/widgets/digit_words';
+import { LOCK_HOLD_MS } from '../gate';
 import type { EngineBrowser, EnginePage, InPage } from './engine';
 
 const read = (file: string) => readFileSync(file, 'utf8');
@@ -286,7 +287,7 @@ export class EngineApp {
 
   /** The player's lock held for 2 s as an adult does, its question answered: the panel. */
   async passGate() {
-    await this.tap(button(/^Ebeveyn kilidi/), 2100);
+    await this.tap(button(/^Ebeveyn kilidi/), LOCK_HOLD_MS);
     await this.answerGate();
     await this.find(dialog('Ebeveyn paneli'));
   }
