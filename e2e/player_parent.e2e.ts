@@ -139,3 +139,67 @@ describe.skipIf(!hasChrome)('the player, for the parent', () => {
     await app.page.getByTestId('time-up').getByText('Devam için kilide basılı tutun').waitFor();
   });
 });
+
+/** The lock's place, the player's top right corner, where a parent's finger goes. */
+const LOCK_AT = { x: 412 - 32, y: 32 };
+
+// A slow phone is busy now and then (a picture decoding, a page drawing): a parent's hold
+// is as long as the finger says, not as the page's timers get round to.
+describe.skipIf(!hasChrome)('the lock on a busy page', () => {
+  const browser = useBrowser();
+
+  test.each([
+    { busyFromMs: 1900, busyToMs: 2200 },
+    { busyFromMs: 1950, busyToMs: 2350 },
+  ])(
+    'held 2.1 s with the page busy from $busyFromMs to $busyToMs ms: the question',
+    async ({ busyFromMs, busyToMs }) => {
+      // Not the first visit: the lock's note is the hint only if the hold is refused.
+      const app = await browser.open({ stored: { lockHintSeen: true } });
+      await app.openCategory(/Animals/);
+      await app.waitForSpoken(1);
+      await app.settled();
+      // A long task of the page's own, timed from the press.
+      await app.page.evaluate(
+        ([from, to]) =>
+          addEventListener(
+            'pointerdown',
+            (event) => {
+              const start = event.timeStamp;
+              setTimeout(() => {
+                while (performance.now() < start + to);
+              }, from);
+            },
+            { capture: true, once: true },
+          ),
+        [busyFromMs, busyToMs],
+      );
+      await app.page.mouse.move(LOCK_AT.x, LOCK_AT.y);
+      await app.page.mouse.down();
+      await new Promise((resolve) => setTimeout(resolve, 2100));
+      await app.page.mouse.up();
+      await app.page.getByRole('dialog', { name: 'Ebeveyn kontrolü' }).waitFor({ timeout: 5000 });
+      expect(await lockNote(app)).toBe('');
+    },
+  );
+
+  test('a press that begins while the player is still coming in counts from the press', async () => {
+    const app = await browser.open({ introductionDone: true });
+    await app.atHome();
+    await app.openCategory(/Animals/);
+    // The player's page is in and still rising into place.
+    await app.page.waitForFunction(
+      () => {
+        const page = document.querySelector('.page[data-route="/Player"]');
+        return page?.querySelector('.gate-lock') && page.getAnimations().length > 0;
+      },
+      undefined,
+      { polling: 'raf' },
+    );
+    await app.page.mouse.move(LOCK_AT.x, LOCK_AT.y);
+    await app.page.mouse.down();
+    await new Promise((resolve) => setTimeout(resolve, 2400));
+    await app.page.mouse.up();
+    await app.page.getByRole('dialog', { name: 'Ebeveyn kontrolü' }).waitFor({ timeout: 5000 });
+  });
+});
