@@ -43,18 +43,27 @@
   };
   requestAnimationFrame(watchFirstScreen);
 
-  // From a tap on a tile: the first frame in which a picture of the player is loaded and
-  // drawn in the viewport, at any opacity (the page's entrance may still be running).
-  const drawn = (picture) => {
-    if (!picture.complete || picture.naturalWidth === 0) return false;
-    const box = picture.getBoundingClientRect();
-    if (box.right <= 0 || box.bottom <= 0 || box.left >= innerWidth || box.top >= innerHeight)
-      return false;
-    return picture.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  // From a tap on a tile: when a person sees the player's picture. That is the first frame
+  // in which a loaded picture of the player is drawn at half opacity or more (its own and its
+  // pages' together: the page fades in from 0.01) over at least half of the screen; counted
+  // at that frame's presentation, taken as the start of the frame after it.
+  const opacity = (element) => {
+    let value = 1;
+    for (let e = element; e; e = e.parentElement) value *= Number(getComputedStyle(e).opacity);
+    return value;
   };
-  const watchPicture = (t) => {
-    if ([...document.querySelectorAll('.player .card-carousel img')].some(drawn)) {
-      probes.pictureShown = t;
+  const seen = (picture) => {
+    if (!picture.complete || picture.naturalWidth === 0) return false;
+    if (!picture.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const box = picture.getBoundingClientRect();
+    const width = Math.min(box.right, innerWidth) - Math.max(box.left, 0);
+    const height = Math.min(box.bottom, innerHeight) - Math.max(box.top, 0);
+    if (width <= 0 || height <= 0 || width * height < (innerWidth * innerHeight) / 2) return false;
+    return opacity(picture) >= 0.5;
+  };
+  const watchPicture = () => {
+    if ([...document.querySelectorAll('.player .card-carousel img')].some(seen)) {
+      requestAnimationFrame((presented) => (probes.pictureShown = presented));
       return;
     }
     requestAnimationFrame(watchPicture);

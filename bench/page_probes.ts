@@ -4,7 +4,7 @@ export interface Probes {
   /** The frame in which the first screen was visible and tappable, and which screen it was. */
   firstScreen: number;
   firstScreenName: string;
-  /** The frame in which the player's picture was first shown after a tap on a tile. */
+  /** When a person first sees the player's picture after a tap on a tile (see the page script). */
   pictureShown: number;
   taps: number[];
   transitions: [kind: 'start' | 'end', t: number][];
