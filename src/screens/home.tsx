@@ -10,7 +10,7 @@ import type { RouteName } from '../route_names';
 import { AppBar, PageBody } from '../widgets/app_bar';
 import { IconButton, ImageTextButton, TextButton } from '../widgets/buttons';
 import { useScreenState } from '../core/state';
-import { GateChallenge } from '../widgets/parent_gate';
+import { GateChallenge } from '../widgets/gate_challenge';
 import { ParentGateState } from '../widgets/parent_gate_state';
 import { HomeState } from './home_state';
 import { nameOf } from '../languages';
