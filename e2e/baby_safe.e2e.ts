@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { hasChrome, useBrowser, type AppPage } from './harness';
+import { LATE_TIMER_MS } from './timing';
 
 /** The speak requests made after page time `t`. */
 const spokenAfter = async (app: AppPage, t: number) =>
@@ -62,7 +63,8 @@ describe.skipIf(!hasChrome)('the baby-safe player', () => {
     await app.elapse(2500);
     const again = (await app.spoken()).filter((r) => r.t > shown);
     expect(again.map((r) => r.text)).toEqual(['Dog', 'Köpek']);
-    expect(again[0].t - shown).toBeLessThan(200);
+    // At once, not after what was left of the card's time.
+    expect(again[0].t - shown).toBeLessThan(LATE_TIMER_MS);
     expect(await app.wakeLock()).toEqual(['acquired', 'released', 'acquired']);
     // A full interval after coming back, not what was left of the old one.
     await app.elapse(3000);

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { button, radio, toggle, type EngineApp } from '../tooling/engines/app';
 import { engines, useEngine } from './every_engine';
+import { LATE_TIMER_MS } from './timing';
 
 const cardInView = (app: EngineApp) =>
   app.evaluate(
@@ -41,15 +42,15 @@ for (const { engine, present, tries } of engines) {
         ['Cow', 'en-US'],
         ['İnek', 'tr-TR'],
       ]);
-      // Never early; how late a timer fires is the busy machine's, so one late card is let be.
+      // Never early; how late a timer fires is the busy machine's.
       const gaps = [0, 2, 4].map((card) => spoken[card + 1].t - spoken[card].t);
       for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(2200);
-      expect(gaps.toSorted((a, b) => a - b)[1]).toBeLessThan(2350);
+      expect(gaps.toSorted((a, b) => a - b)[1]).toBeLessThan(2200 + LATE_TIMER_MS);
       // Counted between later cards: the first word waits for the player's first frame,
       // which a busy engine draws late.
       const turn = spoken[4].t - spoken[2].t;
       expect(turn).toBeGreaterThan(5900);
-      expect(turn).toBeLessThan(6300);
+      expect(turn).toBeLessThan(6000 + LATE_TIMER_MS);
       const requests = await app.speech();
       expect(requests[requests.findIndex((r) => r.text === 'Cat') - 1].op).toBe('cancel');
       expect(await cardInView(app)).toBe(2);
@@ -130,7 +131,7 @@ for (const { engine, present, tries } of engines) {
         'en-US',
       ]);
       expect(second.t - first.t).toBeGreaterThanOrEqual(3000);
-      expect(second.t - first.t).toBeLessThan(3150);
+      expect(second.t - first.t).toBeLessThan(3000 + LATE_TIMER_MS);
     });
   });
 }

@@ -6,6 +6,7 @@ import { afterAll, describe, expect, test } from 'vitest';
 import { CHROME_ARGS } from '../tooling/chrome';
 import { toneWav } from './fixtures';
 import { AppPage, hasChrome, parentFiles, useBrowser } from './harness';
+import { LATE_TIMER_MS } from './timing';
 
 const dir = mkdtempSync(path.join(tmpdir(), 'velunko-voice-'));
 const wav = path.join(dir, 'tone.wav');
@@ -126,8 +127,9 @@ describe.skipIf(!hasChrome)("the parent's own voice", () => {
     expect(turkish).toMatchObject({ text: 'Köpek', lang: 'tr-TR' });
     expect((await app.spoken()).map((r) => r.text)).not.toContain('Dog');
     // Asked for where the engine would have been, and sounding soon after.
-    expect(Math.abs(turkish.t - play.t - 2200)).toBeLessThan(60);
-    expect(playing.t - play.t).toBeLessThan(300);
+    expect(turkish.t - play.t).toBeGreaterThan(2200 - 60);
+    expect(turkish.t - play.t).toBeLessThan(2200 + LATE_TIMER_MS);
+    expect(playing.t - play.t).toBeLessThan(LATE_TIMER_MS);
     console.log(`sequence start → clip playing: ${Math.round(playing.t - play.t)} ms`);
 
     // Damaged bytes: the engine says the word instead.

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { hasChrome, useBrowser } from './harness';
+import { LATE_TIMER_MS } from './timing';
 
 describe.skipIf(!hasChrome)('the player', () => {
   const browser = useBrowser();
@@ -16,7 +17,7 @@ describe.skipIf(!hasChrome)('the player', () => {
     });
     expect(turkish).toMatchObject({ text: 'Elma', lang: 'tr-TR', rate: expect.closeTo(0.6, 5) });
     expect(turkish.t - english.t).toBeGreaterThanOrEqual(2200);
-    expect(turkish.t - english.t).toBeLessThan(2300);
+    expect(turkish.t - english.t).toBeLessThan(2200 + LATE_TIMER_MS);
     await expect.poll(() => app.word().textContent()).toBe('Elma');
     expect(app.consoleLines).toContain('apple');
     expect(app.consoleLines.some((l) => l.startsWith('[{"key":"apple"'))).toBe(true);
@@ -29,7 +30,7 @@ describe.skipIf(!hasChrome)('the player', () => {
     expect(spoken.map((r) => r.text)).toEqual(['Dog', 'Köpek', 'Cat', 'Kedi']);
     const change = spoken[2].t - spoken[0].t;
     expect(change).toBeGreaterThan(5900);
-    expect(change).toBeLessThan(6200);
+    expect(change).toBeLessThan(6000 + LATE_TIMER_MS);
     const requests = await app.speech();
     const catIndex = requests.findIndex((r) => r.text === 'Cat');
     expect(requests[catIndex - 1].op).toBe('cancel');

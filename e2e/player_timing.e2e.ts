@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { hasChrome, useBrowser } from './harness';
+import { LATE_TIMER_MS } from './timing';
 
 const SHORT_DECK = {
   items: [
@@ -42,7 +43,10 @@ describe.skipIf(!hasChrome)('slideshow timing and touch', () => {
       spoken[4].t - spoken[2].t,
       spoken[6].t - spoken[4].t,
     ];
-    for (const interval of changes) expect(Math.abs(interval - 6000)).toBeLessThan(150);
+    for (const interval of changes) {
+      expect(interval).toBeGreaterThan(5850);
+      expect(interval).toBeLessThan(6000 + LATE_TIMER_MS);
+    }
   });
 
   test('a swipe back from card 0 shows and says the last card', async () => {
@@ -79,7 +83,7 @@ describe.skipIf(!hasChrome)('slideshow timing and touch', () => {
     const spoken = await app.waitForSpoken(3);
     expect(spoken[2].text).toBe('Cat');
     expect(spoken[2].t - released).toBeGreaterThan(5950);
-    expect(spoken[2].t - released).toBeLessThan(6200);
+    expect(spoken[2].t - released).toBeLessThan(6000 + LATE_TIMER_MS);
     expect(released - dog.t).toBeGreaterThan(6000);
   });
 
