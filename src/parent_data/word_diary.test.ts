@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { KeyValueStore } from '../platform/store';
 import { MemoryBackend } from '../test/fakes';
-import { DIARY_KEY, WordDiary, parseDiary } from './word_diary';
+import { DIARY_KEY, MAX_HEARD_PER_DAY, WordDiary, parseDiary } from './word_diary';
 
 const at = (day: string, hour = 12) =>
   new Date(`${day}T${String(hour).padStart(2, '0')}:00:00`).getTime();
@@ -40,18 +40,40 @@ describe('the word diary', () => {
 
   test('keeps a year of days, and drops a day a wrong clock wrote far ahead', async () => {
     const { words, setDay, store } = diary('2025-12-20');
+    const days = () => Object.keys(parseDiary(store.read(DIARY_KEY)).days).sort();
     await words.heard('fruits', 'apple');
     setDay('2030-01-01'); // the clock is set years ahead for a while
     await words.heard('fruits', 'apple');
     setDay('2026-12-20'); // and set right: a year and a day after the first
     await words.heard('fruits', 'pear');
-    expect(Object.keys(parseDiary(store.read(DIARY_KEY)).days)).toEqual(['2026-12-20']);
+    // A day long after all the others cuts nothing yet: it could be a wrong clock's.
+    expect(days()).toEqual(['2025-12-20', '2026-12-20']);
     setDay('2026-12-21');
     await words.heard('fruits', 'pear');
-    expect(Object.keys(parseDiary(store.read(DIARY_KEY)).days).sort()).toEqual([
-      '2026-12-20',
-      '2026-12-21',
-    ]);
+    expect(days()).toEqual(['2026-12-20', '2026-12-21']);
+  });
+
+  // Ten days of a real diary; the clock set wrong for one card, then set right.
+  test.each([
+    { name: '400 days ahead', wrongDay: '2028-01-24' },
+    { name: '2 days ahead', wrongDay: '2026-12-22' },
+    { name: '1 day back', wrongDay: '2026-12-19' },
+    { name: '30 years ahead', wrongDay: '2056-12-20' },
+  ])('one card heard under a clock set $name loses none of the real days', async ({ wrongDay }) => {
+    const { words, setDay, store } = diary('2026-12-11');
+    const real = Array.from({ length: 10 }, (_, i) => `2026-12-${String(11 + i)}`);
+    for (const day of real) {
+      setDay(day);
+      await words.heard('animals', 'dog');
+    }
+    setDay(wrongDay);
+    await words.heard('animals', 'cat');
+    await words.heard('animals', 'cat');
+    setDay('2026-12-20');
+    await words.heard('animals', 'dog');
+    const kept = Object.keys(parseDiary(store.read(DIARY_KEY)).days);
+    expect(real.filter((day) => kept.includes(day))).toEqual(real);
+    expect(words.counts(10).get('animals/dog')).toBe(11);
   });
 
   test('a mark keeps the day it was first set; taken away, it is gone', async () => {
@@ -82,15 +104,30 @@ describe('the word diary', () => {
   test('a partly broken diary keeps every entry that holds its shape', () => {
     const parsed = parseDiary({
       days: {
-        '2026-12-20': { 'a/1': 2, 'a/2': -1, 'a/3': 1.5, 'a/4': '3' },
+        '2026-12-20': { 'a/1': 2, 'a/2': -1, 'a/3': 1.5, 'a/4': '3', 'a/5': 2 ** 53 - 1 },
         yesterday: { 'a/1': 1 },
         '2026-12-19': 'none',
+        '2026-13-45': { 'a/1': 1 },
+        '2026-02-30': { 'a/1': 1 },
       },
-      marks: { 'a/1': { knows: '2026-12-19', says: 'soon' }, 'a/2': { says: 5 }, 'a/3': null },
+      marks: {
+        'a/1': { knows: '2026-12-19', says: 'soon' },
+        'a/2': { says: 5 },
+        'a/3': null,
+        'a/4': { knows: '2026-13-45', says: '2026-12-18' },
+      },
     });
     expect(parsed).toEqual({
       days: { '2026-12-20': { 'a/1': 2 } },
-      marks: { 'a/1': { knows: '2026-12-19' } },
+      marks: { 'a/1': { knows: '2026-12-19' }, 'a/4': { says: '2026-12-18' } },
     });
+  });
+
+  test.each([
+    { name: 'all day long, once a second', count: MAX_HEARD_PER_DAY, kept: true },
+    { name: 'more often than a day could hold', count: MAX_HEARD_PER_DAY + 1, kept: false },
+  ])('a count $name', ({ count, kept }) => {
+    const parsed = parseDiary({ days: { '2026-12-20': { 'a/1': count } }, marks: {} });
+    expect(parsed.days['2026-12-20']['a/1']).toBe(kept ? count : undefined);
   });
 });

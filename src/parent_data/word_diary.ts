@@ -20,7 +20,28 @@ export interface DiaryData {
   marks: Record<string, Partial<Record<WordMark, string>>>;
 }
 
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
+/**
+ * More hearings of one word than a day could hold (one a second, all day long): a value no
+ * day could hold reads as unreadable, as a stored play time does.
+ */
+export const MAX_HEARD_PER_DAY = 86_400;
+
+const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** A day as the calendar has it: "2026-13-45" is none. */
+function isCalendarDay(day: string): boolean {
+  const match = DAY.exec(day);
+  if (!match) return false;
+  const [year, month, date] = match.slice(1).map(Number);
+  const time = new Date(Date.UTC(year, month - 1, date));
+  return (
+    time.getUTCFullYear() === year && time.getUTCMonth() === month - 1 && time.getUTCDate() === date
+  );
+}
+
+/** The days since 1970 of a calendar day: days apart, whatever the time zone. */
+const dayNumber = (day: string) => Date.parse(`${day}T00:00:00Z`) / DAY_MS;
+const dayOf = (number: number) => new Date(number * DAY_MS).toISOString().slice(0, 10);
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -33,10 +54,15 @@ export function parseDiary(value: unknown): DiaryData {
   const data: DiaryData = { days: {}, marks: {} };
   if (!isRecord(value)) return data;
   for (const [day, words] of Object.entries(isRecord(value.days) ? value.days : {})) {
-    if (!DAY.test(day) || !isRecord(words)) continue;
+    if (!isCalendarDay(day) || !isRecord(words)) continue;
     const counts: Record<string, number> = {};
     for (const [word, count] of Object.entries(words)) {
-      if (Number.isSafeInteger(count) && (count as number) > 0) counts[word] = count as number;
+      if (
+        Number.isInteger(count) &&
+        (count as number) > 0 &&
+        (count as number) <= MAX_HEARD_PER_DAY
+      )
+        counts[word] = count as number;
     }
     data.days[day] = counts;
   }
@@ -45,7 +71,7 @@ export function parseDiary(value: unknown): DiaryData {
     const kept: Partial<Record<WordMark, string>> = {};
     for (const mark of WORD_MARKS) {
       const day = marks[mark];
-      if (typeof day === 'string' && DAY.test(day)) kept[mark] = day;
+      if (typeof day === 'string' && isCalendarDay(day)) kept[mark] = day;
     }
     if (Object.keys(kept).length > 0) data.marks[word] = kept;
   }
@@ -133,11 +159,21 @@ export class WordDiary {
 }
 
 /**
- * The days of the last year; a day more than one ahead of today (written under a clock set
- * wrong) would otherwise stay for a year and is dropped too.
+ * The days of the last year, counted back from the newest real day. A day more than one
+ * ahead of today was written under a clock set wrong and is dropped. The newest day, when it
+ * lies more than one day past all the others, is set aside: it may be a clock set far ahead
+ * for a moment, so it is kept but cuts nothing; the year counts from the day before it until
+ * a next day confirms it.
  */
 function recentDays(days: DiaryData['days'], now: number): DiaryData['days'] {
-  const first = localDay(now - (DIARY_DAYS - 1) * DAY_MS);
   const last = localDay(now + DAY_MS);
-  return Object.fromEntries(Object.entries(days).filter(([day]) => day >= first && day <= last));
+  const real = Object.keys(days)
+    .filter((day) => day <= last)
+    .sort();
+  const newest = real.at(-1);
+  const before = real.at(-2);
+  if (newest === undefined) return {};
+  const from = before !== undefined && dayNumber(newest) - dayNumber(before) > 1 ? before : newest;
+  const first = dayOf(dayNumber(from) - (DIARY_DAYS - 1));
+  return Object.fromEntries(real.map((day) => [day, days[day]]).filter(([day]) => day >= first));
 }
