@@ -1,5 +1,5 @@
-import { fireEvent, render, waitFor } from '@testing-library/react';
-import { expect, test } from 'vitest';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
+import { expect, test, vi } from 'vitest';
 import { CardCarousel } from './carousel';
 
 test.each([
@@ -62,3 +62,42 @@ test.each([
   fireEvent.pointerUp(area, { clientX: up, clientY: 400 });
   expect(seen).toEqual(taps);
 });
+
+test.each([
+  { name: 'with the player', deckAtMs: 0 },
+  { name: 'late, 5 s after the player', deckAtMs: 5000 },
+])(
+  'a deck that arrives $name: the first card gets its full time from then',
+  async ({ deckAtMs }) => {
+    vi.useFakeTimers();
+    // jsdom draws no pictures; a browser's decode resolves once one is ready.
+    const images = HTMLImageElement.prototype as { decode?: () => Promise<void> };
+    images.decode = () => Promise.resolve();
+    try {
+      const changes: number[] = [];
+      const carousel = (pictures: string[]) => (
+        <CardCarousel
+          pictures={pictures}
+          intervalMs={6000}
+          onPageChanged={() => changes.push(Date.now())}
+        />
+      );
+      const start = Date.now();
+      const { rerender } = render(carousel(deckAtMs ? [] : ['a.jpg', 'b.jpg']));
+      if (deckAtMs) {
+        await act(() => vi.advanceTimersByTimeAsync(deckAtMs - 1));
+        changes.length = 0;
+        await act(() => vi.advanceTimersByTimeAsync(1));
+        rerender(carousel(['a.jpg', 'b.jpg']));
+      }
+      await act(() => vi.advanceTimersByTimeAsync(5990));
+      expect(changes).toEqual([]);
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(changes.length).toBeGreaterThan(0);
+      expect(changes[0] - start).toBeGreaterThanOrEqual(deckAtMs + 6000);
+    } finally {
+      delete images.decode;
+      vi.useRealTimers();
+    }
+  },
+);

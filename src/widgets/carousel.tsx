@@ -71,7 +71,8 @@ export const CardCarousel = memo(function CardCarousel({
   }, [hasPages]);
   const startPicture = pictures[0];
 
-  // The clock runs from the first build, whether or not there are pages yet.
+  // The clock runs from the first build, whether or not there are pages yet (and from card 0's
+  // arrival once it has some).
   useEffect(() => {
     const ticker = new AutoPlayTicker(intervalMs, () => {
       const swiper = swiperRef.current;
@@ -90,6 +91,11 @@ export const CardCarousel = memo(function CardCarousel({
   }, [intervalMs, slideMs, countRef, onChangedRef]);
 
   useEffect(() => tickerRef.current?.setPaused(paused), [paused, intervalMs, slideMs]);
+  // A deck that arrives late (a slow disk, a slow phone) gives card 0 its full time from the
+  // moment it is shown, so that its second word is said too.
+  useEffect(() => {
+    if (hasPages) tickerRef.current?.restartInterval();
+  }, [hasPages]);
 
   useEffect(
     () =>
