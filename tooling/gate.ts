@@ -15,13 +15,29 @@ export const LOCK_HOLD_MS = HOLD_MS + 500;
  * that clock: the lock's timer asks the question while the finger is still down.
  */
 export async function openGate(page: Page): Promise<number[]> {
-  const box = (await page.getByRole('button', { name: /Ebeveyn kilidi/ }).boundingBox())!;
+  const box = await restingBox(page);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   if (await pageClockInstalled(page)) await page.clock.runFor(LOCK_HOLD_MS);
   else await new Promise((resolve) => setTimeout(resolve, LOCK_HOLD_MS));
   await page.mouse.up();
   return readGate(page);
+}
+
+/**
+ * Where the lock is once it stays there: while the player's page still rises into place the
+ * lock moves, and a press aimed at where it was misses where it is.
+ */
+async function restingBox(page: Page) {
+  const lock = page.getByRole('button', { name: /Ebeveyn kilidi/ });
+  let last = await lock.boundingBox();
+  for (const until = Date.now() + 10_000; Date.now() < until;) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const now = await lock.boundingBox();
+    if (last && now && now.x === last.x && now.y === last.y) return now;
+    last = now;
+  }
+  throw new Error('The lock never stayed put');
 }
 
 /** Whether the page runs on a clock the test installed (Playwright's `clock`). */

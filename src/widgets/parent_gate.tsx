@@ -148,8 +148,9 @@ function capture(element: Element, pointerId: number): void {
   }
 }
 
-// How long a finger down beside the lock is watched for the lock coming under it.
-const WATCH_MS = 600;
+// How many frames a finger down beside the lock is watched for the lock coming under it: more
+// than a page's entrance takes.
+const WATCH_FRAMES = 40;
 
 /**
  * Watches, a frame at a time for a short while, whether the lock comes to lie under a
@@ -167,15 +168,14 @@ function watchForLock(
   const first = lock.getBoundingClientRect();
   let frame = 0;
   let frames = 0;
-  const look = (time: number) => {
+  const look = () => {
     const rect = lock.getBoundingClientRect();
     // Still where it was: no page moving it, nothing to wait for.
     if (rect.top === first.top && rect.left === first.left && frames > 1) return;
     if (x >= rect.left && x <= rect.right && y >= rect.top && y <= rect.bottom) {
       return onLock(pointerId, timeStamp, x, y);
     }
-    frames++;
-    if (time - timeStamp < WATCH_MS) frame = win.requestAnimationFrame(look);
+    if (++frames < WATCH_FRAMES) frame = win.requestAnimationFrame(look);
   };
   frame = win.requestAnimationFrame(look);
   return () => win.cancelAnimationFrame(frame);
