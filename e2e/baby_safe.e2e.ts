@@ -162,6 +162,10 @@ describe.skipIf(!hasChrome)('the baby-safe player', () => {
       },
     },
     { name: 'history.go(-2), three times', burst: () => [1, 2, 3].forEach(() => history.go(-2)) },
+    {
+      name: 'a jump back by the whole history',
+      burst: () => history.go(-(history.length - 1)),
+    },
   ])('child lock: $name never leave the player', async ({ burst }) => {
     const app = await browser.open({ introductionDone: true, stored: { childLock: true } });
     await app.openCategory(/Animals/);

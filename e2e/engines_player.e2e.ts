@@ -111,6 +111,11 @@ for (const { engine, present, tries } of engines) {
       await new Promise((resolve) => setTimeout(resolve, 500));
       await app.settled();
       expect(await playerShown(app)).toBe(true);
+      // As far back as the history goes, in one jump.
+      await app.page.evaluate(() => history.go(-(history.length - 1)), undefined);
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      await app.settled();
+      expect(await playerShown(app)).toBe(true);
       await app.passGate();
       await app.tap(button('Çıkış'));
       await app.atHome();

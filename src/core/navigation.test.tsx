@@ -391,6 +391,27 @@ describe('browser back', () => {
     }
   });
 
+  test('a jump back by the whole history never leaves the locked player', () => {
+    const { win, stack, openLockedPlayer } = browserStack();
+    // The tab had pages of its own before the app.
+    win.entries.unshift('an older page', 'another');
+    win.index += 2;
+    openLockedPlayer();
+    win.flush();
+    win.history.go(-(win.entries.length - 1));
+    win.flush();
+    expect(win.leftTheApp).toBe(false);
+    expect(stack.routeNames).toEqual(['/Home', '/Player']);
+    // A forward onto the entry above is undone, and a burst of backs still holds.
+    win.history.forward();
+    for (let i = 0; i < 20; i++) win.history.back();
+    win.flush();
+    expect(win.leftTheApp).toBe(false);
+    win.history.go(-(win.entries.length - 1));
+    win.flush();
+    expect(win.leftTheApp).toBe(false);
+  });
+
   test('unlocked, one back pops the player, and the next leaves the app', () => {
     const { win, stack, openLockedPlayer, unlock } = browserStack();
     openLockedPlayer();

@@ -65,6 +65,10 @@ export class HistoryBackButton implements BackButton {
   private readonly arriving: number[] = [];
   private restore: number | null = null;
   private readonly run: number;
+  /** The depth of the screen that refuses back, while it is on the stack. */
+  private bracedDepth: number | null = null;
+  /** Our entry above the one we rest on under that screen, while there is one. */
+  private spare: number | null = null;
 
   constructor(private readonly win: Window) {
     this.run = win.performance?.timeOrigin ?? Date.now();
@@ -85,13 +89,16 @@ export class HistoryBackButton implements BackButton {
 
   left(count: number): void {
     if (count <= 0) return;
-    this.depth = Math.max(0, this.depth - count);
+    this.setDepth(this.depth - count);
     this.goTo(this.topOf(this.depth, this.at));
+    this.settle();
   }
 
   brace(): void {
     const bottom = this.depths.indexOf(this.depth);
     this.pushUpTo(Math.max(this.at, bottom + CUSHION_ENTRIES));
+    this.bracedDepth = this.depth;
+    this.settle();
   }
 
   // The browser has already gone back past the app's first entry.
@@ -100,8 +107,13 @@ export class HistoryBackButton implements BackButton {
   private moved(landed: number | null, handler: () => boolean): void {
     if (landed !== null && landed === this.arriving[0]) {
       this.arriving.shift(); // one of our own moves
-      return;
+      return this.settle();
     }
+    this.answerMove(landed, handler);
+    this.settle();
+  }
+
+  private answerMove(landed: number | null, handler: () => boolean): void {
     if (landed === this.at) return;
     if (landed === null || landed >= this.depths.length) {
       // An entry from before a reload: one back, as it always was.
@@ -118,7 +130,8 @@ export class HistoryBackButton implements BackButton {
     const steps = this.at - landed;
     this.at = landed;
     const refused = !this.answer(steps, handler);
-    const top = this.topOf(this.depth, this.depths.length - 1);
+    const top =
+      this.spare !== null ? this.spare - 1 : this.topOf(this.depth, this.depths.length - 1);
     if (refused && top >= landed) {
       // Still on the screen that refused: once the burst is over, forward to the top again,
       // over entries still there (one move, where pushing them anew would be many; a
@@ -127,6 +140,7 @@ export class HistoryBackButton implements BackButton {
       this.restore = this.win.setTimeout(() => {
         this.restore = null;
         this.goTo(top);
+        this.settle();
       }, BURST_MS);
     } else {
       this.goTo(this.topOf(this.depth, landed));
@@ -142,9 +156,29 @@ export class HistoryBackButton implements BackButton {
   private answer(steps: number, handler: () => boolean): boolean {
     for (let i = 0; i < steps; i++) {
       if (!handler()) return false;
-      this.depth = Math.max(0, this.depth - 1);
+      this.setDepth(this.depth - 1);
     }
     return true;
+  }
+
+  private setDepth(depth: number): void {
+    this.depth = Math.max(0, depth);
+    // The screen that refused back has gone: its entries are only a way forward now.
+    if (this.bracedDepth !== null && this.depth < this.bracedDepth) this.bracedDepth = null;
+  }
+
+  /**
+   * On the screen that refuses back, once our own moves have landed: one entry of its own
+   * above the one we rest on. A jump back by the whole history's length (as far as any
+   * history reaches) then falls outside it, and the browser does nothing; a forward onto
+   * that entry is undone like any other.
+   */
+  private settle(): void {
+    if (this.bracedDepth !== this.depth || this.spare !== null) return;
+    if (this.arriving.length > 0 || this.restore !== null) return;
+    this.pushUpTo(this.at + 1);
+    this.spare = this.at;
+    this.goTo(this.at - 1);
   }
 
   /** The last of our entries at or below `limit` that stands for `depth`. */
@@ -157,6 +191,8 @@ export class HistoryBackButton implements BackButton {
   private pushUpTo(index: number): void {
     this.clearRestore();
     if (index <= this.at) return;
+    // Pushing drops every entry after ours, the spare among them.
+    this.spare = null;
     this.depths.length = this.at + 1;
     while (this.depths.length <= index) {
       this.depths.push(this.depth);
