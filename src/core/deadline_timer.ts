@@ -1,7 +1,7 @@
 import { systemClock } from '../platform/clock';
 
 /** A timer this much past its time has fired late: the page was busy when it was due. */
-export const LATE_MS = 30;
+const LATE_MS = 30;
 
 /**
  * A timer that closes a window for input (a hold, a lock-out, a panel left alone). On a
@@ -13,10 +13,6 @@ export class DeadlineTimer {
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly now: () => number = systemClock.elapsed) {}
-
-  get running(): boolean {
-    return this.timer !== null;
-  }
 
   /** Runs `onDue` once `ms` have passed, unless stopped or started again first. */
   start(ms: number, onDue: () => void): void {
