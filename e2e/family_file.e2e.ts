@@ -4,8 +4,10 @@ import path from 'node:path';
 import { strToU8, unzipSync, zipSync, type Zippable } from 'fflate';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { mediaOfBytes } from '../src/family_file/family_contents';
 import { packFamilyFile } from '../src/family_file/obz_write';
 import { seedFile, seedOwnDeck, seedParentFiles } from '../tooling/store_key';
+import { replaced, withStatedSizes } from '../src/test/zip_edit';
 import { toneWav } from './fixtures';
 import { AppPage, hasChrome, parentFiles, useBrowser } from './harness';
 
@@ -106,7 +108,8 @@ describe.skipIf(!hasChrome)('the family file', () => {
   };
   test.each<{
     name: string;
-    entries: (sound: Record<string, Uint8Array>) => Zippable;
+    /** The package's entries, or the package itself where its bytes must be edited. */
+    entries: (sound: Record<string, Uint8Array>) => Zippable | Uint8Array;
     message: string;
   }>([
     {
@@ -133,6 +136,20 @@ describe.skipIf(!hasChrome)('the family file', () => {
         ),
       }),
       message: 'Bu dosyada çok fazla parça var.',
+    },
+    {
+      name: 'a gigabyte in entries no board names, each under every limit of its own',
+      entries: (f) => withStatedSizes(f),
+      message: 'Bu dosya açıldığında çok büyük oluyor.',
+    },
+    {
+      name: "one name twice: a second picture under the first one's name",
+      entries: (f) => {
+        const first = picture(f);
+        const twin = first.replace(/[^/.]+(?=\.)/, (name) => 'z'.repeat(name.length));
+        return replaced(zipSync({ ...f, [twin]: strToU8('another picture') }), twin, first);
+      },
+      message: 'Bu dosyada olmaması gereken parçalar var.',
     },
     {
       name: 'a picture that is a script',
@@ -168,7 +185,8 @@ describe.skipIf(!hasChrome)('the family file', () => {
     await app.page.getByText(/^1 kart/).waitFor();
     const before = await parentFiles(app.page);
     const file = path.join(dir, `${hostile.name.replace(/\W+/g, '-')}.obz`);
-    writeFileSync(file, zipSync(hostile.entries(unzipSync(await soundPackage()))));
+    const made = hostile.entries(unzipSync(await soundPackage()));
+    writeFileSync(file, made instanceof Uint8Array ? made : zipSync(made));
     await chooseFile(app, file);
     await app.page.getByText(hostile.message).waitFor();
     expect(await parentFiles(app.page)).toEqual(before);
@@ -186,8 +204,8 @@ async function soundPackage(): Promise<Uint8Array> {
           {
             key: 'grandpa',
             words: { en: 'Grandpa', tr: 'Dede' },
-            picture: { bytes: new Uint8Array(photo), type: 'image/jpeg' },
-            sounds: { en: { bytes: new Uint8Array(toneWav()), type: 'audio/wav' } },
+            picture: mediaOfBytes(new Uint8Array(photo), 'image/jpeg'),
+            sounds: { en: mediaOfBytes(new Uint8Array(toneWav()), 'audio/wav') },
           },
         ],
       },
@@ -208,7 +226,7 @@ async function oneCardFile(en: string, tr: string): Promise<string> {
           {
             key: en,
             words: { en, tr },
-            picture: { bytes: new Uint8Array(photo), type: 'image/jpeg' },
+            picture: mediaOfBytes(new Uint8Array(photo), 'image/jpeg'),
             sounds: {},
           },
         ],
@@ -222,26 +240,65 @@ async function oneCardFile(en: string, tr: string): Promise<string> {
 describe.skipIf(!hasChrome)('a family file added as the browser is killed', () => {
   const browser = useBrowser();
 
-  test('before its cards are listed: the earlier cards stand, and start-up tidies its pictures away', async () => {
-    const profile = browser.profile();
-    const app = await profile.start();
-    await openFamilyFile(app);
-    await chooseFile(app, await oneCardFile('Grandma', 'Babaanne'));
-    await app.button('Ekle').click();
-    await app.page.getByText('1 kart ve 0 ses kaydı eklendi.').waitFor();
-    const before = await parentFiles(app.page);
+  test.each([
+    {
+      moment: 'with its picture and voice written, before the journal',
+      hold: /^journal\/change\.json$/,
+      outcome: 'none',
+    },
+    {
+      moment: 'with the journal written, before any list',
+      hold: /^own_cards\/deck\.json$/,
+      outcome: 'all',
+    },
+    {
+      moment: 'with the deck rewritten, before the recordings',
+      hold: /^recordings\/index\.json$/,
+      outcome: 'all',
+    },
+  ])(
+    '$moment: the next start finds $outcome of it, and no stray file',
+    async ({ hold, outcome }) => {
+      const profile = browser.profile();
+      const app = await profile.start();
+      await openFamilyFile(app);
+      await chooseFile(app, await oneCardFile('Grandma', 'Babaanne'));
+      await app.button('Ekle').click();
+      await app.page.getByText('1 kart ve 0 ses kaydı eklendi.').waitFor();
+      const before = await parentFiles(app.page);
 
-    await chooseFile(app, await oneCardFile('Grandpa', 'Dede'));
-    await app.page.getByText('1 yeni kart, 0 ses kaydı').waitFor();
-    const hold = await app.holdBeforeFileWrite(/^own_cards\/deck\.json$/);
-    // The page freezes in the import on purpose: the click must not wait on it afterwards.
-    await app.button('Ekle').click({ noWaitAfter: true });
-    // Grandpa's picture is on disk whole; the deck that would name it is not written yet.
-    expect(await hold.reached).toBe('own_cards/deck.json');
-    await profile.kill();
+      const grandpa = path.join(dir, 'grandpa-with-voice.obz');
+      writeFileSync(grandpa, await soundPackage());
+      await chooseFile(app, grandpa);
+      await app.page.getByText('1 yeni kart, 1 ses kaydı').waitFor();
+      const held = await app.holdBeforeFileWrite(hold);
+      // The page freezes in the import on purpose: the click must not wait on it afterwards.
+      await app.button('Ekle').click({ noWaitAfter: true });
+      expect(await held.reached).toMatch(hold);
+      await profile.kill();
 
-    const again = await profile.start();
-    await again.atHome();
-    await expect.poll(() => parentFiles(again.page)).toEqual(before);
-  });
+      const again = await profile.start();
+      await again.atHome();
+      if (outcome === 'none') {
+        await expect.poll(() => parentFiles(again.page)).toEqual(before);
+        return;
+      }
+      await openFamilyFile(again);
+      await again.page.getByText(/^2 kart, 1 ses kaydı, /).waitFor();
+      // Every file a list names, and nothing else: the journal finished and gone.
+      const kinds = (files: Record<string, string>) =>
+        Object.keys(files)
+          .map((name) => name.replace(/\/(?!deck\.|index\.)\w+\./, '/*.'))
+          .sort();
+      await expect
+        .poll(async () => kinds(await parentFiles(again.page)))
+        .toEqual([
+          'own_cards/*.jpg',
+          'own_cards/*.jpg',
+          'own_cards/deck.json',
+          'recordings/*.wav',
+          'recordings/index.json',
+        ]);
+    },
+  );
 });

@@ -1,20 +1,39 @@
 import type { WordField } from '../languages';
 import type { DiaryData } from '../parent_data/word_diary';
 
-/** A file's bytes and type, as they travel in the family file. */
-export interface FileBytes {
-  bytes: Uint8Array;
+/**
+ * A picture or a sound on its way into or out of a family file: read only when it is its
+ * turn, so that a large file never sits in memory whole.
+ */
+export interface FamilyMedia {
   type: string;
+  /** Its bytes, as far as is known before they are read. */
+  size: number;
+  read(): Promise<Uint8Array>;
 }
+
+/** Bytes at hand, as a family file's media. */
+export const mediaOfBytes = (bytes: Uint8Array, type: string): FamilyMedia => ({
+  type,
+  size: bytes.length,
+  read: () => Promise.resolve(bytes),
+});
+
+/** A stored file, read when its turn comes. */
+export const mediaOfBlob = (blob: Blob): FamilyMedia => ({
+  type: blob.type,
+  size: blob.size,
+  read: async () => new Uint8Array(await blob.arrayBuffer()),
+});
 
 /** One word of a deck: its key and words, and what the family made for it. */
 export interface FamilyWord {
   key: string;
   words: Record<WordField, string>;
   /** The card's own picture (own cards only). */
-  picture?: FileBytes;
+  picture?: FamilyMedia;
   /** The parent's recording of each word that has one. */
-  sounds: Partial<Record<WordField, FileBytes>>;
+  sounds: Partial<Record<WordField, FamilyMedia>>;
 }
 
 /** A deck with something of the family's in it. */
@@ -29,6 +48,8 @@ export interface FamilyContents {
   decks: FamilyDeck[];
   /** The first-words diary, when there is anything in it. */
   diary?: DiaryData;
+  /** The parent's settings by name, as the store keeps them. */
+  settings?: Record<string, unknown>;
 }
 
 /** "velunko-aile-YYYY-AA-GG.obz", the day the parent's clock gives. */

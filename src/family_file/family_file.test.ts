@@ -1,16 +1,23 @@
 // @vitest-environment node
 import { strToU8, unzipSync, zipSync, type Zippable } from 'fflate';
 import { describe, expect, test } from 'vitest';
-import { familyFileName, type FamilyContents } from './family_contents';
+import { familyFileName, mediaOfBytes, type FamilyContents } from './family_contents';
 import {
   FAMILY_FILE_LIMITS,
   FamilyFileError,
-  unpackFamilyFile,
+  openFamilyFile,
+  type FamilyFileLimits,
   type FamilyFileProblem,
 } from './obz_read';
-import { packFamilyFile } from './obz_write';
+import { familyFileSize, packFamilyFile } from './obz_write';
+import { readAll } from '../test/family_media';
+import { findCentralEntry, replaced, withStatedSizes } from '../test/zip_edit';
 
 const bytes = (text: string) => strToU8(text);
+const media = (text: string, type: string) => mediaOfBytes(bytes(text), type);
+/** The file's contents with every picture and sound read. */
+const opened = async (file: Uint8Array, limits?: FamilyFileLimits) =>
+  readAll(await openFamilyFile(new Blob([file as BlobPart]), { limits }));
 
 const FAMILY: FamilyContents = {
   decks: [
@@ -21,17 +28,17 @@ const FAMILY: FamilyContents = {
         {
           key: 'mxa1',
           words: { en: 'Mum', tr: 'Anne' },
-          picture: { bytes: bytes('jpeg of mum'), type: 'image/jpeg' },
+          picture: media('jpeg of mum', 'image/jpeg'),
           sounds: {
-            en: { bytes: bytes('wav mum'), type: 'audio/wav' },
-            tr: { bytes: bytes('wav anne'), type: 'audio/wav' },
+            en: media('wav mum', 'audio/wav'),
+            tr: media('wav anne', 'audio/wav'),
           },
         },
         {
           key: 'mxa2',
           // The same label twice, with other words: each button keeps its own.
           words: { en: 'Mum', tr: 'Annem' },
-          picture: { bytes: bytes('png of mum'), type: 'image/png' },
+          picture: media('png of mum', 'image/png'),
           sounds: {},
         },
       ],
@@ -43,7 +50,7 @@ const FAMILY: FamilyContents = {
         {
           key: 'apple',
           words: { en: 'Apple', tr: 'Elma' },
-          sounds: { tr: { bytes: bytes('m4a elma'), type: 'audio/mp4' } },
+          sounds: { tr: media('m4a elma', 'audio/mp4') },
         },
       ],
     },
@@ -72,8 +79,35 @@ const withBoard = (edit: (board: Record<string, unknown>) => void) =>
   });
 
 describe('the family file', () => {
-  test('reads back every deck, word, picture and sound it was written with', () => {
-    expect(unpackFamilyFile(PACKED)).toEqual(FAMILY);
+  test('reads back every deck, word, picture and sound it was written with', async () => {
+    expect(await opened(PACKED)).toEqual(await readAll(FAMILY));
+  });
+
+  test.each([
+    ['the family above', FAMILY],
+    ['no deck at all', { decks: [] }],
+    [
+      'a diary and settings beside a large picture',
+      {
+        ...FAMILY,
+        decks: [
+          {
+            ...FAMILY.decks[0],
+            words: [
+              {
+                ...FAMILY.decks[0].words[0],
+                picture: mediaOfBytes(new Uint8Array(300_000), 'image/jpeg'),
+              },
+            ],
+          },
+        ],
+        diary: { days: { '2026-12-20': { 'own/mxa1': 3 } }, marks: {} },
+        settings: { languages: 'trFirst', childLock: true },
+      },
+    ],
+  ])('%s: the size told before it is made is the size of the file', async (_, contents) => {
+    const file = await packFamilyFile(contents);
+    expect(familyFileSize(contents)).toBe(file.size);
   });
 
   test('is a board package other tools read: English labels, Turkish strings, one sound each', () => {
@@ -107,17 +141,17 @@ describe('the family file', () => {
       },
       reads: { days: { '2026-12-20': { 'fruits/apple': 2 } }, marks: {} },
     },
-  ])('a diary that is $name reads as what of it holds its shape', ({ diary, reads }) => {
+  ])('a diary that is $name reads as what of it holds its shape', async ({ diary, reads }) => {
     const file = withManifest((m) => (m.ext_velunko_diary = diary));
-    expect(unpackFamilyFile(file).diary).toEqual(reads);
+    expect((await opened(file)).diary).toEqual(reads);
   });
 
-  test('fields it does not know are passed over', () => {
+  test('fields it does not know are passed over', async () => {
     const file = withBoard((board) => {
       board.ext_other_tool = { any: 'thing' };
       (board.buttons as Record<string, unknown>[])[0].background_color = 'rgb(1,2,3)';
     });
-    expect(unpackFamilyFile(file)).toEqual(FAMILY);
+    expect(await opened(file)).toEqual(await readAll(FAMILY));
   });
 
   test.each([
@@ -198,6 +232,21 @@ describe('a hostile or foreign family file is refused, saying why', () => {
       'unpacks-too-large',
     ],
     [
+      "one name twice: a second picture under the first one's name",
+      () =>
+        replaced(
+          repacked((f) => ({ ...f, 'images/image-9-9.jpg': bytes('another picture') })),
+          'images/image-9-9.jpg',
+          'images/image-1-1.jpg',
+        ),
+      'bad-name',
+    ],
+    [
+      'a gigabyte in entries no board names, each under every limit of its own',
+      () => withStatedSizes(unzipSync(PACKED)),
+      'unpacks-too-large',
+    ],
+    [
       'no manifest',
       () => repacked((f) => ({ 'boards/board-1.obf': f['boards/board-1.obf'] })),
       'bad-manifest',
@@ -234,39 +283,24 @@ describe('a hostile or foreign family file is refused, saying why', () => {
     ],
   ];
 
-  test.each(cases)('%s', (_, make, problem) => {
-    const file = make();
-    expect(() => unpackFamilyFile(file)).toThrow(FamilyFileError);
-    try {
-      unpackFamilyFile(file);
-    } catch (error) {
-      expect((error as FamilyFileError).problem).toBe(problem);
-    }
+  test.each(cases)('%s', async (_, make, problem) => {
+    const refused = opened(make());
+    await expect(refused).rejects.toThrow(FamilyFileError);
+    await expect(refused).rejects.toMatchObject({ problem });
   });
 
-  test('a file over the size limit is refused before it is opened', () => {
+  test('a file over the size limit is refused before it is opened', async () => {
     const file = PACKED;
-    expect(() =>
-      unpackFamilyFile(file, { ...FAMILY_FILE_LIMITS, fileBytes: file.length - 1 }),
-    ).toThrow(/too-large/);
+    await expect(
+      opened(file, { ...FAMILY_FILE_LIMITS, fileBytes: file.length - 1 }),
+    ).rejects.toThrow(/too-large/);
   });
 
-  test('a directory that understates an entry unpacks no more than it says', () => {
-    const file = PACKED;
+  test('a directory that understates an entry unpacks no more than it says', async () => {
+    const file = repacked((f) => f);
     // The manifest's unpacked size in the central directory, said to be 10 bytes.
     const central = findCentralEntry(file, 'manifest.json');
     new DataView(file.buffer, file.byteOffset).setUint32(central + 24, 10, true);
-    expect(() => unpackFamilyFile(file)).toThrow(/bad-manifest/);
+    await expect(opened(file)).rejects.toThrow(/not-a-package/);
   });
 });
-
-/** Where the central directory's record of `name` starts. */
-function findCentralEntry(file: Uint8Array, name: string): number {
-  const view = new DataView(file.buffer, file.byteOffset);
-  for (let at = 0; at < file.length - 46; at++) {
-    if (view.getUint32(at, true) !== 0x02014b50) continue;
-    const length = view.getUint16(at + 28, true);
-    if (new TextDecoder().decode(file.subarray(at + 46, at + 46 + length)) === name) return at;
-  }
-  throw new Error(`${name} is not in the directory`);
-}

@@ -3,14 +3,11 @@ import { describe, expect, test } from 'vitest';
 import { StorageFullError } from '../platform/parent_files';
 import type { Sound, SoundDecoder } from '../platform/sound_decoder';
 import { fakeParentStores, toneSound } from '../test/fakes';
-import type { FamilyContents, FileBytes } from './family_contents';
+import { mediaOfBytes, type FamilyContents } from './family_contents';
 import { prepareImport, type ImportPieces } from './family_import';
 import type { FamilyFileProblem } from './obz_read';
 
-const file = (text: string, type: string): FileBytes => ({
-  bytes: new TextEncoder().encode(text),
-  type,
-});
+const file = (text: string, type: string) => mediaOfBytes(new TextEncoder().encode(text), type);
 const wav = (text: string) => file(text, 'audio/wav');
 
 /** Sounds by what their bytes say: a word, silence, a word too long; anything else is no sound. */
@@ -70,7 +67,7 @@ function family(change: (contents: FamilyContents) => void = () => undefined): F
 }
 
 async function device() {
-  const { files, ownCards, recordings } = fakeParentStores();
+  const { files, ownCards, recordings, journal, store } = fakeParentStores();
   await ownCards.add(new Blob(['mum'], { type: 'image/jpeg' }), 'Mum', 'Anne');
   await recordings.save({ deck: 'fruits', key: 'apple', language: 'en' }, new Blob(['mine']));
   const pieces: ImportPieces = {
@@ -79,16 +76,23 @@ async function device() {
     soundDecoder: decoder,
     ownCards,
     recordings,
+    journal,
+    files,
   };
-  return { files, ownCards, recordings, pieces, snapshot: () => files.contents() };
+  return { files, ownCards, recordings, store, pieces, snapshot: () => files.contents() };
 }
 
 describe('importing a family file', () => {
   test('says what it adds, then adds the cards remade and the sounds anew', async () => {
     const { ownCards, recordings, pieces } = await device();
     const prepared = await prepareImport(family(), pieces);
-    expect(prepared.preview).toEqual({ newCards: 1, recordings: 2, alreadyRecorded: 1 });
-    await prepared.apply(false);
+    expect(prepared.preview).toEqual({
+      newCards: 1,
+      recordings: 2,
+      alreadyRecorded: 1,
+      settings: null,
+    });
+    await prepared.apply({ replace: false, settings: false });
     const cards = await ownCards.cards();
     expect(cards.map((c) => [c.en, c.tr])).toEqual([
       ['Mum', 'Anne'],
@@ -109,7 +113,7 @@ describe('importing a family file', () => {
 
   test('with "replace", a word recorded twice takes the file\'s recording', async () => {
     const { recordings, pieces } = await device();
-    await (await prepareImport(family(), pieces)).apply(true);
+    await (await prepareImport(family(), pieces)).apply({ replace: true, settings: false });
     const apple = (await recordings.clip({ deck: 'fruits', key: 'apple', language: 'en' }))!;
     expect((await apple.text()).slice(0, 4)).toBe('RIFF');
   });
@@ -143,7 +147,47 @@ describe('importing a family file', () => {
       if (path.startsWith('recordings/')) throw new StorageFullError();
       return write(path, data);
     };
-    await expect(prepared.apply(true)).rejects.toThrow(StorageFullError);
+    await expect(prepared.apply({ replace: true, settings: false })).rejects.toThrow(
+      StorageFullError,
+    );
     expect(await snapshot()).toEqual(before);
+  });
+
+  test('stopped or turned down half way: what was kept of it goes, all as before', async () => {
+    const { pieces, snapshot } = await device();
+    const before = await snapshot();
+    const stop = new AbortController();
+    const seen: number[] = [];
+    const stopped = prepareImport(family(), pieces, {
+      signal: stop.signal,
+      onProgress: (done, of) => {
+        seen.push(done, of);
+        stop.abort();
+      },
+    });
+    await expect(stopped).rejects.toThrow();
+    expect(seen).toEqual([1, 3]);
+    expect(await snapshot()).toEqual(before);
+    await (await prepareImport(family(), pieces)).discard();
+    expect(await snapshot()).toEqual(before);
+  });
+
+  test.each([
+    ['on a device left as it came', true, { languages: 'tr-en', childLock: true }],
+    ['when the parent says no', false, {}],
+  ])('the settings the file brings are taken %s', async (_, take, expected) => {
+    const { pieces, store } = await device();
+    const prepared = await prepareImport(
+      family((c) => (c.settings = { languages: 'tr-en', childLock: true, gapMs: 12, other: 1 })),
+      pieces,
+    );
+    // A value no choice holds, and a name this app has not, are passed over.
+    expect(prepared.preview.settings).toEqual({ languages: 'tr-en', childLock: true });
+    await prepared.apply({ replace: false, settings: take });
+    expect({ languages: store.read('languages'), childLock: store.read('childLock') }).toEqual({
+      languages: undefined,
+      childLock: undefined,
+      ...expected,
+    });
   });
 });

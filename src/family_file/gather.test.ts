@@ -2,6 +2,7 @@
 import { describe, expect, test } from 'vitest';
 import { fakeParentStores } from '../test/fakes';
 import { familySummary, gatherFamily } from './gather';
+import { packFamilyFile } from './obz_write';
 
 const FRUITS = {
   deck: 'fruits',
@@ -47,8 +48,12 @@ describe("gathering the family's file", () => {
         ],
       ],
     ]);
-    expect(new TextDecoder().decode(contents.decks[1].words[0].sounds.tr!.bytes)).toBe('anne');
-    expect(familySummary(contents)).toEqual({ cards: 2, recordings: 2, bytes: 5 + 7 + 4 + 4 });
+    expect(new TextDecoder().decode(await contents.decks[1].words[0].sounds.tr!.read())).toBe(
+      'anne',
+    );
+    // The size told is the size of the file made of it.
+    const { size } = await packFamilyFile(contents);
+    expect(familySummary(contents)).toEqual({ cards: 2, recordings: 2, bytes: size });
   });
 
   test('a deck with nothing of the family, and an own card whose picture is gone, stay out', async () => {

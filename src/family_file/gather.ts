@@ -2,12 +2,14 @@ import { WORD_FIELDS, type WordField } from '../languages';
 import type { DeckWords } from '../parent_data/deck_words';
 import { OWN_DECK, type OwnCardStore } from '../parent_data/own_cards';
 import type { RecordingStore } from '../parent_data/recordings';
-import type { FamilyContents, FamilyDeck, FamilyWord, FileBytes } from './family_contents';
-
-const bytesOf = async (blob: Blob): Promise<FileBytes> => ({
-  bytes: new Uint8Array(await blob.arrayBuffer()),
-  type: blob.type,
-});
+import {
+  mediaOfBlob,
+  type FamilyContents,
+  type FamilyDeck,
+  type FamilyMedia,
+  type FamilyWord,
+} from './family_contents';
+import { familyFileSize } from './obz_write';
 
 /** Told of every file read, and able to stop the reading between two. */
 export interface GatherOptions {
@@ -25,11 +27,11 @@ export async function gatherFamily(
   recordings: Pick<RecordingStore, 'clipsOf'>,
   { onFile, signal }: GatherOptions = {},
 ): Promise<FamilyContents> {
-  const read = async (blob: Blob) => {
+  // Each file is held by the browser's own storage for blobs until it is packed.
+  const read = (blob: Blob) => {
     signal?.throwIfAborted();
-    const file = await bytesOf(blob);
     onFile?.();
-    return file;
+    return mediaOfBlob(blob);
   };
   const gathered: FamilyDeck[] = [];
   for (const { deck, title, cards } of decks) {
@@ -38,10 +40,10 @@ export async function gatherFamily(
     const own = deck === OWN_DECK;
     const words: FamilyWord[] = [];
     for (const card of cards) {
-      const sounds: Partial<Record<WordField, FileBytes>> = {};
+      const sounds: Partial<Record<WordField, FamilyMedia>> = {};
       for (const field of WORD_FIELDS) {
         const clip = clips.get(`${card.key}/${field}`);
-        if (clip) sounds[field] = await read(clip);
+        if (clip) sounds[field] = read(clip);
       }
       signal?.throwIfAborted();
       const picture = own ? await ownCards.picture(card.picture) : null;
@@ -55,7 +57,7 @@ export async function gatherFamily(
       words.push({
         key: card.key,
         words: said,
-        ...(picture ? { picture: await read(picture) } : {}),
+        ...(picture ? { picture: read(picture) } : {}),
         sounds,
       });
     }
@@ -64,24 +66,19 @@ export async function gatherFamily(
   return { decks: gathered };
 }
 
-/** What a family file holds, for the parent to see before it goes: cards, recordings, bytes. */
+/**
+ * What a family file holds, for the parent to see before it goes: cards, recordings, and
+ * the bytes of the file made of it.
+ */
 export function familySummary(contents: FamilyContents): {
   cards: number;
   recordings: number;
   bytes: number;
 } {
-  let cards = 0;
-  let recordings = 0;
-  let bytes = 0;
-  for (const word of contents.decks.flatMap((d) => d.words)) {
-    if (word.picture) {
-      cards++;
-      bytes += word.picture.bytes.length;
-    }
-    for (const sound of Object.values(word.sounds)) {
-      recordings++;
-      bytes += sound.bytes.length;
-    }
-  }
-  return { cards, recordings, bytes };
+  const words = contents.decks.flatMap((d) => d.words);
+  return {
+    cards: words.filter((word) => word.picture).length,
+    recordings: words.reduce((n, word) => n + Object.keys(word.sounds).length, 0),
+    bytes: familyFileSize(contents),
+  };
 }

@@ -2,7 +2,7 @@
 import Ajv from 'ajv';
 import { strToU8, unzipSync } from 'fflate';
 import { expect, test } from 'vitest';
-import type { FamilyContents } from './family_contents';
+import { mediaOfBytes, type FamilyContents } from './family_contents';
 import { packFamilyFile } from './obz_write';
 import schema from './obf.schema.json';
 
@@ -15,8 +15,8 @@ const FAMILY: FamilyContents = {
       words: Array.from({ length: 6 }, (_, i) => ({
         key: `k${i}`,
         words: { en: `Word ${i}`, tr: `Kelime ${i}` },
-        picture: { bytes: strToU8('jpeg'), type: 'image/jpeg' },
-        sounds: i % 2 ? { en: { bytes: strToU8('wav'), type: 'audio/wav' } } : {},
+        picture: mediaOfBytes(strToU8('jpeg'), 'image/jpeg'),
+        sounds: i % 2 ? { en: mediaOfBytes(strToU8('wav'), 'audio/wav') } : {},
       })),
     },
     {
@@ -26,7 +26,7 @@ const FAMILY: FamilyContents = {
         {
           key: 'dog',
           words: { en: 'Dog', tr: 'Köpek' },
-          sounds: { tr: { bytes: strToU8('m4a'), type: 'audio/mp4' } },
+          sounds: { tr: mediaOfBytes(strToU8('m4a'), 'audio/mp4') },
         },
       ],
     },

@@ -22,6 +22,8 @@ export interface ObzManifest {
   ext_velunko_version: number;
   /** The first-words diary, as the app keeps it. */
   ext_velunko_diary?: DiaryData;
+  /** The parent's settings by name. */
+  ext_velunko_settings?: Record<string, unknown>;
 }
 
 export interface ObfButton {

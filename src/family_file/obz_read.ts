@@ -1,9 +1,9 @@
-import { unzipSync, type UnzipFileInfo } from 'fflate';
 import { isEmptyDiary, parseDiary } from '../parent_data/word_diary';
 import { isObject } from '../cards';
 import { WORD_FIELDS, type WordField } from '../languages';
-import type { FamilyContents, FamilyDeck, FamilyWord, FileBytes } from './family_contents';
+import type { FamilyContents, FamilyDeck, FamilyMedia, FamilyWord } from './family_contents';
 import { APP_MARK, FAMILY_FILE_VERSION, MANIFEST } from './obz_format';
+import { NotAZipError, readZipDirectory, readZipEntry, type ZipEntry } from './zip_entries';
 
 /** Why a family file is refused; nothing of it is used then. */
 export type FamilyFileProblem =
@@ -39,6 +39,12 @@ export const FAMILY_FILE_LIMITS = {
   entries: 7000,
   entryBytes: 8 * 1024 * 1024,
   totalBytes: 1024 * 1024 * 1024,
+  /**
+   * All entries unpacked ÷ the file, once they are over `totalFrom`: pictures and recordings
+   * hardly shrink in a zip, so a family's file unpacks to little more than its size.
+   */
+  totalRatio: 8,
+  totalFrom: 64 * 1024 * 1024,
   /** Unpacked ÷ packed, for entries over `ratioFrom` bytes: a zip bomb's is in the thousands. */
   ratio: 100,
   ratioFrom: 64 * 1024,
@@ -69,23 +75,7 @@ function allowedName(name: string): boolean {
   );
 }
 
-/** Every entry's name and sizes, from the zip's directory, with nothing unpacked. */
-function listEntries(bytes: Uint8Array): UnzipFileInfo[] {
-  const listed: UnzipFileInfo[] = [];
-  try {
-    unzipSync(bytes, {
-      filter: (info) => {
-        listed.push(info);
-        return false;
-      },
-    });
-  } catch (error) {
-    throw new FamilyFileError('not-a-package', String(error));
-  }
-  return listed;
-}
-
-function checkEntries(listed: readonly UnzipFileInfo[], limits: FamilyFileLimits): void {
+function checkEntries(listed: readonly ZipEntry[], fileBytes: number, limits: FamilyFileLimits) {
   if (listed.length > limits.entries) throw new FamilyFileError('too-many-entries');
   const names = new Set<string>();
   let total = 0;
@@ -94,12 +84,14 @@ function checkEntries(listed: readonly UnzipFileInfo[], limits: FamilyFileLimits
       throw new FamilyFileError('bad-name', entry.name.slice(0, 80));
     }
     names.add(entry.name);
-    const ratio = entry.originalSize / Math.max(1, entry.size);
-    total += entry.originalSize;
+    const ratio = entry.size / Math.max(1, entry.packedSize);
+    // Every entry counts, whether a board names it or not.
+    total += entry.size;
     if (
-      entry.originalSize > limits.entryBytes ||
+      entry.size > limits.entryBytes ||
       total > limits.totalBytes ||
-      (entry.originalSize > limits.ratioFrom && ratio > limits.ratio)
+      total > Math.max(limits.totalFrom, fileBytes * limits.totalRatio) ||
+      (entry.size > limits.ratioFrom && ratio > limits.ratio)
     ) {
       throw new FamilyFileError('unpacks-too-large', entry.name);
     }
@@ -123,25 +115,23 @@ const record = (value: unknown): Record<string, unknown> => (isObject(value) ? v
 /**
  * The family file's decks, words, pictures and sounds as it holds them, or a
  * `FamilyFileError` saying what is wrong. Limits are checked on the zip's own directory
- * before anything is unpacked; fields we do not know are ignored. The pictures and sounds
- * are handed on as they came: the caller remakes and checks each before keeping it.
+ * before anything is unpacked; then only the manifest and the boards are read. The pictures
+ * and sounds stay in the file until the caller reads each, to remake and check it before
+ * keeping it. Fields we do not know are ignored.
  */
-export function unpackFamilyFile(
-  bytes: Uint8Array,
-  limits: FamilyFileLimits = FAMILY_FILE_LIMITS,
-): FamilyContents {
-  if (bytes.length > limits.fileBytes) throw new FamilyFileError('too-large');
-  const listed = listEntries(bytes);
-  checkEntries(listed, limits);
-  const wanted = new Set(listed.map((entry) => entry.name));
-  let files: Record<string, Uint8Array>;
-  try {
-    // Unpacked at most to the sizes checked above: a directory that lies gets cut short.
-    files = unzipSync(bytes, { filter: (info) => wanted.has(info.name) });
-  } catch (error) {
-    throw new FamilyFileError('not-a-package', String(error));
-  }
-  const manifest = parseJson(files[MANIFEST], MANIFEST);
+export async function openFamilyFile(
+  file: Blob,
+  {
+    limits = FAMILY_FILE_LIMITS,
+    pause,
+  }: { limits?: FamilyFileLimits; pause?: () => Promise<void> } = {},
+): Promise<FamilyContents> {
+  if (file.size > limits.fileBytes) throw new FamilyFileError('too-large');
+  const listed = await packageError(() => readZipDirectory(file));
+  checkEntries(listed, file.size, limits);
+  const byName = new Map(listed.map((entry) => [entry.name, entry]));
+  const read = (name: string) => packageError(() => readZipEntry(file, byName.get(name)!, pause));
+  const manifest = parseJson(await read(MANIFEST), MANIFEST);
   if (manifest.ext_velunko_app !== APP_MARK) throw new FamilyFileError('other-app');
   const version = manifest.ext_velunko_version;
   if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) {
@@ -152,37 +142,65 @@ export function unpackFamilyFile(
     throw new FamilyFileError('bad-manifest', 'format');
   }
   const boards = Object.values(record(record(manifest.paths).boards));
-  if (boards.length === 0 || !boards.every(text)) {
+  if (boards.length === 0 || !boards.every(text) || !boards.every((b) => byName.has(b))) {
     throw new FamilyFileError('bad-manifest', 'boards');
   }
-  const decks = boards.map((path) => readBoard(files, path));
+  const media = (name: string, type: string): FamilyMedia => ({
+    type,
+    size: byName.get(name)!.size,
+    read: () => read(name),
+  });
+  const decks: FamilyDeck[] = [];
+  for (const path of boards) {
+    decks.push(readBoard(parseJson(await read(path), path), path, byName, media));
+  }
   // The diary is ours alone: whatever of it holds its shape is taken, the rest passed over.
   const diary = parseDiary(manifest.ext_velunko_diary);
-  return isEmptyDiary(diary) ? { decks } : { decks, diary };
+  // So are the settings; each is judged where it is taken in.
+  const settings = manifest.ext_velunko_settings;
+  return {
+    decks,
+    ...(isEmptyDiary(diary) ? {} : { diary }),
+    ...(isObject(settings) ? { settings } : {}),
+  };
 }
 
-function readBoard(files: Record<string, Uint8Array>, path: string): FamilyDeck {
-  const board = parseJson(files[path], path);
+/** The zip's own failures, as the parent is told them. */
+async function packageError<T>(read: () => Promise<T>): Promise<T> {
+  try {
+    return await read();
+  } catch (error) {
+    if (error instanceof NotAZipError) throw new FamilyFileError('not-a-package', error.message);
+    throw error;
+  }
+}
+
+function readBoard(
+  board: Record<string, unknown>,
+  path: string,
+  files: ReadonlyMap<string, ZipEntry>,
+  mediaOf: (name: string, type: string) => FamilyMedia,
+): FamilyDeck {
   const deck = board.ext_velunko_deck;
   if (!text(deck) || !Array.isArray(board.buttons)) {
     throw new FamilyFileError('bad-manifest', path);
   }
   const media = (list: unknown, folder: 'images' | 'sounds') => {
-    const byId = new Map<string, FileBytes>();
+    const byId = new Map<string, FamilyMedia>();
     for (const item of Array.isArray(list) ? list : []) {
       const { id, path: file, content_type: type } = record(item);
       if (!text(id) || !text(file) || !text(type)) continue;
-      if (!file.startsWith(`${folder}/`) || !files[file]) {
+      if (!file.startsWith(`${folder}/`) || !files.has(file)) {
         throw new FamilyFileError('bad-manifest', `${path}: ${id}`);
       }
       if (!MEDIA_TYPES[folder].test(type)) throw new FamilyFileError('bad-type', file);
-      byId.set(id, { bytes: files[file], type });
+      byId.set(id, mediaOf(file, type));
     }
     return byId;
   };
   const images = media(board.images, 'images');
   const sounds = media(board.sounds, 'sounds');
-  const found = (byId: Map<string, FileBytes>, id: unknown) => {
+  const found = (byId: Map<string, FamilyMedia>, id: unknown) => {
     if (id === undefined) return undefined;
     const file = text(id) ? byId.get(id) : undefined;
     if (!file) throw new FamilyFileError('bad-manifest', `${path}: ${String(id)}`);
@@ -196,7 +214,7 @@ function readBoard(files: Record<string, Uint8Array>, path: string): FamilyDeck 
       throw new FamilyFileError('bad-manifest', `${path}: a button`);
     }
     const recorded = record(button.ext_velunko_sounds);
-    const soundsOf: Partial<Record<WordField, FileBytes>> = {};
+    const soundsOf: Partial<Record<WordField, FamilyMedia>> = {};
     for (const field of WORD_FIELDS) {
       const sound = found(sounds, recorded[field]);
       if (sound) soundsOf[field] = sound;

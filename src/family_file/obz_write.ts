@@ -1,6 +1,6 @@
-import { Zip, ZipDeflate, ZipPassThrough } from 'fflate';
+import { Zip, ZipPassThrough } from 'fflate';
 import { LANGUAGES } from '../languages';
-import type { FamilyContents, FileBytes } from './family_contents';
+import { mediaOfBytes, type FamilyContents, type FamilyMedia } from './family_contents';
 import {
   APP_MARK,
   EXTENSIONS,
@@ -17,10 +17,18 @@ const COLUMNS = 4;
 // The page gets a turn after about this much has been packed, so a large file does not
 // freeze the screen and its progress shows.
 const SLICE_BYTES = 512 * 1024;
+// What is packed goes into the browser's own storage for blobs this often, not the page's memory.
+const PIECE_BYTES = 4 * 1024 * 1024;
+// Per entry: its local header and data descriptor, and its record in the directory.
+const LOCAL_HEADER = 30;
+const DATA_DESCRIPTOR = 16;
+const CENTRAL_RECORD = 46;
+const END_RECORD = 22;
 
 /** Told how far the packing is, and able to stop it between two files. */
 export interface PackOptions {
-  onProgress?: (done: number, total: number) => void;
+  /** Words (cards) packed so far, of all. */
+  onProgress?: (words: number, of: number) => void;
   signal?: AbortSignal;
   /** Gives the page its turn; a task of its own by default. */
   pause?: () => Promise<void>;
@@ -28,32 +36,51 @@ export interface PackOptions {
 
 interface PackEntry {
   path: string;
-  bytes: Uint8Array;
-  /** 0 stores it as it is. */
-  level: 0 | 6;
+  media: FamilyMedia;
+  /** The words packed once this entry is. */
+  words: number;
 }
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-/** The family file, packed a file at a time, as one zip. */
+/**
+ * The family file, one file read and packed at a time. Everything is stored as it is:
+ * pictures and recordings would hardly shrink, and so the file's size is known before it
+ * is made.
+ */
 export async function packFamilyFile(
   contents: FamilyContents,
   { onProgress, signal, pause = nextTask }: PackOptions = {},
 ): Promise<Blob> {
   const entries = familyEntries(contents);
-  const parts: Uint8Array[] = [];
+  const pieces: Blob[] = [];
+  let parts: Uint8Array[] = [];
+  let partBytes = 0;
   let failure: Error | null = null;
   const zip = new Zip((error, chunk) => {
     if (error) failure = error;
-    else parts.push(chunk);
+    else {
+      parts.push(chunk);
+      partBytes += chunk.length;
+    }
   });
+  const keep = () => {
+    pieces.push(new Blob(parts as BlobPart[]));
+    parts = [];
+    partBytes = 0;
+  };
   let sinceTurn = 0;
-  for (const [i, { path, bytes, level }] of entries.entries()) {
+  const of = entries.at(-1)?.words ?? 0;
+  for (const { path, media, words } of entries) {
     signal?.throwIfAborted();
-    const file = level === 0 ? new ZipPassThrough(path) : new ZipDeflate(path, { level });
+    const bytes = await media.read();
+    signal?.throwIfAborted();
+    const file = new ZipPassThrough(path);
     zip.add(file);
     file.push(bytes, true);
-    onProgress?.(i + 1, entries.length);
+    if (failure) throw failure;
+    if (partBytes >= PIECE_BYTES) keep();
+    onProgress?.(words, of);
     sinceTurn += bytes.length;
     if (sinceTurn >= SLICE_BYTES) {
       sinceTurn = 0;
@@ -62,10 +89,23 @@ export async function packFamilyFile(
   }
   zip.end();
   if (failure) throw failure;
-  return new Blob(parts as BlobPart[], { type: 'application/zip' });
+  keep();
+  return new Blob(pieces, { type: 'application/zip' });
 }
+
+/** The size the family file of `contents` will have, to the byte. */
+export function familyFileSize(contents: FamilyContents): number {
+  return familyEntries(contents).reduce(
+    (total, { path, media }) =>
+      total + LOCAL_HEADER + DATA_DESCRIPTOR + CENTRAL_RECORD + 2 * path.length + media.size,
+    END_RECORD,
+  );
+}
+
 const [LABEL, ...OTHERS] = LANGUAGES;
 const encoder = new TextEncoder();
+const json = (value: unknown) =>
+  mediaOfBytes(encoder.encode(JSON.stringify(value)), 'application/json');
 
 /**
  * The family file's bytes: one board per deck, the buttons labelled in the learned language
@@ -75,10 +115,10 @@ const encoder = new TextEncoder();
 function familyEntries(contents: FamilyContents): PackEntry[] {
   const entries: PackEntry[] = [];
   const paths: ObzManifest['paths'] = { boards: {}, images: {}, sounds: {} };
-  const add = (folder: 'images' | 'sounds', id: string, file: FileBytes): ObfMedia => {
+  let words = 0;
+  const add = (folder: 'images' | 'sounds', id: string, file: FamilyMedia): ObfMedia => {
     const path = `${folder}/${id}.${EXTENSIONS[file.type] ?? 'bin'}`;
-    // Pictures are compressed already; sounds and text shrink.
-    entries.push({ path, bytes: file.bytes, level: folder === 'images' ? 0 : 6 });
+    entries.push({ path, media: file, words: words + 1 });
     paths[folder][id] = path;
     return { id, path, content_type: file.type };
   };
@@ -109,6 +149,7 @@ function familyEntries(contents: FamilyContents): PackEntry[] {
         if (field === LABEL.field) button.sound_id = media.id;
       }
       for (const { field } of OTHERS) strings[field][button.label] = word.words[field];
+      words++;
       return button;
     });
     const rows = Math.max(1, Math.ceil(buttons.length / COLUMNS));
@@ -128,7 +169,7 @@ function familyEntries(contents: FamilyContents): PackEntry[] {
       ext_velunko_deck: deck.deck,
     };
     const path = `boards/${board.id}.obf`;
-    entries.push({ path, bytes: encoder.encode(JSON.stringify(board)), level: 6 });
+    entries.push({ path, media: json(board), words });
     paths.boards[board.id] = path;
   });
   const manifest: ObzManifest = {
@@ -138,7 +179,8 @@ function familyEntries(contents: FamilyContents): PackEntry[] {
     ext_velunko_app: APP_MARK,
     ext_velunko_version: FAMILY_FILE_VERSION,
     ...(contents.diary ? { ext_velunko_diary: contents.diary } : {}),
+    ...(contents.settings ? { ext_velunko_settings: contents.settings } : {}),
   };
-  entries.push({ path: MANIFEST, bytes: encoder.encode(JSON.stringify(manifest)), level: 6 });
+  entries.push({ path: MANIFEST, media: json(manifest), words });
   return entries;
 }

@@ -1,4 +1,5 @@
 import type { Platform } from '../platform';
+import { ChangeJournal } from './change_journal';
 import { OwnCardStore } from './own_cards';
 import { RecordingStore } from './recordings';
 
@@ -7,6 +8,8 @@ export interface ParentData {
   /** The parent's own deck, kept in `files`. */
   ownCards: OwnCardStore;
   recordings: RecordingStore;
+  /** Makes a change to both at once; every step on them waits its turn here. */
+  journal: ChangeJournal;
 }
 
 /** The device pieces and the parent's data on them: what screens are handed. */
@@ -19,9 +22,11 @@ function nameMaker(): () => string {
 }
 
 export function withParentData(platform: Platform): AppPieces {
+  const journal = new ChangeJournal(platform.files, platform.store);
   return {
     ...platform,
-    ownCards: new OwnCardStore(platform.files, nameMaker()),
-    recordings: new RecordingStore(platform.files, nameMaker()),
+    journal,
+    ownCards: new OwnCardStore(platform.files, nameMaker(), journal.serial),
+    recordings: new RecordingStore(platform.files, nameMaker(), journal.serial),
   };
 }

@@ -1,14 +1,15 @@
 import type { ParentFiles } from '../platform/parent_files';
+import { Serial } from './change_journal';
 
 /**
  * A folder of the parent's files with one JSON list that names the others (the own deck,
  * the recordings' index). A file is written whole before the list names it, so a crash
  * leaves at worst a file the list does not name, which `removeUnlisted` clears at start-up.
  * A list that cannot be read is kept aside, with every file, before a new one replaces it.
- * Work on the folder runs one step at a time.
+ * Work on the folder runs one step at a time, in turn with the other folders that share
+ * its `Serial`.
  */
 export class ListedFolder<List> {
-  private queue: Promise<unknown> = Promise.resolve();
   readonly listFile: string;
   private readonly asideFile: string;
 
@@ -24,6 +25,7 @@ export class ListedFolder<List> {
       /** The files the list names. */
       named(list: List): string[];
     },
+    private readonly steps = new Serial(),
   ) {
     this.listFile = `${folder}/${name}.json`;
     this.asideFile = `${folder}/${name}.unreadable.json`;
@@ -31,9 +33,7 @@ export class ListedFolder<List> {
 
   /** Runs `step` after every step asked for before it, whatever became of them. */
   serial<T>(step: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(step, step);
-    this.queue = run.catch(() => undefined);
-    return run;
+    return this.steps.run(step);
   }
 
   /** The list; none yet, or one that cannot be read, is the empty list. */
@@ -46,31 +46,14 @@ export class ListedFolder<List> {
     return this.format.empty();
   }
 
-  /**
-   * Writes every file whole, before any list names them; if one fails, those already
-   * written go again and the failure is passed on, so the folder is as it was.
-   */
-  async writeAll(entries: readonly { path: string; data: Blob }[]): Promise<void> {
-    const written: string[] = [];
-    try {
-      for (const { path, data } of entries) {
-        await this.files.write(path, data);
-        written.push(path);
-      }
-    } catch (error) {
-      await this.removeAll(written);
-      throw error;
-    }
-  }
-
-  /** Removes each file, going on past any that will not go (start-up tidies those). */
-  async removeAll(paths: readonly string[]): Promise<void> {
-    for (const path of paths) await this.files.remove(path).catch(() => undefined);
-  }
-
   write(json: unknown): Promise<void> {
-    const text = JSON.stringify(json);
+    const { text } = this.change(json);
     return this.files.write(this.listFile, new Blob([text], { type: 'application/json' }));
+  }
+
+  /** The list file's new text, for a change that a journal makes. */
+  change(json: unknown): { file: string; text: string } {
+    return { file: this.listFile, text: JSON.stringify(json) };
   }
 
   /** Removes the files the list does not name; beside an unreadable list nothing goes. */

@@ -1,4 +1,5 @@
 import { cardOf, deckItems, type Card } from '../cards';
+import type { Serial } from './change_journal';
 import { ListedFolder } from './listed_folder';
 import type { ParentFiles } from '../platform/parent_files';
 
@@ -43,12 +44,15 @@ export class OwnCardStore {
   constructor(
     private readonly files: ParentFiles,
     private readonly newKey: () => string,
+    steps?: Serial,
   ) {
-    this.folder = new ListedFolder(files, OWN_FOLDER, 'deck', {
-      empty: () => [],
-      parse: parseDeck,
-      named: (cards) => cards.map((c) => c.picture),
-    });
+    this.folder = new ListedFolder(
+      files,
+      OWN_FOLDER,
+      'deck',
+      { empty: () => [], parse: parseDeck, named: (cards) => cards.map((c) => c.picture) },
+      steps,
+    );
   }
 
   /** The cards in order; an unreadable deck reads as none (it is kept until replaced). */
@@ -70,42 +74,20 @@ export class OwnCardStore {
   }
 
   /**
-   * Adds many cards at once, all or none: every picture is written before the deck names
-   * any. `undo` takes exactly these cards out again (an import whose later part failed).
+   * Writes the picture of a card to come under a name no list knows yet: it becomes a card
+   * only when a change names it (`deckWith`), and start-up tidies it away if none does.
    */
-  addAll(
-    added: readonly { picture: Blob; en: string; tr: string }[],
-  ): Promise<{ keys: string[]; undo(): Promise<void> }> {
-    return this.serial(async () => {
-      const cards = added.map(({ picture, en, tr }) => {
-        const key = this.newKey();
-        return {
-          key,
-          en: word(en),
-          tr: word(tr),
-          picture: `${OWN_FOLDER}/${key}.jpg`,
-          blob: picture,
-        };
-      });
-      const before = await this.readDeck();
-      await this.folder.writeAll(cards.map((c) => ({ path: c.picture, data: c.blob })));
-      const pictures = cards.map((c) => c.picture);
-      try {
-        await this.writeDeck([...before, ...cards.map(({ blob: _, ...card }) => card)]);
-      } catch (error) {
-        await this.folder.removeAll(pictures);
-        throw error;
-      }
-      const keys = new Set(cards.map((c) => c.key));
-      return {
-        keys: [...keys],
-        undo: () =>
-          this.serial(async () => {
-            await this.writeDeck((await this.readDeck()).filter((c) => !keys.has(c.key)));
-            await this.folder.removeAll(pictures);
-          }),
-      };
-    });
+  async stagePicture(picture: Blob): Promise<{ key: string; picture: string }> {
+    const key = this.newKey();
+    const file = `${OWN_FOLDER}/${key}.jpg`;
+    await this.files.write(file, picture);
+    return { key, picture: file };
+  }
+
+  /** The deck with these staged cards added, as a change for a journal; taken in its turn. */
+  async deckWith(added: readonly OwnCard[]): Promise<{ file: string; text: string }> {
+    const cards = [...(await this.readDeck()), ...added.map((c) => ({ ...c, ...wordsOf(c) }))];
+    return this.folder.change(deckFile(cards));
   }
 
   /** New words, and a new picture when given (written under a new name, the old one removed after). */
@@ -169,15 +151,20 @@ export class OwnCardStore {
   }
 
   private writeDeck(cards: OwnCard[]): Promise<void> {
-    // One order of fields, so that a deck written back with the same cards is the same file.
-    const items = cards.map(({ key, en, tr, picture }) => ({ key, en, tr, picture }));
-    return this.folder.write({ items });
+    return this.folder.write(deckFile(cards));
   }
 
   private serial<T>(step: () => Promise<T>): Promise<T> {
     return this.folder.serial(step);
   }
 }
+
+// One order of fields, so that a deck written back with the same cards is the same file.
+const deckFile = (cards: readonly OwnCard[]) => ({
+  items: cards.map(({ key, en, tr, picture }) => ({ key, en, tr, picture })),
+});
+
+const wordsOf = (card: Pick<OwnCard, 'en' | 'tr'>) => ({ en: word(card.en), tr: word(card.tr) });
 
 function word(text: string): string {
   const kept = ownWord(text);

@@ -1,3 +1,4 @@
+import type { Serial } from './change_journal';
 import { ListedFolder } from './listed_folder';
 import type { ParentFiles } from '../platform/parent_files';
 import type { WordField } from '../languages';
@@ -29,12 +30,15 @@ export class RecordingStore {
   constructor(
     private readonly files: ParentFiles,
     private readonly newName: () => string,
+    steps?: Serial,
   ) {
-    this.folder = new ListedFolder(files, RECORDINGS_FOLDER, 'index', {
-      empty: () => ({}),
-      parse: parseIndex,
-      named: (index) => Object.values(index),
-    });
+    this.folder = new ListedFolder(
+      files,
+      RECORDINGS_FOLDER,
+      'index',
+      { empty: () => ({}), parse: parseIndex, named: (index) => Object.values(index) },
+      steps,
+    );
   }
 
   /** Every recorded word: "deck/key/language" → its file. */
@@ -74,32 +78,38 @@ export class RecordingStore {
     });
   }
 
+  /** Writes a clip to come under a name no index knows yet: see `indexWith`. */
+  async stageClip(clip: Blob): Promise<string> {
+    const file = `${RECORDINGS_FOLDER}/${this.newName()}.${extensionOf(clip.type)}`;
+    await this.files.write(file, clip);
+    return file;
+  }
+
   /**
-   * Keeps many clips at once, all or none: every clip is written before the index names
-   * any. A word recorded here already keeps its clip unless `replace`.
+   * The index with these staged clips entered, as a change for a journal; taken in its turn.
+   * A word recorded here already keeps its clip unless `replace`. `unused` are the files the
+   * index will not name once the change is made: the clips replaced, and those not taken.
    */
-  saveAll(clips: readonly { ref: ClipRef; clip: Blob }[], replace: boolean): Promise<void> {
-    return this.serial(async () => {
-      const index = await this.readStoredIndex();
-      const kept = clips.filter(({ ref }) => replace || !index[entryOf(ref)]);
-      const files = kept.map(({ ref, clip }) => ({
-        entry: entryOf(ref),
-        path: `${RECORDINGS_FOLDER}/${this.newName()}.${extensionOf(clip.type)}`,
-        data: clip,
-      }));
-      await this.folder.writeAll(files);
-      const replaced = files.flatMap((f) => index[f.entry] ?? []);
-      try {
-        await this.writeIndex({
-          ...index,
-          ...Object.fromEntries(files.map((f) => [f.entry, f.path])),
-        });
-      } catch (error) {
-        await this.folder.removeAll(files.map((f) => f.path));
-        throw error;
+  async indexWith(
+    staged: readonly { ref: ClipRef; file: string }[],
+    replace: boolean,
+  ): Promise<{ change: { file: string; text: string }; unused: string[] }> {
+    const index = await this.readStoredIndex();
+    const next = { ...index };
+    const unused: string[] = [];
+    for (const { ref, file } of staged) {
+      const entry = entryOf(ref);
+      const old = next[entry];
+      if (old && !replace) {
+        unused.push(file);
+        continue;
       }
-      await this.folder.removeAll(replaced);
-    });
+      if (old) unused.push(old);
+      next[entry] = file;
+    }
+    // Read again once the change is made.
+    this.known = null;
+    return { change: this.folder.change({ clips: next }), unused };
   }
 
   /** The index forgets the word first; its clip goes after. */

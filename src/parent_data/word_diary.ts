@@ -133,6 +133,11 @@ export class WordDiary {
    * `rename` gives a word its name here (the parent's own cards get new keys on the way in).
    */
   merge(other: DiaryData, rename: (word: string) => string | null = (word) => word): Promise<void> {
+    return this.write(this.merged(other, rename));
+  }
+
+  /** What `merge` would keep, for a change made with others at once. */
+  merged(other: DiaryData, rename: (word: string) => string | null = (word) => word): DiaryData {
     const data = this.read();
     for (const [day, words] of Object.entries(other.days)) {
       const mine = (data.days[day] ??= {});
@@ -150,7 +155,7 @@ export class WordDiary {
         if (day && (!mine[mark] || day < mine[mark])) mine[mark] = day;
       }
     }
-    return this.write({ ...data, days: recentDays(data.days, this.now()) });
+    return { ...data, days: recentDays(data.days, this.now()) };
   }
 
   private write(data: DiaryData): Promise<void> {

@@ -5,7 +5,11 @@ import type { ObjectUrls } from './object_urls';
 export type ShareOutcome = 'shared' | 'saved' | 'cancelled';
 
 /** A chosen file: its size is known before anything is read. */
-export type ChosenFile = Pick<Blob, 'size' | 'arrayBuffer'>;
+export interface ChosenFile {
+  size: number;
+  /** The file, to be read a part at a time. */
+  blob(): Promise<Blob>;
+}
 
 /** How a family file leaves the device (only when the parent says so) and comes in. */
 export interface FamilyFileTransfer {
@@ -49,7 +53,8 @@ export class WebFamilyTransfer implements FamilyFileTransfer {
     return 'saved';
   }
 
-  choose(): Promise<ChosenFile | null> {
-    return chooseFile(this.doc, '.obz,application/zip');
+  async choose(): Promise<ChosenFile | null> {
+    const file = await chooseFile(this.doc, '.obz,application/zip');
+    return file && { size: file.size, blob: () => Promise.resolve(file) };
   }
 }

@@ -87,7 +87,9 @@ describe('the family file on phones', () => {
     const file = await transfer.choose();
     expect(file?.size).toBe(3);
     expect(fetchFile).not.toHaveBeenCalled();
-    expect(new Uint8Array(await file!.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
+    expect(new Uint8Array(await (await file!.blob()).arrayBuffer())).toEqual(
+      new Uint8Array([1, 2, 3]),
+    );
     expect(fetchFile).toHaveBeenCalledWith('capacitor://a');
   });
 

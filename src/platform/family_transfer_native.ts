@@ -67,7 +67,7 @@ export class NativeFamilyTransfer implements FamilyFileTransfer {
     // Read only when asked, after the size has been checked.
     return {
       size: picked.size,
-      arrayBuffer: async () => (await this.fetchFile(webPath)).arrayBuffer(),
+      blob: async () => (await this.fetchFile(webPath)).blob(),
     };
   }
 }

@@ -12,10 +12,11 @@ const texts = strings.familyFile;
 export function FamilyFilePage() {
   const { platform } = useAppServices();
   const state = useScreenState(() => new FamilyFileState(platform));
-  const { pending } = state;
+  const { pending, progress } = state;
   return (
     <ParentPage title={texts.title} className="family-file">
       <p className="family-file__note">{texts.note}</p>
+      <p className="family-file__note">{texts.opening}</p>
       <p className="family-file__summary" data-testid="family-summary">
         {state.summary ?? strings.common.loading}
       </p>
@@ -30,6 +31,16 @@ export function FamilyFilePage() {
       {pending && (
         <section className="family-file__preview" aria-label={texts.load}>
           <p>{texts.preview(pending.preview.newCards, pending.preview.recordings)}</p>
+          {pending.preview.settings && (
+            <label className="family-file__settings">
+              <input
+                type="checkbox"
+                checked={state.takeSettings}
+                onChange={(event) => state.setTakeSettings(event.currentTarget.checked)}
+              />
+              {texts.takeSettings}
+            </label>
+          )}
           <div className="family-file__actions">
             {pending.preview.alreadyRecorded > 0 ? (
               <>
@@ -46,12 +57,16 @@ export function FamilyFilePage() {
           </div>
         </section>
       )}
-      {state.progress !== null && (
+      {progress !== null && (
         <div className="family-file__progress">
-          <progress max={1} value={state.progress} aria-label={texts.share} />
+          <progress
+            max={progress.of}
+            value={progress.done}
+            aria-label={progress.what === 'making' ? texts.share : texts.load}
+          />
           {/* Out of the status line: a reader would hear every step. */}
-          <span>{texts.making(Math.round(state.progress * 100))}</span>
-          <TextButton variant="flat" onClick={() => state.stopMaking()}>
+          <span>{texts.progress(progress.done, progress.of)}</span>
+          <TextButton variant="flat" onClick={() => state.stop()}>
             {texts.stop}
           </TextButton>
         </div>

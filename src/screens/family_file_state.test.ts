@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { zipSync } from 'fflate';
 import { describe, expect, test } from 'vitest';
-import { unpackFamilyFile } from '../family_file/obz_read';
+import { openFamilyFile } from '../family_file/obz_read';
+import type { ChosenFile } from '../platform/family_transfer';
 import { strings } from '../strings';
 import {
   FakeAssets,
@@ -16,12 +17,16 @@ import { FamilyFileState } from './family_file_state';
 
 const texts = strings.familyFile;
 
+const chosen = (file: Blob): ChosenFile => ({ size: file.size, blob: async () => file });
+
 async function device() {
-  const { files, ownCards, recordings } = fakeParentStores();
-  const transfer = new FakeTransfer();
   const store = new KeyValueStore(new MemoryBackend('{}'));
+  const { files, ownCards, recordings, journal } = fakeParentStores(undefined, store);
+  const transfer = new FakeTransfer();
   const state = new FamilyFileState(
     {
+      files,
+      journal,
       assets: new FakeAssets({
         'assets/json/fruits.json': JSON.stringify({
           items: [{ key: 'apple', en: 'Apple', tr: 'Elma' }],
@@ -65,14 +70,18 @@ describe('the family file screen', () => {
     expect(a.state.message).toBe(texts.saved);
     const [{ file, name }] = a.transfer.shared;
     expect(name).toBe('velunko-aile-2026-12-20.obz');
-    const contents = unpackFamilyFile(new Uint8Array(await file.arrayBuffer()));
+    const contents = await openFamilyFile(file);
     expect(contents.decks.map((d) => d.deck)).toEqual(['fruits', 'own']);
 
     const b = await device();
     await expect.poll(() => b.state.summary).toBe(texts.nothing);
-    b.transfer.chosen = file;
+    b.transfer.chosen = chosen(file);
     await b.state.choose();
-    expect(b.state.pending?.preview).toEqual({ newCards: 1, recordings: 1, alreadyRecorded: 0 });
+    expect(b.state.pending?.preview).toMatchObject({
+      newCards: 1,
+      recordings: 1,
+      alreadyRecorded: 0,
+    });
     await b.state.confirm(false);
     expect(b.state.message).toBe(texts.added(1, 1));
     expect((await b.ownCards.cards()).map((c) => c.en)).toEqual(['Grandma']);
@@ -106,7 +115,7 @@ describe('the family file screen', () => {
       marks: { 'fruits/apple': { knows: '2026-12-10', says: '2026-12-10' } },
     });
     for (let i = 0; i < 2; i++) {
-      b.transfer.chosen = file;
+      b.transfer.chosen = chosen(file);
       await b.state.choose();
       await b.state.confirm(false);
     }
@@ -129,21 +138,18 @@ describe('the family file screen', () => {
   test.each([
     {
       name: 'bytes that are no family file',
-      file: new Blob(['not a zip']),
+      file: chosen(new Blob(['not a zip'])),
       message: texts.problems['not-a-package'],
     },
     {
       name: 'a file too large to read',
       // Only its size is looked at: reading it is what must not happen.
-      file: {
-        size: 600 * 1024 * 1024,
-        arrayBuffer: () => Promise.reject(new Error('read')),
-      } as Blob,
+      file: { size: 600 * 1024 * 1024, blob: () => Promise.reject(new Error('read')) },
       message: texts.problems['too-large'],
     },
     {
       name: 'an empty zip',
-      file: new Blob([zipSync({}) as BlobPart]),
+      file: chosen(new Blob([zipSync({}) as BlobPart])),
       message: texts.problems['bad-manifest'],
     },
   ])('$name: the reason is said and nothing changes', async ({ file, message }) => {
@@ -163,7 +169,7 @@ describe('the family file screen', () => {
     const b = await device();
     await b.ownCards.add(new Blob(['mum'], { type: 'image/jpeg' }), 'Mum', 'Anne');
     const before = await b.snapshot();
-    b.transfer.chosen = a.transfer.shared[0].file;
+    b.transfer.chosen = chosen(a.transfer.shared[0].file);
     await b.state.choose();
     b.files.full = true;
     await b.state.confirm(false);
@@ -178,45 +184,69 @@ describe('the family file screen', () => {
     expect([transfer.shared, state.message]).toEqual([[], texts.nothing]);
   });
 
-  test('a large file shows its progress and can be stopped, or is stopped by leaving', async () => {
-    const stops = [
-      { stop: 'button', at: 'packing' },
-      { stop: 'button', at: 'reading' },
-      { stop: 'leave', at: 'packing' },
-    ] as const;
-    for (const { stop, at } of stops) {
-      const { state, transfer, ownCards } = await device();
-      // Pictures large enough that packing them gives the page its turns.
+  test.each([
+    { stop: 'button', what: 'making' },
+    { stop: 'leave', what: 'making' },
+    { stop: 'button', what: 'adding' },
+    { stop: 'leave', what: 'adding' },
+  ] as const)(
+    'a file being $what shows its cards counted, and stops by "Durdur" or by leaving ($stop)',
+    async ({ stop, what }) => {
+      const a = await device();
       for (const name of ['Mum', 'Dad', 'Grandma']) {
-        await ownCards.add(
-          new Blob([new Uint8Array(700 * 1024)], { type: 'image/jpeg' }),
-          name,
-          name,
-        );
+        await a.ownCards.add(new Blob([name], { type: 'image/jpeg' }), name, name);
       }
-      state.initState(); // counts again, now with the cards
-      await expect.poll(() => state.summary).not.toBe(texts.nothing);
-      const seen: number[] = [];
-      // Stopped as soon as the reading, or the packing, is under way.
+      let state = a.state;
+      let go = () => state.share();
+      const b = await device();
+      if (what === 'adding') {
+        await a.state.share();
+        b.transfer.chosen = chosen(a.transfer.shared.pop()!.file);
+        state = b.state;
+        go = () => state.choose();
+      }
+      const before = await b.snapshot();
+      const seen: string[] = [];
+      // Stopped once the second card is counted.
       state.subscribe(() => {
-        if (state.progress === null) return;
-        seen.push(state.progress);
-        if (state.progress === 0 || (at === 'packing' && state.progress <= 0.5)) return;
-        if (stop === 'button') state.stopMaking();
+        const { progress } = state;
+        if (!progress || seen.at(-1) === `${progress.done}/${progress.of}`) return;
+        seen.push(`${progress.done}/${progress.of}`);
+        if (progress.done < 2) return;
+        if (stop === 'button') state.stop();
         else state.leave();
       });
-      const sharing = state.share();
-      await sharing;
-      expect(transfer.shared).toEqual([]);
-      expect(seen).toEqual([...seen].sort((a, b) => a - b));
-      expect(seen.some((p) => p > 0 && p <= 0.5)).toBe(true); // the reading counts too
-      // Stopped at the first file read: no other is read.
-      if (at === 'reading') expect(seen.filter((p) => p > 0)).toHaveLength(1);
+      await go();
+      expect(seen).toEqual(['1/3', '2/3']);
+      expect([a.transfer.shared, state.pending]).toEqual([[], null]);
+      // Nothing of a file stopped half way is kept.
+      expect(await b.snapshot()).toEqual(before);
       if (stop === 'button') {
-        expect([state.message, state.progress, state.busy]).toEqual([texts.stopped, null, false]);
+        expect([state.message, state.progress, state.busy]).toEqual([
+          texts.stopped[what],
+          null,
+          false,
+        ]);
       }
-    }
-  });
+    },
+  );
+
+  test.each(['"İptal"', 'leaving the screen'])(
+    'a preview turned down by %s keeps nothing of the file',
+    async (how) => {
+      const a = await device();
+      await a.ownCards.add(new Blob(['grandma'], { type: 'image/jpeg' }), 'Grandma', 'Babaanne');
+      await a.state.share();
+      const b = await device();
+      const before = await b.snapshot();
+      b.transfer.chosen = chosen(a.transfer.shared[0].file);
+      await b.state.choose();
+      expect(b.state.pending).not.toBeNull();
+      if (how === 'leaving the screen') b.state.leave();
+      else b.state.cancel();
+      await expect.poll(() => b.snapshot()).toEqual(before);
+    },
+  );
 
   test('a share sheet closed by the parent says nothing', async () => {
     const { state, transfer, ownCards } = await device();

@@ -2,19 +2,22 @@ import { ScreenState } from '../core/state';
 import { familyFileName } from '../family_file/family_contents';
 import { prepareImport, type PreparedImport } from '../family_file/family_import';
 import { familySummary, gatherFamily } from '../family_file/gather';
-import { FAMILY_FILE_LIMITS, FamilyFileError, unpackFamilyFile } from '../family_file/obz_read';
+import { FAMILY_FILE_LIMITS, FamilyFileError, openFamilyFile } from '../family_file/obz_read';
 import { packFamilyFile } from '../family_file/obz_write';
 import type { AppPieces } from '../parent_data';
 import { loadDeckWords } from '../parent_data/deck_words';
 import { StorageFullError } from '../platform/parent_files';
 import { strings } from '../strings';
 import { isEmptyDiary, WordDiary } from '../parent_data/word_diary';
+import { DEFAULT_SETTINGS, readSettings, SETTING_NAMES, type Settings } from '../settings';
 
 export type FamilyFilePlatform = Pick<
   AppPieces,
   | 'assets'
   | 'ownCards'
   | 'recordings'
+  | 'journal'
+  | 'files'
   | 'makeCardPicture'
   | 'soundDecoder'
   | 'familyTransfer'
@@ -22,11 +25,21 @@ export type FamilyFilePlatform = Pick<
 >;
 
 const texts = strings.familyFile;
+// As the phone's file apps count them.
 const megabytes = (bytes: number) =>
-  (bytes / (1024 * 1024)).toLocaleString('tr-TR', {
+  (bytes / 1_000_000).toLocaleString('tr-TR', {
     minimumFractionDigits: 1,
     maximumFractionDigits: 1,
   });
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** How far a file being made or taken in is, in cards. */
+export interface Progress {
+  done: number;
+  of: number;
+  /** What "Durdur" stops. */
+  what: 'making' | 'adding';
+}
 
 /** The family file: what it would hold, sharing it, and adding one the parent chooses. */
 export class FamilyFileState extends ScreenState {
@@ -38,10 +51,11 @@ export class FamilyFileState extends ScreenState {
   message: string | null = null;
   /** A chosen file, checked and remade, waiting for the parent's yes. */
   pending: PreparedImport | null = null;
-  /** How far the file being made is, 0 to 1; null when none is. */
-  progress: number | null = null;
-  private making: AbortController | null = null;
-  private counted: { cards: number; recordings: number } | null = null;
+  /** Whether the pending file's settings are taken too: at first, on a device left as it came. */
+  takeSettings = false;
+  /** How far the file being made or added is; null when none is. */
+  progress: Progress | null = null;
+  private working: AbortController | null = null;
 
   private readonly diary: WordDiary;
 
@@ -58,95 +72,106 @@ export class FamilyFileState extends ScreenState {
   }
 
   async share(): Promise<void> {
-    await this.step(async () => {
-      const making = new AbortController();
-      const { signal } = making;
-      this.making = making;
-      try {
+    await this.step(
+      'making',
+      async (signal) => {
         const file = await this.make(signal);
         if (!file) return texts.nothing;
-        this.making = null;
+        this.working = null;
+        if (this.mounted) this.setState(() => (this.progress = null));
         const outcome = await this.platform.familyTransfer.share(
           file,
           familyFileName(this.today()),
         );
         return outcome === 'cancelled' ? null : texts[outcome];
-      } catch (error) {
-        if (signal.aborted) return texts.stopped;
-        throw error;
-      } finally {
-        this.making = null;
-        if (this.mounted) this.setState(() => (this.progress = null));
-      }
-    }, texts.notMade);
+      },
+      texts.notMade,
+    );
   }
 
-  /** Stops the file being made; the share sheet, once open, is the system's to close. */
-  stopMaking(): void {
-    this.making?.abort();
+  /** Stops the file being made or taken in; the share sheet, once open, is the system's. */
+  stop(): void {
+    this.working?.abort();
   }
 
   override dispose(): void {
-    this.stopMaking();
+    this.stop();
+    void this.pending?.discard();
     super.dispose();
   }
 
-  /** The family file, read and packed with its progress shown; null when there is nothing. */
+  /** The family file, packed with its progress shown; null when there is nothing. */
   private async make(signal: AbortSignal): Promise<Blob | null> {
-    const show = (progress: number) => {
-      if (this.mounted) this.setState(() => (this.progress = progress));
-    };
-    show(0);
-    // Half the way is reading the files, half packing them.
-    const { cards, recordings } = this.counted ?? { cards: 0, recordings: 0 };
-    const files = Math.max(1, cards + recordings);
-    let read = 0;
-    const decks = await loadDeckWords(this.platform.assets, this.platform.ownCards);
-    const contents = await gatherFamily(decks, this.platform.ownCards, this.platform.recordings, {
-      signal,
-      onFile: () => show(Math.min(++read / files, 1) / 2),
-    });
+    // Gathered anew: the cards may have changed in another tab since they were counted.
+    const contents = await this.gather();
     // A file of nothing would only be refused where it is opened.
     if (contents.decks.length === 0) return null;
     const diary = this.diary.read();
-    return packFamilyFile(isEmptyDiary(diary) ? contents : { ...contents, diary }, {
-      signal,
-      onProgress: (done, total) => show(0.5 + done / total / 2),
-    });
+    const settings = readSettings(this.platform.store);
+    return packFamilyFile(
+      { ...contents, settings, ...(isEmptyDiary(diary) ? {} : { diary }) },
+      { signal, onProgress: (done, of) => this.show('making', done, of) },
+    );
+  }
+
+  private show(what: Progress['what'], done: number, of: number): void {
+    if (this.mounted) this.setState(() => (this.progress = { what, done, of }));
   }
 
   /** The file the parent chooses, read and remade: its preview waits for a yes. */
   async choose(): Promise<void> {
     const file = await this.platform.familyTransfer.choose();
     if (!file || !this.mounted) return;
-    await this.step(async () => {
-      // Told before it is read: a file of gigabytes would not fit in the page's memory.
-      if (file.size > FAMILY_FILE_LIMITS.fileBytes) throw new FamilyFileError('too-large');
-      const contents = unpackFamilyFile(new Uint8Array(await file.arrayBuffer()));
-      const decks = await loadDeckWords(this.platform.assets, this.platform.ownCards);
-      const prepared = await prepareImport(contents, {
-        ...this.platform,
-        decks,
-        diary: this.diary,
-      });
-      if (this.mounted) this.setState(() => (this.pending = prepared));
-      return null;
-    }, texts.failed);
+    await this.step(
+      'adding',
+      async (signal) => {
+        // Told before it is read: a file of gigabytes would not fit in the page's memory.
+        if (file.size > FAMILY_FILE_LIMITS.fileBytes) throw new FamilyFileError('too-large');
+        const contents = await openFamilyFile(await file.blob(), { pause: nextTask });
+        const decks = await loadDeckWords(this.platform.assets, this.platform.ownCards);
+        const prepared = await prepareImport(
+          contents,
+          { ...this.platform, decks, diary: this.diary },
+          { signal, onProgress: (done, of) => this.show('adding', done, of) },
+        );
+        if (!this.mounted) {
+          await prepared.discard();
+          return null;
+        }
+        this.setState(() => {
+          this.pending = prepared;
+          this.takeSettings = isAsItCame(readSettings(this.platform.store));
+        });
+        return null;
+      },
+      texts.failed,
+    );
+  }
+
+  setTakeSettings(take: boolean): void {
+    this.setState(() => (this.takeSettings = take));
   }
 
   async confirm(replace: boolean): Promise<void> {
     const pending = this.pending;
     if (!pending) return;
+    const settings = this.takeSettings;
     this.setState(() => (this.pending = null));
-    await this.step(async () => {
-      await pending.apply(replace);
-      await this.count();
-      return texts.added(pending.preview.newCards, pending.preview.recordings);
-    }, texts.failed);
+    await this.step(
+      null,
+      async () => {
+        await pending.apply({ replace, settings });
+        await this.count();
+        return texts.added(pending.preview.newCards, pending.preview.recordings);
+      },
+      texts.failed,
+    );
   }
 
   cancel(): void {
+    const pending = this.pending;
     this.setState(() => (this.pending = null));
+    void pending?.discard();
   }
 
   private async gather() {
@@ -155,11 +180,10 @@ export class FamilyFileState extends ScreenState {
   }
 
   private async count(): Promise<void> {
-    const counted = familySummary(await this.gather());
-    const { cards, recordings, bytes } = counted;
+    const gathered = await this.gather();
+    const { cards, recordings, bytes } = familySummary(gathered);
     if (!this.mounted) return;
     this.setState(() => {
-      this.counted = counted;
       this.summary =
         cards + recordings === 0
           ? texts.nothing
@@ -167,25 +191,42 @@ export class FamilyFileState extends ScreenState {
     });
   }
 
-  /** Runs one step with the screen busy; its message, or what went wrong, is said after. */
-  private async step(run: () => Promise<string | null>, failed: string): Promise<void> {
+  /**
+   * Runs one step with the screen busy, stoppable when it is `what`; its message, or what
+   * went wrong, is said after.
+   */
+  private async step(
+    what: Progress['what'] | null,
+    run: (signal: AbortSignal) => Promise<string | null>,
+    failed: string,
+  ): Promise<void> {
     if (this.busy) return;
+    const working = new AbortController();
+    this.working = what ? working : null;
     this.setState(() => {
       this.busy = true;
       this.message = null;
     });
     let message: string | null;
     try {
-      message = await run();
+      message = await run(working.signal);
     } catch (error) {
-      message = messageFor(error, failed);
+      message = working.signal.aborted ? texts.stopped[what!] : messageFor(error, failed);
+    } finally {
+      if (this.working === working) this.working = null;
     }
     if (!this.mounted) return;
     this.setState(() => {
       this.busy = false;
+      this.progress = null;
       this.message = message;
     });
   }
+}
+
+/** Every setting as the app came: a new phone, which a family file's settings may fill. */
+function isAsItCame(settings: Settings): boolean {
+  return SETTING_NAMES.every((name) => settings[name] === DEFAULT_SETTINGS[name]);
 }
 
 function messageFor(error: unknown, failed: string): string {

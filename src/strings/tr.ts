@@ -200,16 +200,22 @@ export const tr = {
 
   familyFile: {
     title: 'Aile dosyası',
-    note: 'Kendi kartlarınız ve ses kayıtlarınız tek bir dosyada: yedek alın, yeni bir telefona taşıyın ya da büyükanne ve büyükbabaya gönderin. Dosya siz paylaşmadıkça bu cihazdan çıkmaz; ayarlar dosyaya girmez.',
+    note: 'Kendi kartlarınız, ses kayıtlarınız, kelime günlüğünüz ve ayarlarınız tek bir dosyada: yedek alın, yeni bir telefona taşıyın ya da büyükanne ve büyükbabaya gönderin. Dosya siz paylaşmadıkça bu cihazdan çıkmaz.',
+    opening:
+      'Dosyayı alan kişi Velunko\'yu kurduktan sonra dosyayı mesajdan, e-postadan ya da Dosyalar uygulamasından açar; ya da Velunko\'da burada "Dosyadan yükle" ile seçer.',
     summary: (cards: number, recordings: number, megabytes: string) =>
       `${cards} kart, ${recordings} ses kaydı, ${megabytes} MB`,
     nothing: 'Henüz kendi kartınız ya da ses kaydınız yok.',
     share: 'Yedekle / paylaş',
     load: 'Dosyadan yükle',
     working: 'Hazırlanıyor…',
-    making: (percent: number) => `%${percent}`,
+    progress: (done: number, of: number) => `${done} / ${of} kart`,
     stop: 'Durdur',
-    stopped: 'Dosya hazırlanması durduruldu.',
+    stopped: {
+      making: 'Dosya hazırlanması durduruldu.',
+      adding: 'Dosya ekleme durduruldu. Hiçbir şey değişmedi.',
+    },
+    takeSettings: 'Dosyadaki ayarları da kullanın',
     shared: 'Dosya paylaşıldı.',
     saved: 'Dosya indirilenlere kaydedildi.',
     preview: (cards: number, recordings: number) => `${cards} yeni kart, ${recordings} ses kaydı`,
@@ -290,7 +296,7 @@ export const tr = {
 
   diary: {
     title: 'Kelime günlüğü',
-    note: 'Bu hafta hangi kelimenin kaç kez sonuna kadar gösterilip dinlendiği. Bebeğiniz bir kelimeyi tanıyorsa (gösterince bakıyor ya da parmağıyla gösteriyorsa) "Tanıyor", söylüyorsa "Söylüyor" deyin. Günlük yalnızca bu cihazda kalır.',
+    note: 'Bu hafta hangi kelimenin kaç kez sonuna kadar gösterilip dinlendiği. Bebeğiniz bir kelimeyi tanıyorsa (gösterince bakıyor ya da parmağıyla gösteriyorsa) "Tanıyor", söylüyorsa "Söylüyor" deyin. Günlük bu cihazda kalır; yalnızca sizin paylaştığınız bir aile dosyasıyla dışarı çıkar.',
     week: (words: number, knows: number, says: number) =>
       `Bu hafta ${words} kelime; ${accusative(knows)} tanıyor, ${accusative(says)} söylüyor`,
     empty: 'Bu hafta henüz sonuna kadar dinlenen bir kelime yok.',

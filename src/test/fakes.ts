@@ -22,6 +22,7 @@ import {
   type VoiceRecorder,
 } from '../platform/recorder';
 import { RecordingStore } from '../parent_data/recordings';
+import { ChangeJournal, type Serial } from '../parent_data/change_journal';
 import type { Sound, SoundDecoder } from '../platform/sound_decoder';
 import type { ChosenFile, FamilyFileTransfer, ShareOutcome } from '../platform/family_transfer';
 import { WaitingWorker } from '../platform/app_update';
@@ -283,19 +284,27 @@ export class FakeFiles implements ParentFiles {
   }
 }
 
-/** The own deck (keys k0, k1, …) and the recordings (files r0, r1, …) on one set of fake files. */
-export function fakeParentStores(files = new FakeFiles()) {
+/**
+ * The own deck (keys k0, k1, …) and the recordings (files r0, r1, …) on one set of fake files,
+ * with the journal that changes both at once and the store it writes to.
+ */
+export function fakeParentStores(
+  files = new FakeFiles(),
+  store = new KeyValueStore(new MemoryBackend('{}')),
+) {
   let clips = 0;
-  const { store: ownCards } = fakeOwnCards(files);
-  return { files, ownCards, recordings: new RecordingStore(files, () => `r${clips++}`) };
+  const journal = new ChangeJournal(files, store);
+  const { store: ownCards } = fakeOwnCards(files, journal.serial);
+  const recordings = new RecordingStore(files, () => `r${clips++}`, journal.serial);
+  return { files, store, journal, ownCards, recordings };
 }
 
 /** An own-card store on fake files, with keys k0, k1, …, and page addresses blob:1, … */
-export function fakeOwnCards(files = new FakeFiles()) {
+export function fakeOwnCards(files = new FakeFiles(), steps?: Serial) {
   let keys = 0;
   const revoked: string[] = [];
   const created: Blob[] = [];
-  const store = new OwnCardStore(files, () => `k${keys++}`);
+  const store = new OwnCardStore(files, () => `k${keys++}`, steps);
   const urls: ObjectUrls = {
     create: (blob) => `blob:${created.push(blob)}`,
     revoke: (url) => void revoked.push(url),
@@ -432,6 +441,7 @@ export function fakePlatform({
     whenIdle: (callback) => void setTimeout(callback, 0),
     photoPicker: new FakePhotoPicker(),
     familyTransfer: new FakeTransfer(),
+    journal: new ChangeJournal(player.platform.files, store),
     appUpdate: new WaitingWorker(),
     recorder: new FakeRecorder(),
     soundDecoder: new FakeSoundDecoder(),
