@@ -17,10 +17,12 @@ export interface FamilyFileTransfer {
   share(file: Blob, name: string): Promise<ShareOutcome>;
   /** The family file the parent chooses, or null. */
   choose(): Promise<ChosenFile | null>;
+  /** Lets go of the files shared so far: the screen that shared them is left. */
+  release(): void;
 }
 
-// How long a download's address stays valid: the browser has read it long before.
-const DOWNLOAD_URL_MS = 60_000;
+// How long a download's address stays valid: the browser takes the file as the download starts.
+const DOWNLOAD_URL_MS = 10_000;
 
 /** Web Share with files where the browser offers it, a download elsewhere; the file chooser in. */
 export class WebFamilyTransfer implements FamilyFileTransfer {
@@ -29,6 +31,9 @@ export class WebFamilyTransfer implements FamilyFileTransfer {
     private readonly doc: Document,
     private readonly urls: ObjectUrls,
   ) {}
+
+  /** Download addresses not yet revoked, each with its timer. */
+  private readonly live = new Map<string, ReturnType<typeof setTimeout>>();
 
   async share(file: Blob, name: string): Promise<ShareOutcome> {
     const shared = new File([file], name, { type: 'application/zip' });
@@ -49,8 +54,21 @@ export class WebFamilyTransfer implements FamilyFileTransfer {
     this.doc.body.append(link);
     link.click();
     link.remove();
-    setTimeout(() => this.urls.revoke(url), DOWNLOAD_URL_MS);
+    this.live.set(
+      url,
+      setTimeout(() => this.revoke(url), DOWNLOAD_URL_MS),
+    );
     return 'saved';
+  }
+
+  release(): void {
+    for (const url of [...this.live.keys()]) this.revoke(url);
+  }
+
+  private revoke(url: string): void {
+    clearTimeout(this.live.get(url));
+    this.live.delete(url);
+    this.urls.revoke(url);
   }
 
   async choose(): Promise<ChosenFile | null> {

@@ -52,6 +52,9 @@ export class NativeFamilyTransfer implements FamilyFileTransfer {
     }
   }
 
+  /** The copy in the cache folder stays for the app the sheet gave it to; the next export drops it. */
+  release(): void {}
+
   async choose(): Promise<ChosenFile | null> {
     let picked;
     try {

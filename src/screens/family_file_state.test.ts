@@ -197,12 +197,14 @@ describe('the family file screen', () => {
         await a.ownCards.add(new Blob([name], { type: 'image/jpeg' }), name, name);
       }
       let state = a.state;
+      let transfer = a.transfer;
       let go = () => state.share();
       const b = await device();
       if (what === 'adding') {
         await a.state.share();
         b.transfer.chosen = chosen(a.transfer.shared.pop()!.file);
         state = b.state;
+        transfer = b.transfer;
         go = () => state.choose();
       }
       const before = await b.snapshot();
@@ -219,8 +221,9 @@ describe('the family file screen', () => {
       await go();
       expect(seen).toEqual(['1/3', '2/3']);
       expect([a.transfer.shared, state.pending]).toEqual([[], null]);
-      // Nothing of a file stopped half way is kept.
+      // Nothing of a file stopped half way is kept; a screen left lets go of what it shared.
       expect(await b.snapshot()).toEqual(before);
+      expect(transfer.released).toBe(stop === 'leave' ? 1 : 0);
       if (stop === 'button') {
         expect([state.message, state.progress, state.busy]).toEqual([
           texts.stopped[what],

@@ -96,6 +96,7 @@ export class FamilyFileState extends ScreenState {
 
   override dispose(): void {
     this.stop();
+    this.platform.familyTransfer.release();
     void this.pending?.discard();
     super.dispose();
   }

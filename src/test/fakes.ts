@@ -419,6 +419,10 @@ export class FakeTransfer implements FamilyFileTransfer {
   async choose() {
     return this.chosen;
   }
+  released = 0;
+  release() {
+    this.released++;
+  }
 }
 
 /** Every platform piece, faked; one call log shared by those that record calls. */
