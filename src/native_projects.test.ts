@@ -4,6 +4,10 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, test } from 'vitest';
 import config, { nativeConfig } from '../capacitor.config';
+import { JOURNAL_FOLDER } from './parent_data/change_journal';
+import { OWN_FOLDER } from './parent_data/own_cards';
+import { RECORDINGS_FOLDER } from './parent_data/recordings';
+import { STORE_FOLDER } from './platform/store_file';
 
 const root = path.resolve(import.meta.dirname, '..');
 const read = (file: string) => readFileSync(path.join(root, file), 'utf8');
@@ -50,15 +54,21 @@ describe('the Android project', () => {
   });
 });
 
-test("the Android app keeps the parent's recordings and photos out of cloud backup", () => {
+test("the Android app keeps every folder of the parent's data out of cloud backup", () => {
   const manifest = read('android/app/src/main/AndroidManifest.xml');
   expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
   expect(manifest).toContain('android:fullBackupContent="@xml/backup_rules"');
-  for (const rules of ['data_extraction_rules', 'backup_rules']) {
-    const xml = read(`android/app/src/main/res/xml/${rules}.xml`);
-    expect(xml).toContain('<exclude domain="file" path="recordings/" />');
-    expect(xml).toContain('<exclude domain="file" path="own_cards/" />');
-  }
+  // Settings, diary and play time; a change under way; photos; recordings.
+  const folders = [STORE_FOLDER, JOURNAL_FOLDER, OWN_FOLDER, RECORDINGS_FOLDER];
+  const excluded = (xml: string) =>
+    [...xml.matchAll(/<exclude domain="file" path="([^"]+)\/" \/>/g)].map(([, path]) => path);
+  expect(excluded(read('android/app/src/main/res/xml/backup_rules.xml')).sort()).toEqual(
+    [...folders].sort(),
+  );
+  const cloud = /<cloud-backup>([\s\S]*?)<\/cloud-backup>/.exec(
+    read('android/app/src/main/res/xml/data_extraction_rules.xml'),
+  );
+  expect(excluded(cloud?.[1] ?? '').sort()).toEqual([...folders].sort());
 });
 
 test('the Android app can hand a file of its cache folder to the share sheet', () => {

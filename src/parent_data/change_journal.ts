@@ -1,8 +1,9 @@
 import type { ParentFiles } from '../platform/parent_files';
 import type { KeyValueStore, StoreValue } from '../platform/store';
 
+export const JOURNAL_FOLDER = 'journal';
 /** Where a change waits while it is being made; a start-up that finds it finishes it. */
-export const JOURNAL_FILE = 'journal/change.json';
+export const JOURNAL_FILE = `${JOURNAL_FOLDER}/change.json`;
 
 /** One change across the parent's lists and the store, made visible as one. */
 export interface JournalRecord {

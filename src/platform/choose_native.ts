@@ -47,7 +47,9 @@ export async function nativePieces(
 > {
   const missingLanguages = new MissingLanguageLog();
   return {
-    store: await openStore(() => new KeyValueStore(new FileStoreBackend(Filesystem))),
+    store: await openStore(
+      () => new KeyValueStore(new FileStoreBackend(Filesystem, PARENT_FILES_DIRECTORY[name])),
+    ),
     createSpeechEngine: () => new NativeSpeechEngine(TextToSpeech, missingLanguages),
     ads: adsEnabled(import.meta.env.VITE_ADS) ? new AdMobAdsService(AdMob) : new AdsOffService(),
     wakeLock: new NativeWakeLock(KeepAwake),
