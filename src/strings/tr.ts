@@ -252,7 +252,7 @@ export const tr = {
     onDevice: [
       'Velunko, 6-18 aylık bebekler için ebeveynlerin kullandığı bir uygulamadır. Hesap açtırmaz, ad, e-posta ya da konum istemez.',
       'Kendi kartlarınızın fotoğrafları, ses kayıtlarınız, kelime günlüğünüz, ayarlarınız ve oynama süresi yalnızca bu cihazda saklanır: hiçbir sunucuya gönderilmez ve bulut yedeğine alınmaz. Fotoğrafların konum bilgisi kaydedilmeden önce silinir.',
-      'Aile dosyası yalnızca siz "Yedekle / paylaş" ile paylaştığınızda, seçtiğiniz yere gider.',
+      'Aile dosyası (kendi kartlarınız, ses kayıtlarınız, kelime günlüğünüz ve ayarlarınız) yalnızca siz "Yedekle / paylaş" ile paylaştığınızda, seçtiğiniz yere gider.',
       'Mikrofon yalnızca siz kayıt başlattığınızda, kamera ve galeri yalnızca siz fotoğraf seçtiğinizde kullanılır.',
     ],
     ads: [
