@@ -269,6 +269,22 @@ export default defineConfig({
         // (These two functions are copied into the worker, where `self` is its global scope.)
         runtimeCaching: [
           {
+            // A family file shared to the installed app (the manifest's share_target): kept in
+            // a cache for the page, which opens with `?family-file=shared` to take it.
+            urlPattern: ({ url }) => url.pathname.endsWith('/share-family-file'),
+            method: 'POST',
+            handler: async ({ request }) => {
+              const scope = (self as unknown as { registration: { scope: string } }).registration
+                .scope;
+              const file = (await request.formData()).get('file');
+              if (file instanceof Blob) {
+                const cache = await caches.open('velunko-shared-files');
+                await cache.put(new URL('shared-family-file', scope).href, new Response(file));
+              }
+              return Response.redirect(`${scope}?family-file=shared`, 303);
+            },
+          },
+          {
             urlPattern: ({ request, url }) => {
               const scope = (self as unknown as { registration: { scope: string } }).registration
                 .scope;
@@ -313,6 +329,23 @@ export default defineConfig({
             label: 'Birlikte oynama: kelime ve ebeveyne kısa bir öneri',
           },
         ],
+        // A family file opens the installed app on its preview (behind the gate).
+        file_handlers: [
+          {
+            action: '.',
+            accept: { 'application/zip': ['.obz'], 'application/octet-stream': ['.obz'] },
+          },
+        ],
+        share_target: {
+          action: 'share-family-file',
+          method: 'POST',
+          enctype: 'multipart/form-data',
+          params: {
+            files: [
+              { name: 'file', accept: ['.obz', 'application/zip', 'application/octet-stream'] },
+            ],
+          },
+        },
         theme_color: '#0277bd',
         background_color: '#e1f5fe',
         icons: [

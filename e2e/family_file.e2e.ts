@@ -9,6 +9,7 @@ import { packFamilyFile } from '../src/family_file/obz_write';
 import { seedFile, seedOwnDeck, seedParentFiles } from '../tooling/store_key';
 import { replaced, withStatedSizes } from '../src/test/zip_edit';
 import { toneWav } from './fixtures';
+import { readGate, tapNumbers } from '../tooling/gate';
 import { AppPage, hasChrome, parentFiles, useBrowser } from './harness';
 
 const dir = mkdtempSync(path.join(tmpdir(), 'velunko-family-'));
@@ -301,4 +302,44 @@ describe.skipIf(!hasChrome)('a family file added as the browser is killed', () =
         ]);
     },
   );
+});
+
+describe.skipIf(!hasChrome)('a family file shared to the installed web app', () => {
+  const browser = useBrowser();
+
+  test('the worker keeps it, the app opens on the gate, then on its preview', async () => {
+    const context = await browser.newContext();
+    const app = await browser.openIn(context, { introductionDone: true });
+    await app.atHome();
+    await app.page.evaluate(async () => void (await navigator.serviceWorker.ready));
+    // The worker answers for the pages it loaded.
+    await app.page.reload();
+    await app.atHome();
+    expect(await app.page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    // What the system's share sheet posts to the manifest's share_target.
+    const status = await app.page.evaluate(
+      async (bytes) => {
+        const form = new FormData();
+        form.append('file', new File([new Uint8Array(bytes)], 'velunko-aile.obz'));
+        const response = await fetch('./share-family-file', { method: 'POST', body: form });
+        return response.url;
+      },
+      Array.from(await soundPackage()),
+    );
+    expect(new URL(status).search).toBe('?family-file=shared');
+    await app.page.goto(status);
+    await app.firstFrame();
+    await tapNumbers(app.page, await readGate(app.page));
+    await app.page.getByRole('heading', { name: 'Aile dosyası' }).waitFor();
+    await app.page.getByText('1 yeni kart, 1 ses kaydı').waitFor();
+    // Taken once: the address no longer asks for it, and the cache holds nothing.
+    expect(new URL(app.page.url()).search).toBe('');
+    await app.button('Ekle').click();
+    await app.page.getByText('1 kart ve 1 ses kaydı eklendi.').waitFor();
+    expect(
+      await app.page.evaluate(
+        async () => (await (await caches.open('velunko-shared-files')).keys()).length,
+      ),
+    ).toBe(0);
+  });
 });

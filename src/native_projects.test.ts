@@ -260,3 +260,78 @@ test('Capacitor itself and its platforms share one version', () => {
   );
   expect(new Set(versions).size).toBe(1);
 });
+
+describe('a family file opens the phone app from a message, a mail or the files app', () => {
+  /** The plist's values as JavaScript: dicts, arrays, strings and booleans. */
+  function plistValue(node: Element): unknown {
+    const children = [...node.children];
+    switch (node.tagName) {
+      case 'dict':
+        return Object.fromEntries(
+          children.flatMap((child, i) =>
+            child.tagName === 'key' ? [[child.textContent, plistValue(children[i + 1])]] : [],
+          ),
+        );
+      case 'array':
+        return children.map(plistValue);
+      case 'true':
+      case 'false':
+        return node.tagName === 'true';
+      default:
+        return node.textContent;
+    }
+  }
+  const xml = (file: string) => new DOMParser().parseFromString(read(file), 'application/xml');
+
+  test('Android: its activity takes a .obz or a zip opened (VIEW) or shared (SEND)', () => {
+    const activity = [
+      ...xml('android/app/src/main/AndroidManifest.xml').querySelectorAll('activity'),
+    ].find((a) => a.getAttribute('android:name') === '.MainActivity')!;
+    const filters = [...activity.querySelectorAll('intent-filter')].map((filter) => ({
+      actions: [...filter.querySelectorAll('action')].map((a) => a.getAttribute('android:name')),
+      categories: [...filter.querySelectorAll('category')].map((c) =>
+        c.getAttribute('android:name'),
+      ),
+      data: [...filter.querySelectorAll('data')].flatMap((d) =>
+        [...d.attributes].map((a) => `${a.name.replace('android:', '')}=${a.value}`),
+      ),
+    }));
+    const view = filters.filter((f) => f.actions.includes('android.intent.action.VIEW'));
+    const send = filters.filter((f) => f.actions.includes('android.intent.action.SEND'));
+    // An activity started from another app's VIEW or SEND must take the DEFAULT category.
+    for (const filter of [...view, ...send]) {
+      expect(filter.categories).toContain('android.intent.category.DEFAULT');
+    }
+    const viewData = view.flatMap((f) => f.data);
+    expect(viewData).toEqual(
+      expect.arrayContaining([
+        'scheme=content',
+        'mimeType=application/zip',
+        'pathPattern=.*\\\\.obz',
+      ]),
+    );
+    expect(send.flatMap((f) => f.data)).toEqual(
+      expect.arrayContaining(['mimeType=application/zip', 'mimeType=application/octet-stream']),
+    );
+    // The app plugin tells the page only of VIEW: the activity hands a SEND's file on as one.
+    const java = read('android/app/src/main/java/app/velunko/MainActivity.java');
+    expect(java).toMatch(/ACTION_SEND[\s\S]*EXTRA_STREAM[\s\S]*setAction\(Intent\.ACTION_VIEW\)/);
+    expect(java).toMatch(/onCreate[\s\S]*asOpened\(getIntent\(\)\)[\s\S]*onNewIntent/);
+  });
+
+  test('iOS: a document type for .obz, exported as a zip, copied in for the app to read', () => {
+    const plist = plistValue(
+      xml('ios/App/App/Info.plist').querySelector('plist > dict')!,
+    ) as Record<string, unknown>;
+    const [type] = plist.UTExportedTypeDeclarations as Record<string, unknown>[];
+    expect(type).toMatchObject({
+      UTTypeConformsTo: expect.arrayContaining(['public.zip-archive']),
+      UTTypeTagSpecification: { 'public.filename-extension': ['obz'] },
+    });
+    const [document] = plist.CFBundleDocumentTypes as Record<string, unknown>[];
+    expect(document.LSItemContentTypes).toEqual([type.UTTypeIdentifier]);
+    expect(String(type.UTTypeIdentifier)).toMatch(new RegExp(`^${config.appId}\\.`));
+    // A copy in the app's Inbox, which the app reads and removes; never the sender's file.
+    expect(plist.LSSupportsOpeningDocumentsInPlace).toBe(false);
+  });
+});

@@ -1,4 +1,5 @@
 import type { Platform } from '../platform';
+import { WaitingFamilyFile } from './waiting_file';
 import { ChangeJournal } from './change_journal';
 import { OwnCardStore } from './own_cards';
 import { RecordingStore } from './recordings';
@@ -10,6 +11,8 @@ export interface ParentData {
   recordings: RecordingStore;
   /** Makes a change to both at once; every step on them waits its turn here. */
   journal: ChangeJournal;
+  /** A family file the system opened the app with, until the parent takes it. */
+  waitingFile: WaitingFamilyFile;
 }
 
 /** The device pieces and the parent's data on them: what screens are handed. */
@@ -23,7 +26,10 @@ function nameMaker(): () => string {
 
 export function withParentData(platform: Platform): AppPieces {
   const journal = new ChangeJournal(platform.files, platform.store);
+  const waitingFile = new WaitingFamilyFile();
+  platform.incomingFiles.listen((file) => waitingFile.offer(file));
   return {
+    waitingFile,
     ...platform,
     journal,
     ownCards: new OwnCardStore(platform.files, nameMaker(), journal.serial),

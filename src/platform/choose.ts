@@ -19,6 +19,7 @@ import { WebAudioDecoder } from './sound_decoder';
 import { pageObjectUrls } from './object_urls';
 import { makeCardPicture, makeThumbnail } from './photos';
 import { FileInputPhotoPicker } from './file_chooser';
+import { WebIncomingFiles } from './incoming_files';
 import { WebFamilyTransfer } from './family_transfer';
 import { WaitingWorker } from './app_update';
 
@@ -87,6 +88,7 @@ export async function choosePlatform(name: PlatformName = currentPlatform()): Pr
     recorder: new WebVoiceRecorder(navigator.mediaDevices, window),
     photoPicker: new FileInputPhotoPicker(document),
     familyTransfer: new WebFamilyTransfer(navigator, document, pageObjectUrls),
+    incomingFiles: new WebIncomingFiles(window),
     appUpdate: new WaitingWorker(),
   };
 }

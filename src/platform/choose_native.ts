@@ -2,7 +2,7 @@ import { AdMob } from '@capacitor-community/admob';
 import { KeepAwake } from '@capacitor-community/keep-awake';
 import { TextToSpeech } from '@capacitor-community/text-to-speech';
 import { App } from '@capacitor/app';
-import { SystemBars as CapacitorSystemBars } from '@capacitor/core';
+import { Capacitor, SystemBars as CapacitorSystemBars } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { Camera } from '@capacitor/camera';
 import { Share } from '@capacitor/share';
@@ -26,6 +26,7 @@ import type { PlatformName } from './detect';
 import { FileSystemFiles, PARENT_FILES_DIRECTORY } from './parent_files_native';
 import { CameraPhotoPicker } from './photos_native';
 import { NativeFamilyTransfer } from './family_transfer_native';
+import { NativeIncomingFiles } from './incoming_files_native';
 import { NO_APP_UPDATE } from './app_update';
 
 /** The phones' side of every piece; loaded only inside the phone apps. */
@@ -66,6 +67,9 @@ export async function nativePieces(
       FilePicker,
       window.fetch.bind(window),
       strings.familyFile.title,
+    ),
+    incomingFiles: new NativeIncomingFiles(App, Filesystem, window.fetch.bind(window), (url) =>
+      Capacitor.convertFileSrc(url),
     ),
     appUpdate: NO_APP_UPDATE,
   };

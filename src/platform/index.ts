@@ -14,6 +14,7 @@ import type { ClipPlayer, VoiceRecorder } from './recorder';
 import type { ObjectUrls } from './object_urls';
 import type { SoundDecoder } from './sound_decoder';
 import type { FamilyFileTransfer } from './family_transfer';
+import type { IncomingFiles } from './incoming_files';
 import type { AppUpdate } from './app_update';
 
 /** Every platform piece the app uses, chosen once at start-up. */
@@ -37,6 +38,8 @@ export interface Platform {
   clipPlayer: ClipPlayer;
   /** Page addresses for the parent's pictures. */
   objectUrls: ObjectUrls;
+  /** Family files the system opens the app with. */
+  incomingFiles: IncomingFiles;
   /** A recorded take's samples, to judge and trim it. */
   soundDecoder: SoundDecoder;
   /** A new version of the app waiting to start (the installed web app only). */

@@ -14,19 +14,24 @@ import {
 import { KeyValueStore } from '../platform/store';
 import { DIARY_KEY, WordDiary } from '../parent_data/word_diary';
 import { FamilyFileState } from './family_file_state';
+import { WaitingFamilyFile } from '../parent_data/waiting_file';
 
 const texts = strings.familyFile;
 
 const chosen = (file: Blob): ChosenFile => ({ size: file.size, blob: async () => file });
 
-async function device() {
+/** A device with the screen open; `waiting`, a file the phone opened the app with. */
+async function device({ waiting }: { waiting?: ChosenFile } = {}) {
   const store = new KeyValueStore(new MemoryBackend('{}'));
   const { files, ownCards, recordings, journal } = fakeParentStores(undefined, store);
   const transfer = new FakeTransfer();
+  const waitingFile = new WaitingFamilyFile();
+  if (waiting) waitingFile.offer(waiting);
   const state = new FamilyFileState(
     {
       files,
       journal,
+      waitingFile,
       assets: new FakeAssets({
         'assets/json/fruits.json': JSON.stringify({
           items: [{ key: 'apple', en: 'Apple', tr: 'Elma' }],
@@ -49,6 +54,7 @@ async function device() {
     ownCards,
     recordings,
     transfer,
+    waitingFile,
     state,
     store,
     diary,
@@ -250,6 +256,23 @@ describe('the family file screen', () => {
       await expect.poll(() => b.snapshot()).toEqual(before);
     },
   );
+
+  test('a file the phone opened the app with is previewed at once, and so is one that comes later', async () => {
+    const a = await device();
+    await a.ownCards.add(new Blob(['grandma'], { type: 'image/jpeg' }), 'Grandma', 'Babaanne');
+    await a.state.share();
+    const file = chosen(a.transfer.shared[0].file);
+
+    const b = await device({ waiting: file });
+    const { state, waitingFile } = b;
+    await expect.poll(() => state.pending?.preview.newCards).toBe(1);
+    expect(waitingFile.waiting).toBe(false);
+    state.cancel();
+    waitingFile.offer(file);
+    await expect.poll(() => state.pending?.preview.newCards).toBe(1);
+    await state.confirm(false);
+    expect((await b.ownCards.cards()).map((c) => c.en)).toEqual(['Grandma']);
+  });
 
   test('a share sheet closed by the parent says nothing', async () => {
     const { state, transfer, ownCards } = await device();

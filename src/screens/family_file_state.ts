@@ -6,6 +6,7 @@ import { FAMILY_FILE_LIMITS, FamilyFileError, openFamilyFile } from '../family_f
 import { packFamilyFile } from '../family_file/obz_write';
 import type { AppPieces } from '../parent_data';
 import { loadDeckWords } from '../parent_data/deck_words';
+import type { ChosenFile } from '../platform/family_transfer';
 import { StorageFullError } from '../platform/parent_files';
 import { strings } from '../strings';
 import { isEmptyDiary, WordDiary } from '../parent_data/word_diary';
@@ -21,6 +22,7 @@ export type FamilyFilePlatform = Pick<
   | 'makeCardPicture'
   | 'soundDecoder'
   | 'familyTransfer'
+  | 'waitingFile'
   | 'store'
 >;
 
@@ -67,8 +69,17 @@ export class FamilyFileState extends ScreenState {
     this.diary = new WordDiary(platform.store, () => today().getTime());
   }
 
+  private stopWaiting: (() => void) | null = null;
+
   override initState(): void {
     void this.count();
+    // A file the phone opened the app with: its preview, as if the parent had chosen it.
+    const openWaiting = () => {
+      const file = this.busy ? null : this.platform.waitingFile.take();
+      if (file) void this.open(file);
+    };
+    this.stopWaiting = this.platform.waitingFile.subscribe(openWaiting);
+    openWaiting();
   }
 
   async share(): Promise<void> {
@@ -95,6 +106,7 @@ export class FamilyFileState extends ScreenState {
   }
 
   override dispose(): void {
+    this.stopWaiting?.();
     this.stop();
     this.platform.familyTransfer.release();
     void this.pending?.discard();
@@ -122,7 +134,16 @@ export class FamilyFileState extends ScreenState {
   /** The file the parent chooses, read and remade: its preview waits for a yes. */
   async choose(): Promise<void> {
     const file = await this.platform.familyTransfer.choose();
-    if (!file || !this.mounted) return;
+    if (file && this.mounted) await this.open(file);
+  }
+
+  private async open(file: ChosenFile): Promise<void> {
+    if (this.busy) return;
+    const earlier = this.pending;
+    if (earlier) {
+      this.setState(() => (this.pending = null));
+      await earlier.discard();
+    }
     await this.step(
       'adding',
       async (signal) => {

@@ -33,6 +33,24 @@ export function Home() {
     behindGate.current = route;
     gate.ask();
   };
+  // A family file the phone opened the app with: the gate first, then its preview.
+  useEffect(() => {
+    let covered = false;
+    const ask = () => {
+      if (!covered && platform.waitingFile.waiting) openBehindGate('FamilyFilePage');
+    };
+    const undo = [
+      platform.waitingFile.subscribe(ask),
+      route?.onCover(() => (covered = true)),
+      route?.onReturn(() => {
+        covered = false;
+        ask();
+      }),
+    ];
+    ask();
+    return () => undo.forEach((stop) => stop?.());
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the gate and its route stay
+  }, [route, platform.waitingFile]);
   // With no own cards yet, the tile leads (through the gate) to making some.
   const openOwnDeck = async () => {
     const cards = await platform.ownCards.cards().catch(() => []);

@@ -23,6 +23,7 @@ import {
 } from '../platform/recorder';
 import { RecordingStore } from '../parent_data/recordings';
 import { ChangeJournal, type Serial } from '../parent_data/change_journal';
+import { WaitingFamilyFile } from '../parent_data/waiting_file';
 import type { Sound, SoundDecoder } from '../platform/sound_decoder';
 import type { ChosenFile, FamilyFileTransfer, ShareOutcome } from '../platform/family_transfer';
 import { WaitingWorker } from '../platform/app_update';
@@ -446,6 +447,8 @@ export function fakePlatform({
     photoPicker: new FakePhotoPicker(),
     familyTransfer: new FakeTransfer(),
     journal: new ChangeJournal(player.platform.files, store),
+    incomingFiles: { listen: () => undefined },
+    waitingFile: new WaitingFamilyFile(),
     appUpdate: new WaitingWorker(),
     recorder: new FakeRecorder(),
     soundDecoder: new FakeSoundDecoder(),
