@@ -203,6 +203,8 @@ export class FamilyFileState extends ScreenState {
 
   private async count(): Promise<void> {
     const gathered = await this.gather();
+    // The last read's task ends here: summing a large family's file is one of its own.
+    await nextTask();
     const { cards, recordings, bytes } = familySummary(gathered);
     if (!this.mounted) return;
     this.setState(() => {
