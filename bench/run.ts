@@ -18,10 +18,13 @@ import { readGate, tapNumbers } from '../tooling/gate';
 import { seedIntroductionDone } from '../tooling/store_key';
 import { PROBES_SCRIPT } from './page_probes';
 import { buildFloors, FLOORS, type Floor } from './floor_build';
+import { familyFileRun } from './family_file_run';
 
 const quick = process.argv.includes('--quick');
 const RUNS = quick ? 1 : 5;
 const RHYTHM_CARDS = quick ? 2 : 10;
+// Once each: the largest takes minutes at 4× CPU.
+const FAMILY_CARDS = quick ? [20] : [20, 200, 1000];
 const VISITS = quick ? 3 : 50;
 const ENDURANCE_CARDS = quick ? 2 : 30;
 const CATEGORIES = [/Fruits/, /Vegetables/, /Animals/, /Nature/, /Colors/, /Things/];
@@ -432,6 +435,32 @@ async function ownDeckRun(browser: Browser, url: string, count: number) {
   return tapToWord;
 }
 
+/** A family file of `cards` cards taken in and made again, on a fresh profile. */
+async function familyRun(browser: Browser, url: string, cards: number) {
+  const context = await phoneContext(browser);
+  await seedIntroductionDone(context);
+  const { page } = await openTab(context, url);
+  const f = await familyFileRun(browser, page, cards);
+  const of = `, ${cards.toLocaleString('en')} cards`;
+  record(`family file taken in${of}`, 's', Infinity, f.importSeconds);
+  record(`longest task taking a family file in${of}`, 'ms', 100, f.importLongestTask);
+  record(
+    `renderers' memory growth at its peak, taking it in${of}`,
+    'MB',
+    Infinity,
+    f.importPeakMegabytes,
+  );
+  record(`family file made${of}`, 's', Infinity, f.exportSeconds);
+  record(`longest task making a family file${of}`, 'ms', 100, f.exportLongestTask);
+  record(
+    `renderers' memory growth at its peak, making it${of}`,
+    'MB',
+    Infinity,
+    f.exportPeakMegabytes,
+  );
+  await context.close();
+}
+
 /** Opens and leaves the player many times, lets it play, and compares memory before and after. */
 async function enduranceRun(browser: Browser, url: string) {
   const context = await phoneContext(browser);
@@ -583,6 +612,10 @@ const allWithinBudget = await (async () => {
       const few = await ownDeckRun(browser, url, 20);
       const many = await ownDeckRun(browser, url, 2000);
       record('tap → first word, 2,000 own cards ÷ 20', '×', 1.5, many / few);
+    }
+    for (const cards of FAMILY_CARDS) {
+      console.log(`family file of ${cards} cards…`);
+      await familyRun(browser, url, cards);
     }
     console.log(
       `endurance: ${RUNS} run(s) side by side, ${VISITS} visits and ${ENDURANCE_CARDS} cards each…`,
