@@ -13,15 +13,26 @@ export function replaced(file: Uint8Array, from: string, to: string): Uint8Array
   return out;
 }
 
+/** Where each entry's record in the central directory starts, by name (a zip with no comment). */
+function centralRecords(file: Uint8Array): Map<string, number> {
+  const view = new DataView(file.buffer, file.byteOffset, file.byteLength);
+  const end = file.length - 22;
+  if (view.getUint32(end, true) !== 0x06054b50) throw new Error('no end record');
+  const records = new Map<string, number>();
+  let at = view.getUint32(end + 16, true);
+  for (let i = 0; i < view.getUint16(end + 10, true); i++) {
+    const name = view.getUint16(at + 28, true);
+    records.set(new TextDecoder().decode(file.subarray(at + 46, at + 46 + name)), at);
+    at += 46 + name + view.getUint16(at + 30, true) + view.getUint16(at + 32, true);
+  }
+  return records;
+}
+
 /** Where the central directory's record of `name` starts. */
 export function findCentralEntry(file: Uint8Array, name: string): number {
-  const view = new DataView(file.buffer, file.byteOffset);
-  for (let at = 0; at < file.length - 46; at++) {
-    if (view.getUint32(at, true) !== 0x02014b50) continue;
-    const length = view.getUint16(at + 28, true);
-    if (new TextDecoder().decode(file.subarray(at + 46, at + 46 + length)) === name) return at;
-  }
-  throw new Error(`${name} is not in the directory`);
+  const at = centralRecords(file).get(name);
+  if (at === undefined) throw new Error(`${name} is not in the directory`);
+  return at;
 }
 
 /**
@@ -35,12 +46,8 @@ export function withStatedSizes(entries: Zippable): Uint8Array {
     ...entries,
     ...Object.fromEntries(names.map((name) => [name, [noise, { level: 0 }]])),
   });
-  for (const name of names) {
-    new DataView(file.buffer, file.byteOffset).setUint32(
-      findCentralEntry(file, name) + 24,
-      8 << 20,
-      true,
-    );
-  }
+  const records = centralRecords(file);
+  const view = new DataView(file.buffer, file.byteOffset, file.byteLength);
+  for (const name of names) view.setUint32(records.get(name)! + 24, 8 << 20, true);
   return file;
 }
