@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { StorageFullError } from '../platform/parent_files';
 import { KeyValueStore } from '../platform/store';
 import { FakeFiles, fakeParentStores, MemoryBackend } from '../test/fakes';
-import { JOURNAL_FILE } from './change_journal';
+import { JOURNAL_FILE, UnfinishedChangeError } from './change_journal';
 import type { ClipRef } from './recordings';
 
 const DOG: ClipRef = { deck: 'animals', key: 'dog', language: 'en' };
@@ -135,6 +135,22 @@ describe('a change to the cards, the recordings and the settings at once', () =>
       expect(files.files.has(JOURNAL_FILE)).toBe(false);
     },
   );
+
+  test('a store that cannot be written: undone here, and finished by the next start', async () => {
+    const backend = new MemoryBackend('{}');
+    const stores = await device(new FakeFiles(), backend);
+    backend.failWrites = true;
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(importFamily(stores, true)).rejects.toThrow(UnfinishedChangeError);
+    expect(errors).toHaveBeenCalledWith('Saving the settings failed:', expect.any(Error));
+    // This run goes on as before, nothing half made.
+    expect(await seen(stores)).toEqual(BEFORE);
+    backend.failWrites = false;
+    const store = new KeyValueStore(new MemoryBackend(backend.text));
+    await store.waitUntilLoaded();
+    expect(await seen(fakeParentStores(stores.files, store))).toEqual(AFTER);
+    expect(await unnamedFiles(stores.files)).toEqual([]);
+  });
 
   test('a journal that cannot be read is dropped: nothing is changed by it', async () => {
     const stores = await device();

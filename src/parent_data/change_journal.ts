@@ -70,7 +70,7 @@ export class ChangeJournal {
 
   constructor(
     private readonly files: ParentFiles,
-    private readonly store: Pick<KeyValueStore, 'write'>,
+    private readonly store: Pick<KeyValueStore, 'read' | 'write'>,
   ) {
     this.serial = new Serial(() => this.finishPending());
   }
@@ -82,6 +82,8 @@ export class ChangeJournal {
       const before = await Promise.all(
         record.lists.map(async ({ file }) => ({ file, blob: await this.files.read(file) })),
       );
+      // What the store held, for a change undone after the store took its part.
+      const earlier = record.store.map(({ key }) => ({ key, value: this.store.read(key) ?? null }));
       await this.files.write(JOURNAL_FILE, jsonBlob(record));
       const written: string[] = [];
       try {
@@ -89,7 +91,10 @@ export class ChangeJournal {
       } catch (error) {
         // Not made after all: the lists as they were, and no record to finish later.
         try {
-          await this.undo(before.filter(({ file }) => written.includes(file)));
+          await this.undo(
+            before.filter(({ file }) => written.includes(file)),
+            earlier,
+          );
         } catch {
           throw new UnfinishedChangeError(error);
         }
@@ -98,11 +103,15 @@ export class ChangeJournal {
     });
   }
 
-  private async undo(before: { file: string; blob: Blob | null }[]): Promise<void> {
+  private async undo(
+    before: { file: string; blob: Blob | null }[],
+    earlier: JournalRecord['store'],
+  ): Promise<void> {
     for (const { file, blob } of before) {
       if (blob) await this.files.write(file, blob);
       else await this.files.remove(file);
     }
+    await Promise.all(earlier.map(({ key, value }) => this.store.write(key, value)));
     await this.files.remove(JOURNAL_FILE);
   }
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { zipSync } from 'fflate';
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { openFamilyFile } from '../family_file/obz_read';
 import type { ChosenFile } from '../platform/family_transfer';
 import { strings } from '../strings';
@@ -22,7 +22,8 @@ const chosen = (file: Blob): ChosenFile => ({ size: file.size, blob: async () =>
 
 /** A device with the screen open; `waiting`, a file the phone opened the app with. */
 async function device({ waiting }: { waiting?: ChosenFile } = {}) {
-  const store = new KeyValueStore(new MemoryBackend('{}'));
+  const backend = new MemoryBackend('{}');
+  const store = new KeyValueStore(backend);
   const { files, ownCards, recordings, journal } = fakeParentStores(undefined, store);
   const transfer = new FakeTransfer();
   const waitingFile = new WaitingFamilyFile();
@@ -57,6 +58,7 @@ async function device({ waiting }: { waiting?: ChosenFile } = {}) {
     waitingFile,
     state,
     store,
+    backend,
     diary,
     snapshot: () => files.contents(),
   };
@@ -182,6 +184,20 @@ describe('the family file screen', () => {
     expect(b.state.message).toBe(texts.full);
     b.files.full = false;
     expect(await b.snapshot()).toEqual(before);
+  });
+
+  test('an import the store could not finish says that the next start will', async () => {
+    const a = await device();
+    await a.ownCards.add(new Blob(['grandma'], { type: 'image/jpeg' }), 'Grandma', 'Babaanne');
+    await a.diary.heard('fruits', 'apple');
+    await a.state.share();
+    const b = await device();
+    b.transfer.chosen = chosen(a.transfer.shared[0].file);
+    await b.state.choose();
+    b.backend.failWrites = true;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await b.state.confirm(false);
+    expect(b.state.message).toBe(texts.unfinished);
   });
 
   test("with nothing of the family's yet, no file is made", async () => {

@@ -8,6 +8,7 @@ import type { AppPieces } from '../parent_data';
 import { loadDeckWords } from '../parent_data/deck_words';
 import type { ChosenFile } from '../platform/family_transfer';
 import { StorageFullError } from '../platform/parent_files';
+import { UnfinishedChangeError } from '../parent_data/change_journal';
 import { strings } from '../strings';
 import { isEmptyDiary, WordDiary } from '../parent_data/word_diary';
 import { DEFAULT_SETTINGS, readSettings, SETTING_NAMES, type Settings } from '../settings';
@@ -256,6 +257,7 @@ function isAsItCame(settings: Settings): boolean {
 function messageFor(error: unknown, failed: string): string {
   if (error instanceof FamilyFileError) return texts.problems[error.problem];
   if (error instanceof StorageFullError) return texts.full;
+  if (error instanceof UnfinishedChangeError) return texts.unfinished;
   console.error('The family file step failed:', error);
   return failed;
 }

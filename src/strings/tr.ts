@@ -227,6 +227,9 @@ export const tr = {
       `${cards} kart ve ${recordings} ses kaydı eklendi.`,
     full: 'Cihazda yer kalmadı. Hiçbir şey değişmedi.',
     failed: 'Dosya eklenemedi. Hiçbir şey değişmedi.',
+    /** Made but not yet everywhere: the next start finishes it. */
+    unfinished:
+      'Dosya eklenirken bir sorun çıktı. Velunko bir sonraki açılışta eklemeyi tamamlayacak.',
     notMade: 'Aile dosyası hazırlanamadı.',
     /** Why a chosen file is refused; nothing changes then. */
     problems: {
