@@ -95,10 +95,15 @@ describe('the iOS project', () => {
     expect(new Set(targets)).toEqual(new Set(['IPHONEOS_DEPLOYMENT_TARGET = 15.4;']));
   });
 
-  test('ships a privacy manifest: no tracking, and the reason for reading file timestamps', () => {
+  test('ships a privacy manifest: no tracking, and the reasons for reading file timestamps', () => {
     const manifest = read('ios/App/App/PrivacyInfo.xcprivacy');
     expect(manifest).toMatch(/<key>NSPrivacyTracking<\/key>\s*<false\/>/);
-    expect(manifest).toMatch(/NSPrivacyAccessedAPICategoryFileTimestamp<\/string>[\s\S]*?C617\.1/);
+    const timestamps =
+      /NSPrivacyAccessedAPICategoryFileTimestamp<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(
+        manifest,
+      )?.[1];
+    // The app's own files (C617.1), and the family file the parent picks (3B52.1).
+    expect(timestamps?.match(/[0-9A-F]{4}\.1/g)?.sort()).toEqual(['3B52.1', 'C617.1']);
     // In the app target's resources, or Xcode leaves it out of the app.
     expect(read('ios/App/App.xcodeproj/project.pbxproj')).toMatch(
       /PrivacyInfo\.xcprivacy in Resources \*\/,/,
@@ -178,6 +183,8 @@ describe('the iOS project', () => {
       'NSMicrophoneUsageDescription',
       'NSCameraUsageDescription',
       'NSPhotoLibraryUsageDescription',
+      // The camera plugin asks for it to save a photo taken.
+      'NSPhotoLibraryAddUsageDescription',
     ]) {
       const said = plist.match(new RegExp(`<key>${key}</key>\\s*<string>([^<]+)</string>`))![1];
       expect(strings).toContain(`"${key}" = "${said}";`);
