@@ -1,4 +1,6 @@
 import { describe, expect, test } from 'vitest';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
 import { privacyPageHtml, privacyParagraphs } from './privacy';
 
 describe('the privacy policy', () => {
@@ -27,5 +29,12 @@ describe('the privacy policy', () => {
     expect(page).toContain('<p>Sürüm 1.2.3</p>');
     expect(page).toMatch(/^<!doctype html>\n<html lang="tr">/);
     expect(privacyPageHtml(false, '1.2.3')).not.toContain('AdMob');
+  });
+
+  test('the page names an icon the build has, so the browser asks for no other', () => {
+    const icon = /<link rel="icon" type="image\/png" href="([^"]+)">/.exec(
+      privacyPageHtml(false, '1.2.3'),
+    )?.[1];
+    expect(icon && existsSync(path.join(import.meta.dirname, '../public', icon))).toBe(true);
   });
 });

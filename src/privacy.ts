@@ -17,6 +17,9 @@ export function privacyParagraphs(servesAds: boolean, reader: PrivacyReader = 'a
 const escape = (text: string) =>
   text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
 
+/** The app's icon, as the web build's pages name it. */
+const PAGE_ICON = 'icons/icon-192.png';
+
 /** The web build's privacy page: a plain document, readable anywhere, with the version. */
 export function privacyPageHtml(servesAds: boolean, version: string): string {
   const title = `Velunko: ${escape(strings.privacy.title)}`;
@@ -28,6 +31,8 @@ export function privacyPageHtml(servesAds: boolean, version: string): string {
     '<meta charset="utf-8">',
     '<meta name="viewport" content="width=device-width, initial-scale=1">',
     `<title>${title}</title>`,
+    // Beside index.html, as its own icon is; without one the browser asks for /favicon.ico.
+    `<link rel="icon" type="image/png" href="${PAGE_ICON}">`,
     '<style>body{font:16px/1.5 system-ui,sans-serif;max-width:40em;margin:2em auto;padding:0 1em;color:#212121}</style>',
     '</head>',
     '<body>',
