@@ -6,13 +6,17 @@ import path from 'node:path';
 const root = path.resolve(import.meta.dirname, '..');
 const { version } = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8'));
 
-/** The store's build number for a version: 1.2.3 is 10203, as on Android. */
+/**
+ * The store's build number for a version: 1.2.3 is 1002003, as on Android. Minor and patch
+ * have room up to 999; the major stays under 2100, Play's largest version code being 2100000000.
+ */
 export function buildNumber(version) {
   const [major, minor, patch] = version.split(/[.+-]/).map(Number);
-  if (![major, minor, patch].every((n) => Number.isInteger(n) && n >= 0 && n < 100)) {
-    throw new Error(`Version ${version} is not major.minor.patch, each under 100`);
+  const parts = [major, minor, patch].every((n) => Number.isInteger(n) && n >= 0 && n < 1000);
+  if (!parts || major >= 2100) {
+    throw new Error(`Version ${version} is not major.minor.patch, each under 1000`);
   }
-  return major * 10000 + minor * 100 + patch;
+  return major * 1_000_000 + minor * 1000 + patch;
 }
 
 export const versionXcconfig = (version) =>

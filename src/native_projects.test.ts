@@ -201,10 +201,13 @@ describe('one version, from package.json', () => {
   });
 
   test.each([
-    ['1.0.0', 10000],
-    ['1.2.3', 10203],
-    ['2.10.0', 21000],
-    ['1.0.0-beta.1', 10000],
+    ['1.0.0', 1_000_000],
+    ['1.2.3', 1_002_003],
+    ['2.10.0', 2_010_000],
+    // Past 99, a minor or a patch still numbers above the one before.
+    ['1.99.99', 1_099_099],
+    ['1.100.0', 1_100_000],
+    ['1.0.0-beta.1', 1_000_000],
   ])('%s is build %i on both phones', async (given, code) => {
     const { buildNumber } = await import('../scripts/sync_version.mjs');
     expect(buildNumber(given)).toBe(code);
@@ -212,14 +215,16 @@ describe('one version, from package.json', () => {
 
   test('a version the stores cannot number is refused', async () => {
     const { buildNumber } = await import('../scripts/sync_version.mjs');
-    for (const bad of ['1.0', '1.100.0', 'x.y.z']) expect(() => buildNumber(bad)).toThrow();
+    for (const bad of ['1.0', '1.1000.0', '2100.0.0', 'x.y.z']) {
+      expect(() => buildNumber(bad)).toThrow();
+    }
   });
 
   test('the Android build reads it from package.json, and numbers it the same way', () => {
     const gradle = read('android/app/build.gradle');
     expect(gradle).toContain("JsonSlurper().parse(file('../../package.json')).version");
     expect(gradle).toContain(
-      'versionCode versionMajor * 10000 + versionMinor * 100 + versionPatch',
+      'versionCode versionMajor * 1000000 + versionMinor * 1000 + versionPatch',
     );
     expect(gradle).toContain('versionName appVersion');
     expect(gradle).not.toMatch(/versionCode \d|versionName "/);
