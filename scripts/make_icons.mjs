@@ -47,6 +47,26 @@ async function foreground(size) {
     .toBuffer();
 }
 
+/**
+ * The themed icon's shape (Android 13): the system keeps only the alpha and tints it, so the
+ * emoji's dark strokes (eyes, mouth, outline) are cut out of its silhouette.
+ */
+async function monochrome(size) {
+  const { data, info } = await sharp(await foreground(size))
+    .ensureAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const shape = Buffer.alloc(info.width * info.height * 4);
+  for (let i = 0; i < data.length; i += 4) {
+    const light = 0.299 * data[i] + 0.587 * data[i + 1] + 0.114 * data[i + 2];
+    shape.fill(255, i, i + 3);
+    shape[i + 3] = light < 110 ? 0 : data[i + 3];
+  }
+  return sharp(shape, { raw: { width: info.width, height: info.height, channels: 4 } })
+    .png()
+    .toBuffer();
+}
+
 async function splash(width, height) {
   const side = Math.round(Math.min(width, height) * 0.32);
   return sharp({ create: { width, height, channels: 3, background: SPLASH_BACKGROUND } })
@@ -71,9 +91,17 @@ async function main() {
   for (const file of await pngsUnder(path.join(root, 'android/app/src/main/res'))) {
     const name = path.basename(file);
     if (name === 'splash.png') await redraw(file, splash);
+    else if (name === 'ic_launcher_monochrome.png') continue;
     else if (name === 'ic_launcher.png') await redraw(file, (w) => icon(w, 'rounded'));
     else if (name === 'ic_launcher_round.png') await redraw(file, (w) => icon(w, 'circle'));
-    else if (name === 'ic_launcher_foreground.png') await redraw(file, foreground);
+    else if (name === 'ic_launcher_foreground.png') {
+      await redraw(file, foreground);
+      const { width } = await sharp(file).metadata();
+      await writeFile(
+        path.join(path.dirname(file), 'ic_launcher_monochrome.png'),
+        await monochrome(width),
+      );
+    }
   }
   for (const file of await pngsUnder(path.join(root, 'ios/App/App/Assets.xcassets'))) {
     // iOS wants an opaque, full-square icon; it rounds the corners itself.

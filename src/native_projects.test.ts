@@ -1,6 +1,6 @@
 // The committed Android and iOS projects must match capacitor.config.ts and package.json;
 // `npm run sync` brings them back in line.
-import { readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, test } from 'vitest';
 import config, { nativeConfig } from '../capacitor.config';
@@ -346,4 +346,35 @@ describe('a family file opens the phone app from a message, a mail or the files 
     // A copy in the app's Inbox, which the app reads and removes; never the sender's file.
     expect(plist.LSSupportsOpeningDocumentsInPlace).toBe(false);
   });
+});
+
+test("Android 13's themed icon: a shape of the app's icon, with its face cut out, at every density", async () => {
+  const { default: sharp } = await import('sharp');
+  const res = path.join(root, 'android/app/src/main/res');
+  for (const icon of ['ic_launcher', 'ic_launcher_round']) {
+    expect(read(`android/app/src/main/res/mipmap-anydpi-v26/${icon}.xml`)).toContain(
+      '<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>',
+    );
+  }
+  const densities = readdirSync(res).filter((dir) =>
+    existsSync(path.join(res, dir, 'ic_launcher_foreground.png')),
+  );
+  expect(densities.length).toBeGreaterThan(0);
+  const opaque = async (file: string) => {
+    const { data, info } = await sharp(file)
+      .ensureAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    let count = 0;
+    for (let i = 3; i < data.length; i += 4) if (data[i] > 128) count++;
+    return { count, width: info.width };
+  };
+  for (const dir of densities) {
+    const foreground = await opaque(path.join(res, dir, 'ic_launcher_foreground.png'));
+    const shape = await opaque(path.join(res, dir, 'ic_launcher_monochrome.png'));
+    expect(shape.width, dir).toBe(foreground.width);
+    // The same silhouette less its eyes, mouth and outline: most of it, not all.
+    expect(shape.count / foreground.count, dir).toBeGreaterThan(0.6);
+    expect(shape.count / foreground.count, dir).toBeLessThan(0.98);
+  }
 });
