@@ -3,7 +3,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { defineConfig, runnerImport, type Plugin } from 'vite';
+import { defineConfig, loadEnv, runnerImport, type Plugin } from 'vite';
 
 const APP_VERSION = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string })
   .version;
@@ -182,6 +182,19 @@ function extraLicenses(): Plugin {
   };
 }
 
+// A build without ads leaves the ads SDK out of its code altogether: `__ADS_BUILD__` is a
+// constant, so the import behind it is dropped, and the licences list no longer names it.
+function adsSwitch(): Plugin {
+  return {
+    name: 'ads-switch',
+    config: (config, { mode }) => {
+      const { VITE_ADS } = loadEnv(mode, config.root ?? process.cwd(), 'VITE_');
+      const withAds = VITE_ADS?.trim().toLowerCase() !== 'off';
+      return { define: { __ADS_BUILD__: JSON.stringify(withAds) } };
+    },
+  };
+}
+
 // The privacy policy as a page of its own, for the stores' listings and for anyone who asks:
 // the same paragraphs the app shows, true for this build's ads setting.
 function privacyPage(): Plugin {
@@ -248,6 +261,7 @@ export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(APP_VERSION) },
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   plugins: [
+    adsSwitch(),
     preloadDisplayFont(),
     contentSecurityPolicy(),
     extraLicenses(),

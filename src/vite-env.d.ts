@@ -8,6 +8,9 @@ interface ImportMetaEnv {
   readonly VITE_ADS?: string;
 }
 
+/** False in a build made with VITE_ADS=off: its code holds no ads SDK. */
+declare const __ADS_BUILD__: boolean;
+
 /** The version of the data (decks) the build was made with; also in assets/json/version.json. */
 declare const __DATA_VERSION__: string;
 /** package.json's version, the app's one version. */

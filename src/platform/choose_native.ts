@@ -1,4 +1,3 @@
-import { AdMob } from '@capacitor-community/admob';
 import { KeepAwake } from '@capacitor-community/keep-awake';
 import { TextToSpeech } from '@capacitor-community/text-to-speech';
 import { App } from '@capacitor/app';
@@ -10,8 +9,7 @@ import { FilePicker } from '@capawesome/capacitor-file-picker';
 import { VoiceRecorder } from '@independo/capacitor-voice-recorder';
 import { PluginVoiceRecorder } from './recorder_native';
 import { strings } from '../strings';
-import { AdsOffService, adsEnabled } from './ads';
-import { AdMobAdsService } from './ads_native';
+import { AdsOffService, type AdsService } from './ads';
 import { NativeBackButton } from './back_button';
 import type { Platform } from './index';
 import { MissingLanguageLog } from './speech';
@@ -52,7 +50,7 @@ export async function nativePieces(
       () => new KeyValueStore(new FileStoreBackend(Filesystem, PARENT_FILES_DIRECTORY[name])),
     ),
     createSpeechEngine: () => new NativeSpeechEngine(TextToSpeech, missingLanguages),
-    ads: adsEnabled(import.meta.env.VITE_ADS) ? new AdMobAdsService(AdMob) : new AdsOffService(),
+    ads: await adsService(),
     wakeLock: new NativeWakeLock(KeepAwake),
     systemBars: new NativeSystemBars(CapacitorSystemBars),
     backButton: new NativeBackButton(App),
@@ -73,4 +71,14 @@ export async function nativePieces(
     ),
     appUpdate: NO_APP_UPDATE,
   };
+}
+
+/** The ads build's AdMob; a build without ads has no code of the SDK at all to load. */
+async function adsService(): Promise<AdsService> {
+  if (!__ADS_BUILD__) return new AdsOffService();
+  const [{ AdMob }, { AdMobAdsService }] = await Promise.all([
+    import('@capacitor-community/admob'),
+    import('./ads_native'),
+  ]);
+  return new AdMobAdsService(AdMob);
 }
