@@ -2,6 +2,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import type { BrowserContext } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { openParentsArea } from '../tooling/gate';
@@ -120,6 +121,9 @@ describe.skipIf(!hasChrome)('a new version of the web app', () => {
       )
       .toBe(true);
     await first.page.close();
+    // With its last page closed the new version takes over, when the browser gets to it: the
+    // next start is a moment later, as a parent's is.
+    await expect.poll(() => newVersionActive(context), { timeout: 20_000 }).toBe(true);
 
     // Closed and started again: the whole new version.
     const next = await firstWord();
@@ -179,3 +183,22 @@ describe.skipIf(!hasChrome)('a new version of the web app', () => {
 /** The app's entry script, which names its build. */
 const entryScript = (page: import('playwright-core').Page) =>
   page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"]')?.src);
+
+/** Whether the worker in charge is the one that was waiting: none waits behind it. */
+async function newVersionActive(context: BrowserContext): Promise<boolean> {
+  for (const worker of context.serviceWorkers()) {
+    const taken = await worker
+      .evaluate(() => {
+        const scope = self as unknown as {
+          registration: { waiting: unknown; active: unknown };
+          serviceWorker?: unknown;
+        };
+        return (
+          scope.registration.waiting === null && scope.registration.active === scope.serviceWorker
+        );
+      })
+      .catch(() => false);
+    if (taken) return true;
+  }
+  return false;
+}
