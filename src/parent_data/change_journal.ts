@@ -5,10 +5,15 @@ export const JOURNAL_FOLDER = 'journal';
 /** Where a change waits while it is being made; a start-up that finds it finishes it. */
 export const JOURNAL_FILE = `${JOURNAL_FOLDER}/change.json`;
 
+/** A list file's new text. */
+export interface ListChange {
+  file: string;
+  text: string;
+}
+
 /** One change across the parent's lists and the store, made visible as one. */
 export interface JournalRecord {
-  /** Each list file's new text. */
-  lists: { file: string; text: string }[];
+  lists: ListChange[];
   /** The store's new values. */
   store: { key: string; value: StoreValue }[];
   /** Files no list names once the change is made. */

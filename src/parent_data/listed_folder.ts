@@ -1,5 +1,5 @@
 import type { ParentFiles } from '../platform/parent_files';
-import { Serial } from './change_journal';
+import { Serial, type ListChange } from './change_journal';
 
 /**
  * A folder of the parent's files with one JSON list that names the others (the own deck,
@@ -52,7 +52,7 @@ export class ListedFolder<List> {
   }
 
   /** The list file's new text, for a change that a journal makes. */
-  change(json: unknown): { file: string; text: string } {
+  change(json: unknown): ListChange {
     return { file: this.listFile, text: JSON.stringify(json) };
   }
 

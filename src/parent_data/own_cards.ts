@@ -1,5 +1,5 @@
 import { cardOf, deckItems, type Card } from '../cards';
-import type { Serial } from './change_journal';
+import type { ListChange, Serial } from './change_journal';
 import { ListedFolder } from './listed_folder';
 import type { ParentFiles } from '../platform/parent_files';
 
@@ -64,9 +64,7 @@ export class OwnCardStore {
     return this.serial(async () => {
       const words = { en: word(en), tr: word(tr) };
       const cards = await this.readDeck();
-      const key = this.newKey();
-      const file = `${OWN_FOLDER}/${key}.jpg`;
-      await this.files.write(file, picture);
+      const { key, picture: file } = await this.stagePicture(picture);
       const next = [...cards, { key, ...words, picture: file }];
       await this.writeDeck(next);
       return next;
@@ -85,7 +83,7 @@ export class OwnCardStore {
   }
 
   /** The deck with these staged cards added, as a change for a journal; taken in its turn. */
-  async deckWith(added: readonly OwnCard[]): Promise<{ file: string; text: string }> {
+  async deckWith(added: readonly OwnCard[]): Promise<ListChange> {
     const cards = [...(await this.readDeck()), ...added.map((c) => ({ ...c, ...wordsOf(c) }))];
     return this.folder.change(deckFile(cards));
   }

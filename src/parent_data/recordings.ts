@@ -1,4 +1,4 @@
-import type { Serial } from './change_journal';
+import type { ListChange, Serial } from './change_journal';
 import { ListedFolder } from './listed_folder';
 import type { ParentFiles } from '../platform/parent_files';
 import type { WordField } from '../languages';
@@ -70,8 +70,7 @@ export class RecordingStore {
   save(ref: ClipRef, clip: Blob): Promise<void> {
     return this.serial(async () => {
       const index = await this.readStoredIndex();
-      const file = `${RECORDINGS_FOLDER}/${this.newName()}.${extensionOf(clip.type)}`;
-      await this.files.write(file, clip);
+      const file = await this.stageClip(clip);
       const old = index[entryOf(ref)];
       await this.writeIndex({ ...index, [entryOf(ref)]: file });
       if (old && old !== file) await this.files.remove(old).catch(() => undefined);
@@ -93,7 +92,7 @@ export class RecordingStore {
   async indexWith(
     staged: readonly { ref: ClipRef; file: string }[],
     replace: boolean,
-  ): Promise<{ change: { file: string; text: string }; unused: string[] }> {
+  ): Promise<{ change: ListChange; unused: string[] }> {
     const index = await this.readStoredIndex();
     const next = { ...index };
     const unused: string[] = [];
