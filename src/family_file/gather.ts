@@ -11,31 +11,18 @@ import {
 } from './family_contents';
 import { familyFileSize } from './obz_write';
 
-/** Told of every file read, and able to stop the reading between two. */
-export interface GatherOptions {
-  onFile?: () => void;
-  signal?: AbortSignal;
-}
-
 /**
  * What of the family's goes into its file: every own card with its picture, and from the
  * built-in decks only the words that have a recording (their pictures are the app's own).
+ * Each file is handed on as the store gave it, and read only when it is packed.
  */
 export async function gatherFamily(
   decks: readonly DeckWords[],
   ownCards: Pick<OwnCardStore, 'picture'>,
   recordings: Pick<RecordingStore, 'clipsOf'>,
-  { onFile, signal }: GatherOptions = {},
 ): Promise<FamilyContents> {
-  // Each file is held by the browser's own storage for blobs until it is packed.
-  const read = (blob: Blob) => {
-    signal?.throwIfAborted();
-    onFile?.();
-    return mediaOfBlob(blob);
-  };
   const gathered: FamilyDeck[] = [];
   for (const { deck, title, cards } of decks) {
-    signal?.throwIfAborted();
     const clips = await recordings.clipsOf(deck);
     const own = deck === OWN_DECK;
     const words: FamilyWord[] = [];
@@ -43,9 +30,8 @@ export async function gatherFamily(
       const sounds: Partial<Record<WordField, FamilyMedia>> = {};
       for (const field of WORD_FIELDS) {
         const clip = clips.get(`${card.key}/${field}`);
-        if (clip) sounds[field] = read(clip);
+        if (clip) sounds[field] = mediaOfBlob(clip);
       }
-      signal?.throwIfAborted();
       const picture = own ? await ownCards.picture(card.picture) : null;
       // An own card whose picture is gone has nothing to show; it stays out.
       if (own && !picture) continue;
@@ -57,7 +43,7 @@ export async function gatherFamily(
       words.push({
         key: card.key,
         words: said,
-        ...(picture ? { picture: read(picture) } : {}),
+        ...(picture ? { picture: mediaOfBlob(picture) } : {}),
         sounds,
       });
     }
