@@ -1,3 +1,4 @@
+import { nextTask } from '../core/next_task';
 import { isEmptyDiary, parseDiary } from '../parent_data/word_diary';
 import { isObject } from '../cards';
 import { WORD_FIELDS, type WordField } from '../languages';
@@ -123,8 +124,12 @@ export async function openFamilyFile(
   file: Blob,
   {
     limits = FAMILY_FILE_LIMITS,
-    pause,
-  }: { limits?: FamilyFileLimits; pause?: () => Promise<void> } = {},
+    pause = nextTask,
+  }: {
+    limits?: FamilyFileLimits;
+    /** Gives the page its turn between two slices; a task of its own by default. */
+    pause?: () => Promise<void>;
+  } = {},
 ): Promise<FamilyContents> {
   if (file.size > limits.fileBytes) throw new FamilyFileError('too-large');
   const listed = await packageError(() => readZipDirectory(file));

@@ -1,4 +1,5 @@
 import { Zip, ZipPassThrough } from 'fflate';
+import { nextTask } from '../core/next_task';
 import { LANGUAGES } from '../languages';
 import { mediaOfBytes, type FamilyContents, type FamilyMedia } from './family_contents';
 import {
@@ -40,8 +41,6 @@ interface PackEntry {
   /** The words packed once this entry is. */
   words: number;
 }
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * The family file, one file read and packed at a time. Everything is stored as it is:

@@ -1,3 +1,4 @@
+import { nextTask } from '../core/next_task';
 import { ScreenState } from '../core/state';
 import { familyFileName } from '../family_file/family_contents';
 import { prepareImport, type PreparedImport } from '../family_file/family_import';
@@ -34,7 +35,6 @@ const megabytes = (bytes: number) =>
     minimumFractionDigits: 1,
     maximumFractionDigits: 1,
   });
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** How far a file being made or taken in is, in cards. */
 export interface Progress {
@@ -150,7 +150,7 @@ export class FamilyFileState extends ScreenState {
       async (signal) => {
         // Told before it is read: a file of gigabytes would not fit in the page's memory.
         if (file.size > FAMILY_FILE_LIMITS.fileBytes) throw new FamilyFileError('too-large');
-        const contents = await openFamilyFile(await file.blob(), { pause: nextTask });
+        const contents = await openFamilyFile(await file.blob());
         const decks = await loadDeckWords(this.platform.assets, this.platform.ownCards);
         const prepared = await prepareImport(
           contents,
