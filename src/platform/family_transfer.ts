@@ -11,6 +11,12 @@ export interface ChosenFile {
   blob(): Promise<Blob>;
 }
 
+/** A file already at hand, as a chosen one. */
+export const chosenFile = (file: Blob): ChosenFile => ({
+  size: file.size,
+  blob: () => Promise.resolve(file),
+});
+
 /** How a family file leaves the device (only when the parent says so) and comes in. */
 export interface FamilyFileTransfer {
   /** The system's share sheet where there is one, else a download. */
@@ -73,6 +79,6 @@ export class WebFamilyTransfer implements FamilyFileTransfer {
 
   async choose(): Promise<ChosenFile | null> {
     const file = await chooseFile(this.doc, '.obz,application/zip');
-    return file && { size: file.size, blob: () => Promise.resolve(file) };
+    return file && chosenFile(file);
   }
 }

@@ -1,4 +1,4 @@
-import type { ChosenFile } from './family_transfer';
+import { chosenFile, type ChosenFile } from './family_transfer';
 
 /**
  * Family files the system hands the app: opened from a message, a mail or the files app,
@@ -15,8 +15,6 @@ export const SHARED_FILES_CACHE = 'velunko-shared-files';
 export const SHARED_FILE = 'shared-family-file';
 /** The query the worker opens the app with once it has kept a shared file. */
 export const SHARED_QUERY = 'family-file';
-
-const chosen = (file: Blob): ChosenFile => ({ size: file.size, blob: () => Promise.resolve(file) });
 
 interface LaunchQueue {
   setConsumer(consumer: (params: { files: readonly { getFile(): Promise<File> }[] }) => void): void;
@@ -42,7 +40,7 @@ export class WebIncomingFiles implements IncomingFiles {
     this.win.launchQueue?.setConsumer(({ files }) => {
       for (const handle of files) {
         handle.getFile().then(
-          (file) => take(chosen(file)),
+          (file) => take(chosenFile(file)),
           (error: unknown) => console.warn('An opened file could not be read:', error),
         );
       }
@@ -63,6 +61,6 @@ export class WebIncomingFiles implements IncomingFiles {
     if (!response) return;
     const file = await response.blob();
     await cache.delete(address);
-    take(chosen(file));
+    take(chosenFile(file));
   }
 }

@@ -2,7 +2,7 @@
 import { zipSync } from 'fflate';
 import { describe, expect, test, vi } from 'vitest';
 import { openFamilyFile } from '../family_file/obz_read';
-import type { ChosenFile } from '../platform/family_transfer';
+import { chosenFile as chosen, type ChosenFile } from '../platform/family_transfer';
 import { strings } from '../strings';
 import {
   FakeAssets,
@@ -17,8 +17,6 @@ import { FamilyFileState } from './family_file_state';
 import { WaitingFamilyFile } from '../parent_data/waiting_file';
 
 const texts = strings.familyFile;
-
-const chosen = (file: Blob): ChosenFile => ({ size: file.size, blob: async () => file });
 
 /** A device with the screen open; `waiting`, a file the phone opened the app with. */
 async function device({ waiting }: { waiting?: ChosenFile } = {}) {
