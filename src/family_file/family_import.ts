@@ -81,15 +81,12 @@ export async function prepareImport(
   const discard = async () => {
     for (const file of staged.splice(0)) await pieces.files.remove(file).catch(() => undefined);
   };
-  const staging = async <T extends string | { picture: string }>(made: Promise<T>) => {
-    const result = await made;
-    staged.push(typeof result === 'string' ? result : result.picture);
-    return result;
-  };
   const remade = async (media: FamilyMedia) => {
     const clip = await checkedSound(blobOf(await media.read(), media.type), pieces.soundDecoder);
     if (!clip) throw new FamilyFileError('bad-sound');
-    return staging(pieces.recordings.stageClip(clip.blob));
+    const file = await pieces.recordings.stageClip(clip.blob);
+    staged.push(file);
+    return file;
   };
   const words = contents.decks.flatMap((deck) => deck.words.map((word) => ({ deck, word })));
   try {
@@ -106,7 +103,8 @@ export async function prepareImport(
           const picture = await pieces.makeCardPicture(photo).catch((error: unknown) => {
             throw new FamilyFileError('bad-picture', String(error));
           });
-          card = await staging(pieces.ownCards.stagePicture(picture));
+          card = await pieces.ownCards.stagePicture(picture);
+          staged.push(card.picture);
           cards.push({ ...card, en, tr, fileKey: word.key });
         }
         for (const language of WORD_FIELDS) {

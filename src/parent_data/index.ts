@@ -29,9 +29,9 @@ export function withParentData(platform: Platform): AppPieces {
   const waitingFile = new WaitingFamilyFile();
   platform.incomingFiles.listen((file) => waitingFile.offer(file));
   return {
-    waitingFile,
     ...platform,
     journal,
+    waitingFile,
     ownCards: new OwnCardStore(platform.files, nameMaker(), journal.serial),
     recordings: new RecordingStore(platform.files, nameMaker(), journal.serial),
   };
