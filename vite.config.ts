@@ -76,6 +76,11 @@ function contentSecurityPolicy(): Plugin {
 
 type AdsModule = typeof import('./src/platform/ads');
 
+/** Whether a build with these variables shows ads, by the app's own reading of VITE_ADS. */
+async function buildsAds(env: Record<string, string | undefined>): Promise<boolean> {
+  return (await appModule<AdsModule>('./src/platform/ads.ts')).adsEnabled(env.VITE_ADS);
+}
+
 /** One of the app's own modules, loaded the way Vite loads them, not into this config. */
 async function appModule<T>(file: string): Promise<T> {
   const options = { configFile: false, resolve: { alias: PREACT_ALIASES } } as const;
@@ -167,8 +172,7 @@ function extraLicenses(): Plugin {
   return {
     name: 'extra-licenses',
     apply: 'build',
-    configResolved: (config) =>
-      void (withAds = config.env.VITE_ADS?.trim().toLowerCase() !== 'off'),
+    configResolved: async (config) => void (withAds = await buildsAds(config.env)),
     generateBundle() {
       const shipped = entries.filter((entry) => withAds || !('ads' in entry));
       this.emitFile({
@@ -187,9 +191,8 @@ function extraLicenses(): Plugin {
 function adsSwitch(): Plugin {
   return {
     name: 'ads-switch',
-    config: (config, { mode }) => {
-      const { VITE_ADS } = loadEnv(mode, config.root ?? process.cwd(), 'VITE_');
-      const withAds = VITE_ADS?.trim().toLowerCase() !== 'off';
+    config: async (config, { mode }) => {
+      const withAds = await buildsAds(loadEnv(mode, config.root ?? process.cwd(), 'VITE_'));
       return { define: { __ADS_BUILD__: JSON.stringify(withAds) } };
     },
   };
@@ -198,20 +201,17 @@ function adsSwitch(): Plugin {
 // The privacy policy as a page of its own, for the stores' listings and for anyone who asks:
 // the same paragraphs the app shows, true for this build's ads setting.
 function privacyPage(): Plugin {
-  let ads: string | undefined;
+  let withAds = true;
   return {
     name: 'privacy-page',
     apply: 'build',
-    configResolved: (config) => void (ads = config.env.VITE_ADS),
+    configResolved: async (config) => void (withAds = await buildsAds(config.env)),
     async generateBundle() {
-      const [privacy, adsSetting] = await Promise.all([
-        appModule<typeof import('./src/privacy')>('./src/privacy.ts'),
-        appModule<AdsModule>('./src/platform/ads.ts'),
-      ]);
+      const privacy = await appModule<typeof import('./src/privacy')>('./src/privacy.ts');
       this.emitFile({
         type: 'asset',
         fileName: 'privacy.html',
-        source: privacy.privacyPageHtml(adsSetting.adsEnabled(ads), APP_VERSION),
+        source: privacy.privacyPageHtml(withAds, APP_VERSION),
       });
     },
   };
