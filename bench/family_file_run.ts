@@ -9,39 +9,14 @@ import sharp from 'sharp';
 import type { Browser, Page } from 'playwright-core';
 import { mediaOfBytes, type FamilyWord } from '../src/family_file/family_contents';
 import { packFamilyFile } from '../src/family_file/obz_write';
+import { toneWav } from '../e2e/fixtures';
 import { readGate, tapNumbers } from '../tooling/gate';
 
-/** A recorded word as the app keeps one: a second of a tone, 22 kHz mono WAV. */
-function wordWav(): Uint8Array {
-  const rate = 22_050;
-  const samples = rate;
-  const bytes = new Uint8Array(44 + samples * 2);
-  const view = new DataView(bytes.buffer);
-  const text = (at: number, s: string) =>
-    [...s].forEach((c, i) => (bytes[at + i] = c.charCodeAt(0)));
-  text(0, 'RIFF');
-  view.setUint32(4, 36 + samples * 2, true);
-  text(8, 'WAVEfmt ');
-  view.setUint32(16, 16, true);
-  view.setUint16(20, 1, true);
-  view.setUint16(22, 1, true);
-  view.setUint32(24, rate, true);
-  view.setUint32(28, rate * 2, true);
-  view.setUint16(32, 2, true);
-  view.setUint16(34, 16, true);
-  text(36, 'data');
-  view.setUint32(40, samples * 2, true);
-  for (let i = 0; i < samples; i++) {
-    // Loud in the middle, as a word between two breaths.
-    const loud = i > samples * 0.25 && i < samples * 0.75 ? 0.5 : 0.001;
-    view.setInt16(
-      44 + i * 2,
-      Math.round(Math.sin((2 * Math.PI * 440 * i) / rate) * loud * 32767),
-      true,
-    );
-  }
-  return bytes;
-}
+/** A recorded word as the app keeps one: a second at 22 kHz, loud in the middle, as a word between two breaths. */
+const wordWav = () =>
+  new Uint8Array(
+    toneWav({ rate: 22_050, seconds: 1, loudness: (at) => (at > 0.25 && at < 0.75 ? 0.5 : 0.001) }),
+  );
 
 /** A card picture as the app makes one: 1080 × 1920, busy enough to weigh ≈ 250 KB. */
 async function cardPhoto(): Promise<Uint8Array> {

@@ -61,13 +61,20 @@ export async function expectUpright(bytes: Buffer): Promise<void> {
   });
 }
 
-/** Two seconds of a 440 Hz tone, 16-bit mono: what the fake microphone "hears". */
-export function toneWav(): Buffer {
-  const rate = 48_000;
-  const samples = rate * 2;
+/**
+ * A 440 Hz tone, 16-bit mono: by default two seconds at 48 kHz, what the fake microphone
+ * "hears". `loudness` gives each sample's amplitude by its place in the clip (0 to 1).
+ */
+export function toneWav({
+  rate = 48_000,
+  seconds = 2,
+  loudness = () => 0.5,
+}: { rate?: number; seconds?: number; loudness?: (at: number) => number } = {}): Buffer {
+  const samples = rate * seconds;
   const data = Buffer.alloc(samples * 2);
   for (let i = 0; i < samples; i++) {
-    data.writeInt16LE(Math.round(Math.sin((2 * Math.PI * 440 * i) / rate) * 0.5 * 32767), i * 2);
+    const sample = Math.sin((2 * Math.PI * 440 * i) / rate) * loudness(i / samples);
+    data.writeInt16LE(Math.round(sample * 32767), i * 2);
   }
   const header = Buffer.alloc(44);
   header.write('RIFF', 0);
