@@ -6,7 +6,7 @@ import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Download, Page } from 'playwright-core';
 import { mediaOfBytes, type FamilyWord } from '../src/family_file/family_contents';
 import { packFamilyFile } from '../src/family_file/obz_write';
 import { toneWav } from '../e2e/fixtures';
@@ -99,14 +99,24 @@ const longestTask = (page: Page, from: number) =>
     from,
   );
 
+/** One way of the family file, as the page saw it. */
 export interface FamilyFileFigures {
-  importSeconds: number;
-  importLongestTask: number;
+  seconds: number;
+  longestTask: number;
   /** The renderers' memory at its peak, over where it was before. */
-  importPeakMegabytes: number;
-  exportSeconds: number;
-  exportLongestTask: number;
-  exportPeakMegabytes: number;
+  peakMegabytes: number;
+}
+
+/** Runs `work` (done when it settles) and watches the page and the renderers meanwhile. */
+async function watched(browser: Browser, page: Page, work: () => Promise<unknown>) {
+  const start = await page.evaluate(() => performance.now());
+  const done = work().then(() => page.evaluate(() => performance.now()));
+  const peakMegabytes = await peakWhile(() => rendererMegabytes(browser), done);
+  return {
+    seconds: ((await done) - start) / 1000,
+    longestTask: await longestTask(page, start),
+    peakMegabytes,
+  };
 }
 
 /**
@@ -117,46 +127,28 @@ export async function familyFileRun(
   browser: Browser,
   page: Page,
   cards: number,
-): Promise<FamilyFileFigures> {
+): Promise<{ takenIn: FamilyFileFigures; made: FamilyFileFigures }> {
   const file = await familyFile(cards);
   await page.getByRole('button', { name: 'Ebeveyn alanı' }).click();
   await tapNumbers(page, await readGate(page));
   await page.getByRole('button', { name: 'Aile dosyası' }).click();
   await page.getByText('Henüz kendi kartınız ya da ses kaydınız yok.').waitFor();
-  const minutes = 60_000 * Math.max(2, cards / 50);
+  const timeout = 60_000 * Math.max(2, cards / 50);
 
-  const importStart = await page.evaluate(() => performance.now());
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Dosyadan yükle' }).click();
-  const taken = (async () => {
+  const takenIn = await watched(browser, page, async () => {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Dosyadan yükle' }).click();
     await (await chooser).setFiles(file);
-    await page
-      .getByText(`${cards} yeni kart, ${cards * 2} ses kaydı`)
-      .waitFor({ timeout: minutes });
+    await page.getByText(`${cards} yeni kart, ${cards * 2} ses kaydı`).waitFor({ timeout });
     await page.getByRole('button', { name: 'Ekle', exact: true }).click();
-    await page
-      .getByText(`${cards} kart ve ${cards * 2} ses kaydı eklendi.`)
-      .waitFor({ timeout: minutes });
-    return page.evaluate(() => performance.now());
-  })();
-  const importPeakMegabytes = await peakWhile(() => rendererMegabytes(browser), taken);
-  const importEnd = await taken;
-  const importLongestTask = await longestTask(page, importStart);
-
-  const exportStart = await page.evaluate(() => performance.now());
-  const download = page.waitForEvent('download', { timeout: minutes });
-  await page.getByRole('button', { name: 'Yedekle / paylaş' }).click();
-  const made = download.then(() => page.evaluate(() => performance.now()));
-  const exportPeakMegabytes = await peakWhile(() => rendererMegabytes(browser), made);
-  const exportEnd = await made;
-  const exportLongestTask = await longestTask(page, exportStart);
-  await (await download).cancel().catch(() => undefined);
-  return {
-    importSeconds: (importEnd - importStart) / 1000,
-    importLongestTask,
-    importPeakMegabytes,
-    exportSeconds: (exportEnd - exportStart) / 1000,
-    exportLongestTask,
-    exportPeakMegabytes,
-  };
+    await page.getByText(`${cards} kart ve ${cards * 2} ses kaydı eklendi.`).waitFor({ timeout });
+  });
+  let download: Download | undefined;
+  const made = await watched(browser, page, async () => {
+    const downloaded = page.waitForEvent('download', { timeout });
+    await page.getByRole('button', { name: 'Yedekle / paylaş' }).click();
+    download = await downloaded;
+  });
+  await download?.cancel().catch(() => undefined);
+  return { takenIn, made };
 }

@@ -440,24 +440,22 @@ async function familyRun(browser: Browser, url: string, cards: number) {
   const context = await phoneContext(browser);
   await seedIntroductionDone(context);
   const { page } = await openTab(context, url);
-  const f = await familyFileRun(browser, page, cards);
+  const { takenIn, made } = await familyFileRun(browser, page, cards);
   const of = `, ${cards.toLocaleString('en')} cards`;
-  record(`family file taken in${of}`, 's', Infinity, f.importSeconds);
-  record(`longest task taking a family file in${of}`, 'ms', 100, f.importLongestTask);
-  record(
-    `renderers' memory growth at its peak, taking it in${of}`,
-    'MB',
-    Infinity,
-    f.importPeakMegabytes,
-  );
-  record(`family file made${of}`, 's', Infinity, f.exportSeconds);
-  record(`longest task making a family file${of}`, 'ms', 100, f.exportLongestTask);
-  record(
-    `renderers' memory growth at its peak, making it${of}`,
-    'MB',
-    Infinity,
-    f.exportPeakMegabytes,
-  );
+  for (const [figures, names] of [
+    [takenIn, ['family file taken in', 'longest task taking a family file in', 'taking it in']],
+    [made, ['family file made', 'longest task making a family file', 'making it']],
+  ] as const) {
+    const [done, task, memory] = names;
+    record(`${done}${of}`, 's', Infinity, figures.seconds);
+    record(`${task}${of}`, 'ms', 100, figures.longestTask);
+    record(
+      `renderers' memory growth at its peak, ${memory}${of}`,
+      'MB',
+      Infinity,
+      figures.peakMegabytes,
+    );
+  }
   await context.close();
 }
 
