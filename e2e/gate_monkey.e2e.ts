@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { hasChrome, useBrowser } from './harness';
 
 /** A small seeded generator (mulberry32), so that a failing run can be replayed. */
-function seeded(seed: number) {
+function seeded(seed: number): () => number {
   return () => {
     seed = (seed + 0x6d2b79f5) | 0;
     let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
@@ -54,8 +54,15 @@ describe.skipIf(!hasChrome)('the parental gate against a baby', () => {
   const browser = useBrowser();
 
   test(`random touches (seed ${SEED}) never open the panel or leave the player; an adult then passes`, async () => {
-    // Holds run on the page's clock: as long for the app, at once for the run.
-    const app = await browser.open({ introductionDone: true, clock: true });
+    // Holds run on the page's clock: as long for the app, at once for the run. The page's own
+    // chance (the question's digits and their places) is seeded too: a baby who reaches the
+    // question guesses right 1 time in 729, so unseeded this run would fail now and then.
+    const app = await browser.open({
+      introductionDone: true,
+      clock: true,
+      setup: (context) =>
+        context.addInitScript({ content: `Math.random = (${seeded.toString()})(${SEED + 1});` }),
+    });
     await app.openCategory(/Animals/);
     await app.waitForSpoken(1);
     const { page } = app;
