@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { localDay, PLAY_TIME_KEY } from '../src/play_time';
-import { hasChrome, useBrowser, type AppPage } from './harness';
+import { baseUrl, hasChrome, useBrowser, type AppPage } from './harness';
 
 const MIN = 60_000;
 const SHORT_DECK = {
@@ -210,5 +210,41 @@ describe.skipIf(!hasChrome)('play time', () => {
     await app.openCategory(/Fruits/);
     await app.waitForSpoken(1);
     expect(await app.page.getByTestId('time-up').count()).toBe(0);
+  });
+
+  test('the web build shows no banner on any screen, and asks no other host for anything', async () => {
+    const app = await browser.open({ introductionDone: true });
+    const hosts = new Set<string>();
+    app.page.on('request', (request) => hosts.add(new URL(request.url()).host));
+    const noBanner = async (screen: string) =>
+      expect([screen, await app.page.getByTestId('banner').count()]).toEqual([screen, 0]);
+    const back = async () => {
+      await app.button('Geri').click();
+      await app.settled();
+    };
+    await noBanner('Home');
+    await app.openCategory(/Fruits/);
+    await app.waitForSpoken(1);
+    await noBanner('Player');
+    await app.page.goBack();
+    await app.atHome();
+    await app.button('Hakkında').click();
+    await noBanner('About');
+    for (const page of ['Lisanslar', 'Gizlilik']) {
+      await app.button(page).click();
+      await app.settled();
+      await noBanner(page);
+      await back();
+    }
+    await back();
+    await app.openParentsArea();
+    await noBanner('Ebeveyn');
+    for (const tool of ['Kartlarım', 'Ses kayıtlarım', 'Aile dosyası', 'Kelime günlüğü']) {
+      await app.button(tool).click();
+      await app.settled();
+      await noBanner(tool);
+      await back();
+    }
+    expect([...hosts]).toEqual([new URL(baseUrl).host]);
   });
 });

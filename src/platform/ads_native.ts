@@ -17,7 +17,7 @@ export const CHILD_DIRECTED_SETTINGS = {
 
 /**
  * Banners through AdMob. The plugin draws its one banner natively at the bottom centre
- * of the screen; Home keeps a 320 × 50 strip free for it.
+ * of the screen; the parents' area screens keep a 320 × 50 strip free for it.
  */
 export class AdMobAdsService implements AdsService {
   readonly servesAds = true;

@@ -19,7 +19,7 @@ export function DeckRecordingPage() {
   const state = useScreenState(() => new DeckRecordingState(platform, String(deck ?? '')));
   const { step } = state;
   return (
-    <ParentPage title={texts.title} className="deck-recording">
+    <ParentPage title={texts.title} className="deck-recording" banner>
       <p className="deck-recording__deck">{state.title}</p>
       {state.loading ? (
         <p>{strings.common.loading}</p>

@@ -19,7 +19,7 @@ export function DiaryPage() {
   const { week, marked } = state;
   const { words, knows, says } = state.totals;
   return (
-    <ParentPage title={texts.title} className="diary">
+    <ParentPage title={texts.title} className="diary" banner>
       <p className="diary__note">{texts.note}</p>
       {week === null ? (
         <p>{strings.common.loading}</p>

@@ -14,7 +14,7 @@ export function FamilyFilePage() {
   const state = useScreenState(() => new FamilyFileState(platform));
   const { pending, progress } = state;
   return (
-    <ParentPage title={texts.title} className="family-file">
+    <ParentPage title={texts.title} className="family-file" banner>
       <p className="family-file__note">{texts.note}</p>
       <p className="family-file__note">{texts.opening}</p>
       <p className="family-file__summary" data-testid="family-summary">

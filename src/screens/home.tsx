@@ -1,9 +1,7 @@
 import { helpCircle, settings } from '../widgets/icons';
 import { useAppServices } from '../app_context';
 import { useEffect, useRef } from 'react';
-import { AdHelper } from '../ad_helper';
 import { useRoute } from '../core/navigation_view';
-import { BANNER_SIZE } from '../platform/ads';
 import { APP_BACKGROUND, CATEGORY_TABLE, OWN_TILE, tilePicturePath } from '../decks';
 import { OWN_DECK } from '../parent_data/own_cards';
 import type { RouteName } from '../route_names';
@@ -20,12 +18,8 @@ import { strings } from '../strings';
 /** The category grid, the app's main screen. */
 export function Home() {
   const { navigation, platform } = useAppServices();
-  const state = useScreenState(
-    () => new HomeState(platform.voices, platform.ads, () => AdHelper.bannerAdUnitId),
-  );
+  const state = useScreenState(() => new HomeState(platform.voices));
   const route = useRoute();
-  useEffect(() => route?.onCover(() => state.hideBanner()), [route, state]);
-  useEffect(() => route?.onReturn(() => state.showBanner()), [route, state]);
   // The gate asks its question at the first tap: Home is not where the baby plays.
   const behindGate = useRef<RouteName>('ParentsPage');
   const gate = useScreenState(() => new ParentGateState(() => navigation.push(behindGate.current)));
@@ -79,12 +73,9 @@ export function Home() {
         }
       />
       {gate.stage === 'challenge' && (
-        <GateChallenge
-          state={gate}
-          className={`parent-overlay--page${state.bannerReady ? ' home__over-banner' : ''}`}
-        />
+        <GateChallenge state={gate} className="parent-overlay--page" />
       )}
-      <PageBody className="home__body" style={state.bannerReady ? BANNER_BODY_STYLE : BODY_STYLE}>
+      <PageBody className="home__body" style={BODY_STYLE}>
         {state.missingVoices.length > 0 && <VoiceNotice state={state} />}
         <div className="home__grid">
           {CATEGORY_TABLE.map(({ caption, category }) => (
@@ -102,15 +93,6 @@ export function Home() {
           />
         </div>
       </PageBody>
-      {state.bannerReady && (
-        <div className="home__banner-layer">
-          <div
-            className="home__banner"
-            data-testid="banner"
-            style={{ width: BANNER_SIZE.width, height: BANNER_SIZE.height }}
-          />
-        </div>
-      )}
     </>
   );
 }
@@ -118,11 +100,6 @@ export function Home() {
 // Relative to the page, so the build runs from any folder.
 const BODY_STYLE = {
   background: `url(${APP_BACKGROUND}) center / cover no-repeat`,
-} as React.CSSProperties;
-// The tiles scroll clear of the banner's strip while one is on screen.
-const BANNER_BODY_STYLE = {
-  ...BODY_STYLE,
-  paddingBottom: `calc(${BANNER_SIZE.height}px + env(safe-area-inset-bottom))`,
 } as React.CSSProperties;
 
 /** Tells the parent which language stays silent on this device, and how to add its voice. */

@@ -58,6 +58,7 @@ export function OwnCardsPage() {
         title={strings.ownCards.title}
         className="own"
         overlays={overlays}
+        banner
         onBack={() => {
           if (state.mayLeave()) navigation.pop();
         }}

@@ -31,7 +31,7 @@ export function ParentsPage() {
   const state = useScreenState(() => new ParentsState(platform));
   return (
     <>
-      <ParentPage title={strings.parents.title} className="parents">
+      <ParentPage title={strings.parents.title} className="parents" banner>
         {state.updateWaiting && (
           <div className="parents__update" role="status">
             <TextButton onClick={() => state.startNewVersion()}>

@@ -70,7 +70,7 @@ describe('opening the player', () => {
     expect(state.displayedWord).toBe('');
     expect(state.cards).toEqual([]);
     expect(log.names).toEqual(['wakeLock.enable', 'afterNextFrame', 'languages.check en-US,tr-TR']);
-    // A baby taps the player at random: the banner is on Home, the parent's screen.
+    // A baby taps the player at random: the banner is behind the gate.
     expect(ads.banners).toEqual([]);
   });
 });

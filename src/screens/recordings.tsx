@@ -39,7 +39,12 @@ export function RecordingsPage() {
   );
   return (
     <>
-      <ParentPage title={strings.recordings.title} className="recordings" overlays={overlays}>
+      <ParentPage
+        title={strings.recordings.title}
+        className="recordings"
+        overlays={overlays}
+        banner
+      >
         <p className="recordings__note">{strings.recordings.note}</p>
         {state.loading && <p className="recordings__note">{strings.common.loading}</p>}
         {state.decks.map((deck) => (
