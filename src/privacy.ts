@@ -1,3 +1,4 @@
+import { KEPT_ON_DEVICE, sentBy } from './data_facts';
 import { strings } from './strings';
 
 /** Where the privacy policy is read: the app itself, or the web build's page. */
@@ -10,8 +11,16 @@ export type PrivacyReader = 'app' | 'page';
  */
 export function privacyParagraphs(servesAds: boolean, reader: PrivacyReader = 'app'): string[] {
   const texts = strings.privacy;
-  const ads = servesAds ? texts.ads : texts.none;
-  return [...texts.onDevice, ...ads, ...(reader === 'page' && servesAds ? [texts.web] : [])];
+  const kept = listed(KEPT_ON_DEVICE.map((data) => texts.kept[data]));
+  const sent = listed(sentBy(servesAds).map((data) => texts.sent[data.id]));
+  const ads = servesAds ? texts.ads(sent) : texts.none;
+  return [...texts.onDevice(kept), ...ads, ...(reader === 'page' && servesAds ? [texts.web] : [])];
+}
+
+/** "a, b ve c". */
+function listed(items: readonly string[]): string {
+  if (items.length < 2) return items.join('');
+  return `${items.slice(0, -1).join(', ')}${strings.voiceNotice.and}${items.at(-1)}`;
 }
 
 const escape = (text: string) =>

@@ -1,3 +1,5 @@
+import type { KeptData, SentData } from '../data_facts';
+
 // Every text of the app a person sees, in Turkish, grouped by where it shows. Texts that
 // take a value are functions of it. Another interface language is another table of this
 // shape (`Strings`).
@@ -252,14 +254,34 @@ export const tr = {
   /** The privacy policy, in the app and as a page of the web build; true for each build. */
   privacy: {
     title: 'Gizlilik',
-    onDevice: [
+    /** The parent's data the device keeps, as the policy lists it. */
+    kept: {
+      photos: 'kendi kartlarınızın fotoğrafları',
+      recordings: 'ses kayıtlarınız',
+      diary: 'kelime günlüğünüz',
+      settings: 'ayarlarınız',
+      playTime: 'oynama süresi',
+    } satisfies Record<KeptData, string>,
+    /** What the ads service is sent, as the policy lists it. */
+    sent: {
+      ip: 'IP adresi (yaklaşık konumu gösterebilir)',
+      deviceIds: 'uygulamaya bağlı cihaz kimlikleri (reklam kimliği değil)',
+      interactions: 'uygulamanın açılması ve dokunmalar',
+      adsSeen: 'gösterilen reklamlar ve onlara dokunmalar',
+      crashes: 'çökme kayıtları',
+      performance: 'performans bilgisi (açılış süresi, pil kullanımı)',
+    } satisfies Record<SentData, string>,
+    /** `kept` is the list above, joined: "a, b ve c". */
+    onDevice: (kept: string) => [
       'Velunko, 6-18 aylık bebekler için ebeveynlerin kullandığı bir uygulamadır. Hesap açtırmaz, ad, e-posta ya da konum istemez.',
-      'Kendi kartlarınızın fotoğrafları, ses kayıtlarınız, kelime günlüğünüz, ayarlarınız ve oynama süresi yalnızca bu cihazda saklanır: hiçbir sunucuya gönderilmez ve bulut yedeğine alınmaz. Fotoğrafların konum bilgisi kaydedilmeden önce silinir.',
+      `${kept.charAt(0).toLocaleUpperCase('tr')}${kept.slice(1)} yalnızca bu cihazda saklanır: hiçbir sunucuya gönderilmez ve bulut yedeğine alınmaz. Fotoğrafların konum bilgisi kaydedilmeden önce silinir.`,
       'Aile dosyası (kendi kartlarınız, ses kayıtlarınız, kelime günlüğünüz ve ayarlarınız) yalnızca siz "Yedekle / paylaş" ile paylaştığınızda, seçtiğiniz yere gider.',
       'Mikrofon yalnızca siz kayıt başlattığınızda, kamera ve galeri yalnızca siz fotoğraf seçtiğinizde kullanılır.',
     ],
-    ads: [
-      "Bu sürüm ana ekranın altında bir reklam gösterir (oynatıcıda reklam yoktur). Reklamı Google'ın reklam hizmeti AdMob sunar. Reklam gösterebilmek için Google'a cihaz ve uygulama bilgisi (cihaz türü, işletim sistemi, dil, IP adresi) ve reklamla etkileşim bilgisi gider.",
+    /** `sent` is the list above, joined. */
+    ads: (sent: string) => [
+      "Bu sürüm ebeveyn alanının ekranlarının altında bir reklam gösterir; ana ekranda, oynatıcıda ve tanıtımda reklam yoktur. Reklamı Google'ın reklam hizmeti AdMob sunar.",
+      `Reklam gösterebilmek için Google'a cihaz türü, işletim sistemi ve dil ile şunlar gider: ${sent}.`,
       'Reklamlar çocuklara yönelik olarak, kişiselleştirilmeden ve yalnızca genel izleyiciye uygun içerikle istenir; reklam kimliği gönderilmez. Google bu bilgileri kendi gizlilik politikasına göre işler: https://policies.google.com/privacy',
     ],
     none: ['Bu sürümde reklam yoktur ve uygulama hiçbir veriyi hiçbir yere göndermez.'],
@@ -481,8 +503,8 @@ export const tr = {
 /** Widens a table's literal texts to strings, keeping its shape. */
 type Texts<T> = T extends string
   ? string
-  : T extends (...args: infer A) => string
-    ? (...args: A) => string
+  : T extends (...args: infer A) => infer R
+    ? (...args: A) => Texts<R>
     : T extends readonly unknown[]
       ? { readonly [I in keyof T]: Texts<T[I]> }
       : { readonly [K in keyof T]: Texts<T[K]> };
