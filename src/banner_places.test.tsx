@@ -1,35 +1,21 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
-import { AppContext } from './app_context';
-import { NavigationStack } from './core/navigation_stack';
-import { NavigationView } from './core/navigation_view';
 import type { RouteName } from './route_names';
-import { SCREENS } from './routes';
-import { fakePlatform } from './test/fakes';
+import { renderApp } from './test/whole_app';
 
 // The banner exists only on phones.
 vi.mock('./platform/detect', () => ({ currentPlatform: () => 'android' }));
 
-/** The app's own screens on a stack over Home, with ads served or not. */
+/** The app's screens with ads served or not, and the banners asked for and not let go. */
 function app(servesAds: boolean) {
-  const fake = fakePlatform({ files: { 'licenses.json': '[]', 'licenses-extra.json': '[]' } });
-  fake.ads.servesAds = servesAds;
-  const navigation = new NavigationStack<RouteName>(fake.backButton, SCREENS, 'Home');
-  render(
-    <AppContext.Provider value={{ platform: fake.platform, navigation }}>
-      <NavigationView stack={navigation} renderError={() => <p>Broken</p>} />
-    </AppContext.Provider>,
-  );
-  /** The banners asked for and not yet let go. */
+  const whole = renderApp((fake) => (fake.ads.servesAds = servesAds));
+  const { fake } = whole;
   const live = () => fake.ads.banners.filter((b) => b.disposeCount === 0);
   const open = async (route: RouteName, args?: unknown[]) => {
-    await act(async () => {
-      await SCREENS[route].preload?.();
-      navigation.push(route, args);
-    });
+    await whole.open(route, args);
     await act(async () => live().forEach((b) => b.answerLoaded()));
   };
-  return { fake, navigation, live, open, created: () => fake.ads.banners.length };
+  return { ...whole, live, open, created: () => fake.ads.banners.length };
 }
 
 // Where a baby may be alone (Home is where the player's back leads) and where only a parent
@@ -71,14 +57,9 @@ describe('where the banner may be', () => {
   });
 
   test("going deeper in the parents' area hands the one banner on; back on Home, none", async () => {
-    const { open, live, navigation, created } = app(true);
+    const { open, live, back, created } = app(true);
     await open('ParentsPage');
     await open('RecordingsPage');
-    const back = () =>
-      act(async () => {
-        navigation.pop();
-        await new Promise((r) => setTimeout(r, 400));
-      });
     expect(live()).toHaveLength(1);
     await back();
     expect([live().length, created()]).toEqual([1, 3]);

@@ -27,6 +27,12 @@ export abstract class ScreenState {
   /** Runs once when the screen is first shown. */
   initState(): void {}
 
+  /**
+   * Runs each time the screen is on top again after the one over it left: a screen that
+   * shows stored data reads it again here, since the screen over it may have changed it.
+   */
+  returned(): void {}
+
   /** Leaves the screen: disposes of it the first time, does nothing after. */
   leave(): void {
     if (!this.left) this.dispose();
@@ -70,8 +76,10 @@ export function useScreenState<S extends ScreenState>(create: () => S): S {
     const unsubscribe = state.subscribe(rebuild);
     state.initState();
     const undoLeave = route?.onLeave(() => state.leave());
+    const undoReturn = route?.onReturn(() => state.mounted && state.returned());
     return () => {
       undoLeave?.();
+      undoReturn?.();
       unsubscribe();
       state.leave();
     };

@@ -18,7 +18,7 @@ export type ParentsPlatform = Pick<AppPieces, 'store' | 'createSpeechEngine' | '
 export class ParentsState extends ScreenState {
   protected readonly screenName = 'ParentsState';
   settings: Settings;
-  readonly todayMs: number;
+  todayMs: number;
   /** A new version of the app waits to start. */
   updateWaiting: boolean;
   private undoUpdate: () => void = () => undefined;
@@ -27,7 +27,7 @@ export class ParentsState extends ScreenState {
 
   constructor(
     private readonly platform: ParentsPlatform,
-    now: () => number = Date.now,
+    private readonly now: () => number = Date.now,
   ) {
     super();
     this.settings = readSettings(platform.store);
@@ -38,6 +38,14 @@ export class ParentsState extends ScreenState {
   override initState(): void {
     this.undoUpdate = this.platform.appUpdate.listen(() => {
       if (this.mounted) this.setState(() => (this.updateWaiting = true));
+    });
+  }
+
+  // A family file taken in may have brought its settings.
+  override returned(): void {
+    this.setState(() => {
+      this.settings = readSettings(this.platform.store);
+      this.todayMs = readPlayDay(this.platform.store, this.now()).ms;
     });
   }
 

@@ -45,6 +45,11 @@ export class RecordingsState extends ScreenState {
     void this.load();
   }
 
+  // The whole-deck recorder, or the own cards, may have changed what is stored.
+  override returned(): void {
+    void this.load();
+  }
+
   override dispose(): void {
     super.dispose();
     this.platform.clipPlayer.stop();
