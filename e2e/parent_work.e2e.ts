@@ -38,19 +38,19 @@ describe.skipIf(!hasChrome)("the parent's work", () => {
     await english.fill('Grandma');
 
     await app.button('Vazgeç').click();
-    await question(app, 'Kaydedilmemiş kart silinsin mi?').waitFor();
+    await question(app, 'Yeni kart kaydedilmesin mi?').waitFor();
     await app.button('Düzenlemeye devam et').click();
     expect(await english.inputValue()).toBe('Grandma');
 
     await app.page.goBack();
-    await question(app, 'Kaydedilmemiş kart silinsin mi?').waitFor();
+    await question(app, 'Yeni kart kaydedilmesin mi?').waitFor();
     await app.button('Düzenlemeye devam et').click();
     await app.page.getByRole('heading', { name: 'Kartlarım' }).waitFor();
     expect(await english.inputValue()).toBe('Grandma');
 
     await app.button('Geri').click();
-    await question(app, 'Kaydedilmemiş kart silinsin mi?')
-      .getByRole('button', { name: 'Sil' })
+    await question(app, 'Yeni kart kaydedilmesin mi?')
+      .getByRole('button', { name: 'Kaydetmeden çık' })
       .click();
     await app.page.getByRole('heading', { name: 'Ebeveyn', exact: true }).waitFor();
   });

@@ -20,6 +20,8 @@ export function OwnCardsPage() {
   const route = useRoute();
   // The platform back, like the arrow, asks before an unsaved draft goes.
   useEffect(() => route?.guardBack(() => state.mayLeave()), [route, state]);
+  // Leaving an edit drops the changes, not the card: "Sil" is for deleting only.
+  const discard = strings.ownCards.discard[state.draft?.key ? 'edit' : 'new'];
   const overlays = (
     <>
       {state.deleting && (
@@ -37,12 +39,12 @@ export function OwnCardsPage() {
       )}
       {state.discarding && (
         <AlertDialog
-          title={strings.ownCards.discardTitle}
-          message={strings.ownCards.discardText}
+          title={discard.title}
+          message={discard.text}
           buttonText={strings.ownCards.keepEditing}
           onClose={() => state.keepDraft()}
           action={{
-            text: strings.common.delete,
+            text: strings.ownCards.discard.leave,
             destructive: true,
             run: () => {
               if (state.discardDraft() === 'leave') navigation.pop();

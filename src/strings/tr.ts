@@ -432,8 +432,15 @@ export const tr = {
       picture: 'Önce bir fotoğraf seçin.',
     },
     letters: (count: number, most: number) => `${count}/${most}`,
-    discardTitle: 'Kaydedilmemiş kart silinsin mi?',
-    discardText: 'Bu kartta yaptığınız değişiklikler kaydedilmedi.',
+    /** Leaving a draft with unsaved work: a new card, or the changes to one. */
+    discard: {
+      new: { title: 'Yeni kart kaydedilmesin mi?', text: 'Bu kartı henüz kaydetmediniz.' },
+      edit: {
+        title: 'Değişiklikler kaydedilmesin mi?',
+        text: 'Bu kartta yaptığınız değişiklikler kaydedilmedi. Kart olduğu gibi kalır.',
+      },
+      leave: 'Kaydetmeden çık',
+    },
     keepEditing: 'Düzenlemeye devam et',
   },
 
@@ -485,7 +492,7 @@ export const tr = {
     keep: 'Sakla',
     again: 'Yeniden kaydet',
     start: 'Kayda başla',
-    discardTitle: 'Kaydedilmemiş kayıt silinsin mi?',
+    discardTitle: 'Saklanmamış kayıt silinsin mi?',
     discardText: 'Bu kaydı saklamadınız. Kapatırsanız silinir.',
     messages: {
       denied:
