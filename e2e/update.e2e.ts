@@ -21,6 +21,8 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+const OFFER = 'Yeni sürüm hazır: yenilemek için dokunun';
+
 /** A static server whose folder can be swapped, as a deploy of a new version does. */
 function swappableServer() {
   let folder = '';
@@ -141,13 +143,25 @@ describe.skipIf(!hasChrome)('a new version of the web app', () => {
     site.serve(path.join(work, 'v2'));
     await page.goto(url);
     await openParentsArea(page);
-    const offer = page.getByRole('button', { name: 'Yeni sürüm hazır — yenile' });
+    const offer = page.getByRole('button', { name: OFFER });
     await offer.waitFor({ timeout: 20_000 });
     await Promise.all([page.waitForEvent('load'), offer.click()]);
     await page.getByRole('button', { name: /Fruits/ }).click();
     await expect
       .poll(() => page.getByTestId('word-overlay').textContent(), { timeout: 10_000 })
       .toBe('Apricot');
+  });
+
+  test('deployed while the app stays open: the parents\u2019 area offers it without a restart', async () => {
+    site.serve(path.join(work, 'v1'));
+    const context = await browser.newContext();
+    await seedIntroductionDone(context);
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    site.serve(path.join(work, 'v2'));
+    await openParentsArea(page);
+    await page.getByRole('button', { name: OFFER }).waitFor({ timeout: 20_000 });
   });
 
   test('deployed during a first visit (no worker in charge yet): the old code never uses the new deck', async () => {

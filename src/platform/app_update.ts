@@ -7,6 +7,8 @@ export interface AppUpdate {
   readonly waiting: boolean;
   /** Calls `listener` when one becomes ready; returns the undo. */
   listen(listener: () => void): () => void;
+  /** Asks, in the background, whether a new version is out; `listen` hears when it is ready. */
+  look(): void;
   /** Starts the new version: the page reloads into it. */
   apply(): void;
 }
@@ -15,6 +17,7 @@ export interface AppUpdate {
 export const NO_APP_UPDATE: AppUpdate = {
   waiting: false,
   listen: () => () => undefined,
+  look: () => undefined,
   apply: () => undefined,
 };
 
@@ -23,12 +26,24 @@ export class WaitingWorker implements AppUpdate {
   waiting = false;
   private readonly listeners = new Set<() => void>();
   private takeOver: () => Promise<void> = async () => undefined;
+  private lookForNew: () => Promise<unknown> = async () => undefined;
 
   /** The worker has a new version waiting; `takeOver` hands the page to it. */
   ready(takeOver: () => Promise<void>): void {
     this.takeOver = takeOver;
     this.waiting = true;
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /** The worker's registration is in place: `lookForNew` asks the server for a new version. */
+  lookWith(lookForNew: () => Promise<unknown>): void {
+    this.lookForNew = lookForNew;
+  }
+
+  look(): void {
+    if (this.waiting) return;
+    // Offline, or the server down: the next look, or the next start, finds it.
+    this.lookForNew().catch(() => undefined);
   }
 
   listen(listener: () => void): () => void {

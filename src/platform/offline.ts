@@ -11,6 +11,11 @@ export function keepAppOffline(update: WaitingWorker): void {
   const takeOver = registerSW({
     immediate: true,
     onNeedRefresh: () => update.ready(() => takeOver(true)),
+    // The browser looks for a new version only when the app is opened; a parent who keeps it
+    // open for days is offered one when the parents' area asks.
+    onRegisteredSW: (_url, registration) => {
+      if (registration) update.lookWith(() => registration.update());
+    },
     onRegisterError: (error: unknown) => console.warn('Offline use is not available:', error),
   });
 }

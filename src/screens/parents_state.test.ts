@@ -25,6 +25,20 @@ function openParents(stored: Record<string, never> | Record<string, unknown> = {
 }
 
 describe('the parents’ area', () => {
+  test('opening it asks the server for a new version, unless one already waits; a failed ask is silent', async () => {
+    const { appUpdate, platform } = openParents();
+    const look = vi.fn(async () => {
+      throw new Error('offline');
+    });
+    appUpdate.lookWith(look);
+    new ParentsState({ ...platform, appUpdate }).initState();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(look).toHaveBeenCalledTimes(1);
+    appUpdate.ready(async () => {});
+    new ParentsState({ ...platform, appUpdate }).initState();
+    expect(look).toHaveBeenCalledTimes(1);
+  });
+
   test('a new version that comes to wait is offered; the tap starts it, once it is there', async () => {
     const { state, appUpdate } = openParents();
     const takeOver = vi.fn(async () => {});

@@ -39,6 +39,7 @@ export class ParentsState extends ScreenState {
     this.undoUpdate = this.platform.appUpdate.listen(() => {
       if (this.mounted) this.setState(() => (this.updateWaiting = true));
     });
+    this.platform.appUpdate.look();
   }
 
   // A family file taken in may have brought its settings.

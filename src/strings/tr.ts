@@ -345,7 +345,7 @@ export const tr = {
     familyFile: 'Aile dosyası',
     diary: 'Kelime günlüğü',
     privacy: 'Gizlilik',
-    update: 'Yeni sürüm hazır — yenile',
+    update: 'Yeni sürüm hazır: yenilemek için dokunun',
     screen: 'Ekran',
     time: 'Oynama süresi',
     note: 'Ayarlar oynatıcıya döndüğünüzde ya da bir sonraki açılışta geçerli olur. Her şey yalnızca bu cihazda saklanır.',
