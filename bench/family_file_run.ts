@@ -137,7 +137,7 @@ export async function familyFileRun(
 
   const takenIn = await watched(browser, page, async () => {
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Dosyadan yükle' }).click();
+    await page.getByRole('button', { name: 'Dosyadan ekle' }).click();
     await (await chooser).setFiles(file);
     await page.getByText(`${cards} yeni kart, ${cards * 2} ses kaydı`).waitFor({ timeout });
     await page.getByRole('button', { name: 'Ekle', exact: true }).click();

@@ -44,7 +44,7 @@ describe.skipIf(!hasChrome)('accessibility', () => {
     const opener = app.button('Genel Bilgi');
     await opener.click();
     const dialog = app.page.getByRole('alertdialog');
-    await dialog.getByText('Genel Bilgiler').waitFor();
+    await dialog.getByText('Genel Bilgi', { exact: true }).waitFor();
     await app.settled();
     expect(await seriousViolations(app)).toEqual([]);
     // Focus stays in the dialog while it is open and comes back to its opener after.
@@ -86,7 +86,7 @@ describe.skipIf(!hasChrome)('accessibility', () => {
     expect(await seriousViolations(app)).toEqual([]);
     // A refusal's message is read out where it shows.
     const chooser = app.page.waitForEvent('filechooser');
-    await app.button('Dosyadan yükle').click();
+    await app.button('Dosyadan ekle').click();
     await (
       await chooser
     ).setFiles({ name: 'x.obz', mimeType: 'application/zip', buffer: Buffer.from('no zip') });

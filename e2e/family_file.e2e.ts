@@ -42,7 +42,7 @@ async function openFamilyFile(app: AppPage) {
 
 async function chooseFile(app: AppPage, file: string) {
   const chooser = app.page.waitForEvent('filechooser');
-  await app.button('Dosyadan yükle').click();
+  await app.button('Dosyadan ekle').click();
   await (await chooser).setFiles(file);
 }
 

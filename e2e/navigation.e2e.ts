@@ -80,7 +80,7 @@ describe.skipIf(!hasChrome)('moving between screens', () => {
     for (let i = 0; i < 2; i++) {
       await app.button('Genel Bilgi').click();
       const dialog = app.page.getByRole('alertdialog');
-      await dialog.getByText('Genel Bilgiler').waitFor();
+      await dialog.getByText('Genel Bilgi', { exact: true }).waitFor();
       await expect
         .poll(() => dialog.getByText(/fonts\.google\.com ve github\.com/).isVisible())
         .toBe(true);

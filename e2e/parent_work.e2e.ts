@@ -52,7 +52,7 @@ describe.skipIf(!hasChrome)("the parent's work", () => {
     await question(app, 'Yeni kart kaydedilmesin mi?')
       .getByRole('button', { name: 'Kaydetmeden çık' })
       .click();
-    await app.page.getByRole('heading', { name: 'Ebeveyn', exact: true }).waitFor();
+    await app.page.getByRole('heading', { name: 'Ebeveyn alanı', exact: true }).waitFor();
   });
 
   test('the editor says which field is wrong, beside it, and counts the letters', async () => {

@@ -104,7 +104,7 @@ describe.skipIf(!hasChrome)("the parents' area", () => {
     await app.waitForSpoken(1);
     await app.passGate();
     await app.button('Ebeveyn alanı').click();
-    await app.page.getByRole('heading', { name: 'Ebeveyn', exact: true }).waitFor();
+    await app.page.getByRole('heading', { name: 'Ebeveyn alanı', exact: true }).waitFor();
     await expect.poll(() => app.page.locator('.nav-stack > .page').count()).toBe(3);
     const said = (await app.spoken()).length;
     await app.button('Sesi dene').click();

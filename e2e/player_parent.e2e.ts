@@ -98,7 +98,7 @@ describe.skipIf(!hasChrome)('the player, for the parent', () => {
     await app.waitForSpoken(4);
     await app.passGate();
     await app.button('Ebeveyn alanı').click();
-    await app.page.getByRole('heading', { name: 'Ebeveyn', exact: true }).waitFor();
+    await app.page.getByRole('heading', { name: 'Ebeveyn alanı', exact: true }).waitFor();
     const left = (await app.spoken()).length;
     await app.page.getByRole('radio', { name: `Yalnız Türkçe` }).check();
     await app.elapse(10_000);

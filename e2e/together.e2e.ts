@@ -161,15 +161,21 @@ describe.skipIf(!hasChrome || !speechRuntimeDir)('the word diary', () => {
     await app.atHome();
     await app.openParentsArea();
     await app.button('Kelime günlüğü').click();
-    await app.page.getByText("Bu hafta 2 kelime; 0'ını tanıyor, 0'ını söylüyor").waitFor();
+    await app.page
+      .getByText('Bu hafta 2 kelime dinlendi: henüz tanıdığı yok, henüz söylediği yok.')
+      .waitFor();
     await app.page.getByRole('group', { name: 'Apple / Elma' }).getByText('Tanıyor').click();
-    await app.page.getByText("Bu hafta 2 kelime; 1'ini tanıyor, 0'ını söylüyor").waitFor();
+    await app.page
+      .getByText("Bu hafta 2 kelime dinlendi: 1'ini tanıyor, henüz söylediği yok.")
+      .waitFor();
     // A reload starts at Home, as every start does.
     await app.page.reload();
     await app.atHome();
     await app.openParentsArea();
     await app.button('Kelime günlüğü').click();
-    await app.page.getByText("Bu hafta 2 kelime; 1'ini tanıyor, 0'ını söylüyor").waitFor();
+    await app.page
+      .getByText("Bu hafta 2 kelime dinlendi: 1'ini tanıyor, henüz söylediği yok.")
+      .waitFor();
     const knows = app.page
       .getByRole('group', { name: 'Apple / Elma' })
       .getByRole('checkbox', { name: 'Tanıyor' });
@@ -210,7 +216,7 @@ describe.skipIf(!hasChrome)('a whole deck recorded in one go', () => {
       await app.button('Durdur').click();
       await app.button('Sakla, sonraki').click();
     }
-    await app.page.getByText('Deste bitti. Bu sefer 3 kayıt saklandı.').waitFor();
+    await app.page.getByText('Deste bitti. Bu oturumda 3 kayıt saklandı.').waitFor();
 
     await app.button('Ses kayıtlarıma dön').click();
     for (let i = 0; i < 2; i++) await app.button('Geri').click();

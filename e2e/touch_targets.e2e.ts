@@ -75,7 +75,7 @@ describe.skipIf(!hasChrome)('touch targets', () => {
     await app.passGate();
     await expectAllLarge(app, 'panel');
     await app.button('Ebeveyn alanı').click();
-    await app.page.getByRole('heading', { name: 'Ebeveyn', exact: true }).waitFor();
+    await app.page.getByRole('heading', { name: 'Ebeveyn alanı', exact: true }).waitFor();
     await expectAllLarge(app, "parents' area");
 
     await app.button('Kartlarım').click();

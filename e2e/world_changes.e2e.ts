@@ -122,7 +122,7 @@ describe.skipIf(!hasChrome)('when the world changes under the app', () => {
     await app.page.getByText('Henüz kartınız yok', { exact: false }).waitFor();
 
     await app.button('Geri').click();
-    await app.page.getByRole('heading', { name: 'Ebeveyn', exact: true }).waitFor();
+    await app.page.getByRole('heading', { name: 'Ebeveyn alanı', exact: true }).waitFor();
     await app.page.getByRole('radio', { name: '10 sn' }).click();
     await expect
       .poll(async () => (await storedValues(app)).secondsPerCard, { timeout: 5_000 })

@@ -30,7 +30,7 @@ describe('a screen back on top shows what is stored now', () => {
     await open('ParentsPage');
     const lock = () =>
       within(screen.getByRole('group', { name: 'Çocuk kilidi' })).getByRole('radio', {
-        name: 'Açık',
+        name: 'Etkin',
       }) as HTMLInputElement;
     expect(lock().checked).toBe(false);
     await open('FamilyFilePage');

@@ -5,7 +5,7 @@ import type { Settings } from '../settings';
 
 /** Where each deck's last card in view is kept, for a visit that starts where one stopped. */
 export const RESUME_KEY = 'resumeAt';
-/** "Az görülen önce" looks this many days back. */
+/** "Az görülenler önce" looks this many days back. */
 export const LEAST_SEEN_DAYS = 14;
 
 /** A card's key as the diary and the resume point name it; null for a card without one. */

@@ -284,7 +284,7 @@ export class _PlayerState extends ScreenState {
     if (!this.together || !isObject(card)) return '';
     const words = Object.fromEntries(WORD_FIELDS.map((f) => [f, card[f]]));
     if (!WORD_FIELDS.every((f) => typeof words[f] === 'string')) return '';
-    return this.prompts.next(words as Record<WordField, string>);
+    return this.prompts.next(words as Record<WordField, string>, String(card.key));
   }
 
   /** A card heard to its end goes into the diary. */

@@ -149,7 +149,7 @@ describe('About', () => {
     ({ ads, data }) => {
       renderScreen(<AboutPage />, 'Home', undefined, (fake) => (fake.ads.servesAds = ads));
       fireEvent.click(screen.getByRole('button', { name: 'Genel Bilgi' }));
-      const dialog = screen.getByRole('alertdialog', { name: 'Genel Bilgiler' });
+      const dialog = screen.getByRole('alertdialog', { name: 'Genel Bilgi' });
       expect(dialog.querySelector('.alert-dialog__message')?.textContent).toBe(
         'Uygulamada kullanılan görseller fonts.google.com ve github.com sitelerinden alınmıştır. ' +
           'Görseller açık lisanslarıyla kullanılmıştır; lisansları Lisanslar bölümünde listelenmiştir. ' +

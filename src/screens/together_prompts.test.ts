@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { strings } from '../strings';
 import { PromptPicker } from './together_prompts';
@@ -45,5 +47,52 @@ describe('the together prompt', () => {
 
   test('a deck without templates says nothing', () => {
     expect(new PromptPicker('d', true, Math.random, { d: ['A'] }).next(cow)).toBe('');
+  });
+});
+
+// Every built-in card with every prompt of its own deck, as a reader sees them.
+const DECKS = ['fruits', 'vegatables', 'animals', 'nature', 'colors', 'things'];
+const cardsOf = (deck: string): { key: string; en: string; tr: string }[] =>
+  JSON.parse(
+    readFileSync(path.join(import.meta.dirname, `../../public/assets/json/${deck}.json`), 'utf8'),
+  ).items;
+const deckPrompts = (deck: string, card: { key: string; en: string; tr: string }) => {
+  const picker = new PromptPicker(deck, false);
+  const general = new Set(strings.together.prompts.all);
+  return picker
+    .templatesFor(card.key)
+    .filter((template) => !general.has(template))
+    .map((template) => new PromptPicker(deck, false, () => 0, { [deck]: [template] }).next(card));
+};
+
+// What a native reader found wrong: none of it may come back for any card.
+const WRONG = [
+  /^Balık nasıl ses/,
+  /^Kelebek nasıl yürür/,
+  /^Kaplumbağa nasıl ses/,
+  /^Zürafa nasıl ses/,
+  /^Tavşan nasıl ses/,
+  /: (ay|güneş) görebiliyor/,
+  /^Evde bir ev /,
+  /Bebeğin /,
+];
+
+describe('the prompts of each card', () => {
+  test.each(DECKS)(
+    'every card of %s has two of its own, none of them one that does not fit',
+    (deck) => {
+      for (const card of cardsOf(deck)) {
+        const said = deckPrompts(deck, card);
+        expect([card.key, said.length]).toEqual([card.key, 2]);
+        expect(said.filter((line) => WRONG.some((wrong) => wrong.test(line)))).toEqual([]);
+      }
+    },
+  );
+
+  test('as a native reader checked them, card by card', async () => {
+    const table = DECKS.flatMap((deck) =>
+      cardsOf(deck).map((card) => `${deck}/${card.key}\t${deckPrompts(deck, card).join('\t')}`),
+    );
+    await expect(`${table.join('\n')}\n`).toMatchFileSnapshot('./together_prompts.reviewed.tsv');
   });
 });

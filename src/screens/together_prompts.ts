@@ -4,35 +4,38 @@ import { strings } from '../strings';
 type Templates = Readonly<Record<string, readonly string[]>>;
 
 /**
- * The line for the parent under the word in together mode: one of the deck's templates
- * or the general ones, filled with the card's words, never the template of the card before.
+ * The line for the parent under the word in together mode: one of the card's own templates
+ * (`deck/key`, for a word the deck's do not fit) or else the deck's, or the general ones,
+ * filled with the card's words, never the template of the card before.
  */
 export class PromptPicker {
-  private readonly templates: readonly string[];
-  private last = -1;
+  private last: string | null = null;
 
   constructor(
-    deck: string,
+    private readonly deck: string,
     /** A built-in deck's words are dictionary words, written small inside a sentence. */
     private readonly ownWords: boolean,
     private readonly random: () => number = Math.random,
-    table: Templates = strings.together.prompts,
-  ) {
-    this.templates = [...(ownWords ? [] : (table[deck] ?? [])), ...(table.all ?? [])];
+    private readonly table: Templates = strings.together.prompts,
+  ) {}
+
+  /** The templates a card of the deck may get. */
+  templatesFor(key: string): readonly string[] {
+    const table = this.table;
+    const own = this.ownWords ? [] : (table[`${this.deck}/${key}`] ?? table[this.deck] ?? []);
+    return [...own, ...(table.all ?? [])];
   }
 
-  /** The prompt for a card with these words; '' when there are no templates. */
-  next(words: Readonly<Record<WordField, string>>): string {
-    const count = this.templates.length;
-    if (count === 0) return '';
+  /** The prompt for the card `key` with these words; '' when there are no templates. */
+  next(words: Readonly<Record<WordField, string>>, key = ''): string {
+    const templates = this.templatesFor(key);
+    if (templates.length === 0) return '';
     // Any but the last one, each as likely.
-    let pick = Math.min(
-      Math.floor(this.random() * (count > 1 && this.last >= 0 ? count - 1 : count)),
-      count - 1,
-    );
-    if (this.last >= 0 && count > 1 && pick >= this.last) pick++;
+    const others = templates.filter((template) => template !== this.last);
+    const from = others.length > 0 ? others : templates;
+    const pick = from[Math.min(Math.floor(this.random() * from.length), from.length - 1)];
     this.last = pick;
-    return fill(this.templates[pick], words, !this.ownWords);
+    return fill(pick, words, !this.ownWords);
   }
 }
 

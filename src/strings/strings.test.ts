@@ -65,7 +65,6 @@ describe('the strings table', () => {
 });
 
 test.each([
-  [0, "0'ını"],
   [1, "1'ini"],
   [2, "2'sini"],
   [3, "3'ünü"],
@@ -77,5 +76,15 @@ test.each([
   [100, "100'ünü"],
   [1000, "1000'ini"],
 ])('the diary says %s of the words the Turkish way: %s', (count, said) => {
-  expect(tr.diary.week(34, count, 1)).toBe(`Bu hafta 34 kelime; ${said} tanıyor, 1'ini söylüyor`);
+  expect(tr.diary.week(34, count, 1)).toBe(
+    `Bu hafta 34 kelime dinlendi: ${said} tanıyor, 1'ini söylüyor.`,
+  );
 });
+
+// Counts of nothing read as a sentence would say them, never "0'ını" or "0 kayıt".
+test.each([
+  [tr.diary.week(7, 0, 0), 'Bu hafta 7 kelime dinlendi: henüz tanıdığı yok, henüz söylediği yok.'],
+  [tr.diary.week(7, 2, 0), "Bu hafta 7 kelime dinlendi: 2'sini tanıyor, henüz söylediği yok."],
+  [tr.deckRecording.done(0), 'Deste bitti. Hiç kayıt saklanmadı.'],
+  [tr.deckRecording.done(3), 'Deste bitti. Bu oturumda 3 kayıt saklandı.'],
+])('%s', (said, expected) => expect(said).toBe(expected));

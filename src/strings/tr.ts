@@ -135,7 +135,7 @@ export const tr = {
     replayIntro: 'Tanıtım ekranını göster',
     info: 'Genel Bilgi',
     licences: 'Lisanslar',
-    infoTitle: 'Genel Bilgiler',
+    infoTitle: 'Genel Bilgi',
     /** The information dialog, naming the two sites the pictures come from. */
     infoText: (site1: string, site2: string) =>
       `Uygulamada kullanılan görseller ${site1} ve ${site2} sitelerinden alınmıştır. ` +
@@ -180,7 +180,7 @@ export const tr = {
     parents: 'Ebeveyn alanı',
     exit: 'Çıkış',
     childLockHint:
-      'Çocuk kilidi açıkken kaydırma ve geri tuşu çalışmaz; çıkmak için bu paneli kullanın.',
+      'Çocuk kilidi etkinken kaydırma ve geri tuşu çalışmaz; çıkmak için bu paneli kullanın.',
   },
 
   player: {
@@ -204,12 +204,12 @@ export const tr = {
     title: 'Aile dosyası',
     note: 'Kendi kartlarınız, ses kayıtlarınız, kelime günlüğünüz ve ayarlarınız tek bir dosyada: yedek alın, yeni bir telefona taşıyın ya da büyükanne ve büyükbabaya gönderin. Dosya siz paylaşmadıkça bu cihazdan çıkmaz.',
     opening:
-      'Dosyayı alan kişi Velunko\'yu kurduktan sonra dosyayı mesajdan, e-postadan ya da Dosyalar uygulamasından açar; ya da Velunko\'da burada "Dosyadan yükle" ile seçer.',
+      'Dosyayı alan kişi Velunko\'yu kurduktan sonra dosyayı mesajdan, e-postadan ya da Dosyalar uygulamasından açar; ya da Velunko\'da burada "Dosyadan ekle" ile seçer.',
     summary: (cards: number, recordings: number, megabytes: string) =>
       `${cards} kart, ${recordings} ses kaydı, ${megabytes} MB`,
     nothing: 'Henüz kendi kartınız ya da ses kaydınız yok.',
     share: 'Yedekle / paylaş',
-    load: 'Dosyadan yükle',
+    load: 'Dosyadan ekle',
     working: 'Hazırlanıyor…',
     progress: (done: number, of: number) => `${done} / ${of} kart`,
     stop: 'Durdur',
@@ -222,8 +222,8 @@ export const tr = {
     saved: 'Dosya indirilenlere kaydedildi.',
     preview: (cards: number, recordings: number) => `${cards} yeni kart, ${recordings} ses kaydı`,
     already: (words: number) => `${words} kelimenin kaydı zaten var:`,
-    replace: 'yenisiyle değiştir',
-    keep: 'eskisini koru',
+    replace: 'Yenisiyle değiştir',
+    keep: 'Eskisini koru',
     add: 'Ekle',
     added: (cards: number, recordings: number) =>
       `${cards} kart ve ${recordings} ses kaydı eklendi.`,
@@ -297,7 +297,7 @@ export const tr = {
      */
     prompts: {
       all: [
-        "Gösterin ve söyleyin: '{en}'. Bebeğin tekrar etmesini bekleyin.",
+        "Gösterin ve söyleyin: '{en}'. Bebeğinizin tekrar etmesini bekleyin.",
         "Resmi parmağınızla gösterin ve yavaşça söyleyin: '{en}'.",
         "Önce siz söyleyin: {tr}, '{en}'. Sonra bebeğinize bakıp bekleyin.",
         "Bebeğinizin elini resme götürün ve söyleyin: '{en}'.",
@@ -310,20 +310,61 @@ export const tr = {
       fruits: ['{tr} ne renk? Birlikte söyleyin.', 'Mutfakta {tr} var mı? Birlikte bakın.'],
       vegatables: ['{tr} ne renk? Birlikte söyleyin.', 'Mutfakta {tr} var mı? Birlikte bakın.'],
       nature: [
-        'Pencereden bakın: {tr} görebiliyor musunuz?',
+        'Pencereden bakın: dışarıda {tr} var mı?',
         '{tr} nerede olur? Elinizle gösterin: yukarıda mı, aşağıda mı?',
       ],
       things: ['Evde bir {tr} bulun ve gösterin.', '{tr} ile ne yaparız? Birlikte gösterin.'],
+      // Words the deck's templates do not fit: fish make no sound, butterflies do not walk.
+      'animals/fish': [
+        'Balık nasıl yüzer? Elinizle gösterin.',
+        'Balık ağzını nasıl açıp kapar? Birlikte yapın.',
+      ],
+      'animals/butterfly': [
+        'Kelebek nasıl uçar? Kollarınızla gösterin.',
+        'Kelebek çiçeğe nasıl konar? Elinizle gösterin.',
+      ],
+      'animals/turtle': [
+        'Kaplumbağa nasıl yürür? Birlikte yavaşça yürüyün.',
+        'Kaplumbağa başını nasıl saklar? Birlikte yapın.',
+      ],
+      'animals/giraffe': [
+        'Zürafa boynunu nasıl uzatır? Birlikte gösterin.',
+        'Zürafa nasıl yürür? Elinizle gösterin.',
+      ],
+      'animals/rabbit': [
+        'Tavşan nasıl zıplar? Elinizle gösterin.',
+        'Tavşan kulaklarını nasıl oynatır? Birlikte yapın.',
+      ],
+      'animals/frog': [
+        'Kurbağa nasıl ses çıkarır? Birlikte taklit edin.',
+        'Kurbağa nasıl zıplar? Elinizle gösterin.',
+      ],
+      'animals/bird': [
+        'Kuş nasıl ses çıkarır? Birlikte taklit edin.',
+        'Kuş nasıl uçar? Kollarınızla gösterin.',
+      ],
+      'animals/owl': [
+        'Baykuş nasıl ses çıkarır? Birlikte taklit edin.',
+        'Baykuş gözlerini nasıl kırpar? Birlikte yapın.',
+      ],
+      'animals/duck': [
+        'Ördek nasıl ses çıkarır? Birlikte taklit edin.',
+        'Ördek nasıl yüzer? Elinizle gösterin.',
+      ],
+      'things/house': [
+        'Resimdeki evin kapısını ve penceresini gösterin.',
+        'Bizim evde kimler var? Birlikte sayın.',
+      ],
     } as Record<string, readonly string[]>,
     whyTitle: 'Neden birlikte?',
-    why: 'Araştırmalar bebeklerin yeni bir dilin seslerini ve kelimelerini en çok canlı bir insandan öğrendiğini gösteriyor: aynı konuşmacıyı videodan ya da sesten dinleyen bebekler aynı şeyi öğrenmedi. Çocuk doktorları da 18-24 aydan küçük bebeklerin ekrana yalnız bakmamasını, ekranın bir büyükle birlikte kullanılmasını öneriyor.',
+    why: 'Araştırmalar bebeklerin yeni bir dilin seslerini ve kelimelerini en çok canlı bir insandan öğrendiğini gösteriyor: aynı konuşmacıyı video ya da ses kaydından dinleyen bebekler bunu öğrenemedi. Çocuk doktorları da 18-24 aydan küçük bebeklerin ekrana yalnız bakmamasını, ekranın bir büyükle birlikte kullanılmasını öneriyor.',
   },
 
   diary: {
     title: 'Kelime günlüğü',
-    note: 'Bu hafta hangi kelimenin kaç kez sonuna kadar gösterilip dinlendiği. Bebeğiniz bir kelimeyi tanıyorsa (gösterince bakıyor ya da parmağıyla gösteriyorsa) "Tanıyor", söylüyorsa "Söylüyor" deyin. Günlük bu cihazda kalır; yalnızca sizin paylaştığınız bir aile dosyasıyla dışarı çıkar.',
+    note: 'Aşağıda, bu hafta her kelimenin kaç kez sonuna kadar gösterilip dinlendiği yazıyor. Bebeğiniz bir kelimeyi tanıyorsa (gösterince bakıyor ya da parmağıyla gösteriyorsa) "Tanıyor", söylüyorsa "Söylüyor" olarak işaretleyin. Günlük bu cihazda kalır; yalnızca sizin paylaştığınız bir aile dosyasıyla dışarı çıkar.',
     week: (words: number, knows: number, says: number) =>
-      `Bu hafta ${words} kelime; ${accusative(knows)} tanıyor, ${accusative(says)} söylüyor`,
+      `Bu hafta ${words} kelime dinlendi: ${knows ? `${accusative(knows)} tanıyor` : 'henüz tanıdığı yok'}, ${says ? `${accusative(says)} söylüyor` : 'henüz söylediği yok'}.`,
     empty: 'Bu hafta henüz sonuna kadar dinlenen bir kelime yok.',
     times: (count: number) => `${count} kez`,
     marks: { knows: 'Tanıyor', says: 'Söylüyor' },
@@ -333,7 +374,7 @@ export const tr = {
   },
 
   parents: {
-    title: 'Ebeveyn',
+    title: 'Ebeveyn alanı',
     today: (time: string) => `Bugünkü oynama süresi: ${time}`,
     minutes: (m: number) => `${m} dk`,
     hoursMinutes: (h: number, m: number) => `${h} sa ${m} dk`,
@@ -350,7 +391,7 @@ export const tr = {
     time: 'Oynama süresi',
     note: 'Ayarlar oynatıcıya döndüğünüzde ya da bir sonraki açılışta geçerli olur. Her şey yalnızca bu cihazda saklanır.',
     panelTurns:
-      'Çocuk kilidi açık ve kartlar elle geçiyor: kartları ebeveyn panelindeki "Önceki" ve "Sonraki" düğmeleriyle çevirin.',
+      'Çocuk kilidi etkin ve kartlar elle geçiyor: kartları ebeveyn panelindeki "Önceki" ve "Sonraki" düğmeleriyle çevirin.',
     /** Each setting's heading and the words for its choices. */
     settings: {
       secondsPerCard: {
@@ -376,7 +417,7 @@ export const tr = {
       },
       repeat: { title: 'Her kelime çifti', labels: { 1: 'Bir kez', 2: 'İki kez' } },
       showWord: { title: 'Kelimeyi ekranda göster', labels: { true: 'Açık', false: 'Kapalı' } },
-      childLock: { title: 'Çocuk kilidi', labels: { true: 'Açık', false: 'Kapalı' } },
+      childLock: { title: 'Çocuk kilidi', labels: { true: 'Etkin', false: 'Kapalı' } },
       sittingMinutes: {
         title: 'Bir oturumun süresi',
         labels: { 0: 'Sınırsız', 5: '5 dk', 10: '10 dk', 15: '15 dk', 20: '20 dk' },
@@ -395,7 +436,7 @@ export const tr = {
       },
       order: {
         title: 'Sıra',
-        labels: { inOrder: 'Sırayla', shuffled: 'Karışık', leastSeen: 'Az görülen önce' },
+        labels: { inOrder: 'Sırayla', shuffled: 'Karışık', leastSeen: 'Az görülenler önce' },
       },
       resumeDeck: { title: 'Kaldığı yerden', labels: { true: 'Açık', false: 'Kapalı' } },
     },
@@ -477,7 +518,10 @@ export const tr = {
     recorded: 'Bu kelime kayıtlı; yenisini kaydedebilir ya da geçebilirsiniz.',
     keepNext: 'Sakla, sonraki',
     skip: 'Geç',
-    done: (kept: number) => `Deste bitti. Bu sefer ${kept} kayıt saklandı.`,
+    done: (kept: number) =>
+      kept
+        ? `Deste bitti. Bu oturumda ${kept} kayıt saklandı.`
+        : 'Deste bitti. Hiç kayıt saklanmadı.',
     back: 'Ses kayıtlarıma dön',
   },
 
