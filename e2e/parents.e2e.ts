@@ -238,7 +238,7 @@ describe.skipIf(!hasChrome)('play time', () => {
     }
     await back();
     await app.openParentsArea();
-    await noBanner('Ebeveyn');
+    await noBanner('Ebeveyn alanı');
     for (const tool of ['Kartlarım', 'Ses kayıtlarım', 'Aile dosyası', 'Kelime günlüğü']) {
       await app.button(tool).click();
       await app.settled();

@@ -56,9 +56,16 @@ describe.skipIf(!hasChrome)('playing together', () => {
     });
     await app.openCategory(/Fruits/);
     await app.waitForSpoken(2);
+    // The first time, it says what the taps do; then it goes, and does not come back.
+    const hint = app.page.getByTestId('together-hint');
+    expect(await hint.textContent()).toMatch(/sağına ya da soluna dokununca kart değişir/);
     const templates = [await template(app, DECK.items[0])];
     await app.elapse(60_000);
-    expect([await app.cardInView(), await said(app)]).toEqual([0, ['Apple', 'Elma']]);
+    expect([await app.cardInView(), await said(app), await hint.count()]).toEqual([
+      0,
+      ['Apple', 'Elma'],
+      0,
+    ]);
 
     await tap(app, 0.9);
     await expect.poll(() => app.cardInView()).toBe(1);
@@ -88,6 +95,11 @@ describe.skipIf(!hasChrome)('playing together', () => {
       1,
       prompt,
     ]);
+    await app.page.goBack();
+    await app.atHome();
+    await app.openCategory(/Fruits/);
+    await app.page.getByTestId('prompt').waitFor();
+    expect(await hint.count()).toBe(0);
   });
 
   test('silent: the words show in their rhythm, and nothing is asked of the engine', async () => {

@@ -72,5 +72,5 @@ export async function tapNumbers(page: Page, numbers: readonly number[]): Promis
 export async function openParentsArea(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Ebeveyn alanı' }).click();
   await tapNumbers(page, await readGate(page));
-  await page.getByRole('heading', { name: 'Ebeveyn', exact: true }).waitFor();
+  await page.getByRole('heading', { name: 'Ebeveyn alanı', exact: true }).waitFor();
 }

@@ -50,6 +50,7 @@ export function ParentsPage() {
         <details className="parents__why">
           <summary>{strings.together.whyTitle}</summary>
           <p>{strings.together.why}</p>
+          <p>{strings.together.howTo}</p>
         </details>
         <SettingsGroup title={strings.parents.pace} names={PACE} state={state} />
         <div className="parents__try">

@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useAppServices } from '../app_context';
 import { useRoute, useRouteArguments } from '../core/navigation_view';
 import { useScreenState } from '../core/state';
@@ -69,6 +69,7 @@ export function Player() {
           {state.prompt}
         </p>
       )}
+      {state.togetherHintDue && <TogetherHint />}
       {state.paused && !state.panelOpen && !state.recording && !state.timeUp && (
         <p className="player__paused" role="status">
           {strings.player.paused}
@@ -101,5 +102,23 @@ export function Player() {
         />
       )}
     </div>
+  );
+}
+
+// Long enough to read twice; a parent who missed it finds it under "Neden birlikte?".
+const TOGETHER_HINT_MS = 8000;
+
+/** Says once what the taps on the card do in together mode, then goes. */
+function TogetherHint() {
+  const [shown, setShown] = useState(true);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(false), TOGETHER_HINT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  if (!shown) return null;
+  return (
+    <p className="player__hint" role="status" data-testid="together-hint">
+      {strings.together.howTo}
+    </p>
   );
 }

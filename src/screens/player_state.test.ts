@@ -517,6 +517,23 @@ describe('parent panel and child lock', () => {
     expect(new _PlayerState(['fruits'], platform).lockHintDue).toBe(false);
   });
 
+  test.each([
+    { mode: 'together', stored: {}, due: true, next: false },
+    { mode: 'together', stored: { togetherHintSeen: true }, due: false, next: false },
+    // Playing alone there are no taps to explain; the first together visit still explains them.
+    { mode: 'alone', stored: {}, due: false, next: true },
+  ])(
+    'playing $mode with $stored, the taps are explained: $due; on the next together visit: $next',
+    ({ mode, stored, due, next }) => {
+      const { state, platform } = openPlayer(deckFiles(FRUITS), {
+        stored: { playMode: mode, ...stored },
+      });
+      expect(state.togetherHintDue).toBe(due);
+      void platform.store.write('playMode', 'together');
+      expect(new _PlayerState(['fruits'], platform).togetherHintDue).toBe(next);
+    },
+  );
+
   test('paused, the panel waits for the parent; resumed, it closes by itself again', async () => {
     const { state } = openPlayer(deckFiles(FRUITS));
     state.openPanel();

@@ -26,6 +26,8 @@ import { WORD_FIELDS, type WordField } from '../languages';
 
 /** Kept once the parent has been shown, on a first visit, how the lock opens. */
 export const LOCK_HINT_SEEN = 'lockHintSeen';
+/** Set once together mode has shown how its taps work. */
+export const TOGETHER_HINT_SEEN = 'togetherHintSeen';
 
 export { pictureOf } from '../cards';
 export { MAX_WORD_LENGTH } from './card_speech';
@@ -78,6 +80,8 @@ export class _PlayerState extends ScreenState {
    * passed the gate (the lock appears again each time the panel closes).
    */
   lockHintDue: boolean;
+  /** The first time together mode plays, it says what the taps on the card do. */
+  readonly togetherHintDue: boolean;
   /** Turns the cards from the panel, whatever the child lock or the pace. */
   readonly turner = new CarouselControl();
   /** The word of the card in view that the parent is recording, the slideshow paused meanwhile. */
@@ -113,6 +117,7 @@ export class _PlayerState extends ScreenState {
     this.settings = readSettings(platform.store);
     this.childLock = this.settings.childLock;
     this.lockHintDue = platform.store.read(LOCK_HINT_SEEN) !== true;
+    this.togetherHintDue = this.together && platform.store.read(TOGETHER_HINT_SEEN) !== true;
     this.speech = new CardSpeech(
       platform.createSpeechEngine,
       platform.clipPlayer,
@@ -165,6 +170,7 @@ export class _PlayerState extends ScreenState {
     this.platform.afterNextFrame(() => void this._onFirstFrame());
     this.tts.reportMissingLanguages(LANGUAGE_TAGS);
     if (this.lockHintDue) void this.platform.store.write(LOCK_HINT_SEEN, true);
+    if (this.togetherHintDue) void this.platform.store.write(TOGETHER_HINT_SEEN, true);
   }
 
   override dispose(): void {

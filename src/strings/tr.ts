@@ -356,6 +356,9 @@ export const tr = {
         'Bizim evde kimler var? Birlikte sayın.',
       ],
     } as Record<string, readonly string[]>,
+    /** How the taps work, the first time together mode plays and under "Neden birlikte?". */
+    howTo:
+      'Birlikte modunda kartlar kendiliğinden geçmez: kartın sağına ya da soluna dokununca kart değişir, ortasına dokununca kelime yeniden söylenir.',
     whyTitle: 'Neden birlikte?',
     why: 'Araştırmalar bebeklerin yeni bir dilin seslerini ve kelimelerini en çok canlı bir insandan öğrendiğini gösteriyor: aynı konuşmacıyı video ya da ses kaydından dinleyen bebekler bunu öğrenemedi. Çocuk doktorları da 18-24 aydan küçük bebeklerin ekrana yalnız bakmamasını, ekranın bir büyükle birlikte kullanılmasını öneriyor.',
   },

@@ -296,7 +296,7 @@ export class EngineApp {
   async openParentsArea() {
     await this.tap(button('Ebeveyn alanı'));
     await this.answerGate();
-    await this.find(heading('Ebeveyn'));
+    await this.find(heading('Ebeveyn alanı'));
   }
 }
 
