@@ -105,6 +105,59 @@ describe.skipIf(!hasChrome)('layout details', () => {
     });
   });
 
+  test.each([
+    { size: 'a phone', viewport: { width: 412, height: 915 }, rows: [2, 2] },
+    { size: 'a phone on its side', viewport: { width: 915, height: 412 }, rows: [4] },
+    { size: 'a tablet', viewport: { width: 1024, height: 1366 }, rows: [4] },
+  ])(
+    "on $size the parents' tools come first, in even rows $rows, apart; the limits next",
+    async ({ viewport, rows }) => {
+      const app = await browser.open({ introductionDone: true });
+      await app.page.setViewportSize(viewport);
+      await app.openParentsArea();
+      const layout = await app.page.evaluate(() => {
+        const body = document.querySelector('.parents')!;
+        const tools = [...body.querySelectorAll('.parents__tools button')].map((b) =>
+          b.getBoundingClientRect(),
+        );
+        const first = body.querySelector('button, h2, input');
+        const tops = [...new Set(tools.map((r) => Math.round(r.top)))];
+        return {
+          firstIsTool: first === body.querySelector('.parents__tools button'),
+          rows: tops.map((top) => tools.filter((r) => Math.round(r.top) === top).length),
+          widths: new Set(tools.map((r) => Math.round(r.width))).size,
+          shortest: Math.min(...tools.map((r) => r.height)),
+          // The least space between two tools side by side or one above the other.
+          gap: Math.min(
+            ...tools.flatMap((a, i) =>
+              tools
+                .slice(i + 1)
+                .map((b) =>
+                  Math.max(b.left - a.right, a.left - b.right, b.top - a.bottom, a.top - b.bottom),
+                ),
+            ),
+          ),
+          nextGroup: body.querySelector('.parents__group-title')?.textContent,
+        };
+      });
+      expect(layout).toMatchObject({
+        firstIsTool: true,
+        rows,
+        widths: 1,
+        nextGroup: 'Oynama süresi',
+      });
+      expect(layout.shortest).toBeGreaterThanOrEqual(48);
+      expect(layout.gap).toBeGreaterThanOrEqual(8);
+      const rest = app.page.getByRole('group', { name: 'Oturumlar arası mola' });
+      expect(await rest.locator('label').allTextContents()).toEqual([
+        '5 dk',
+        '10 dk',
+        '20 dk',
+        '30 dk',
+      ]);
+    },
+  );
+
   test('the dim layer behind a box for the parent covers the whole screen when there is no banner', async () => {
     const app = await browser.open({ introductionDone: true });
     await app.openCategory(/Animals/);

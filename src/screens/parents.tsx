@@ -4,6 +4,7 @@ import { ParentPage } from './parent_page';
 import { SETTING_CHOICES, type SettingName, type Settings } from '../settings';
 import { TextButton } from '../widgets/buttons';
 import { ParentsState } from './parents_state';
+import type { RouteName } from '../route_names';
 import { strings } from '../strings';
 import './parents.css';
 
@@ -18,12 +19,21 @@ const OFFERED: { [K in SettingName]?: readonly Settings[K][] } = {
   gapMs: [1500, 2200, 3000],
   showWord: [true, false],
   childLock: [true, false],
+  restMinutes: [5, 10, 20, 30],
 };
 
 const PLAY: SettingName[] = ['playMode', 'order'];
 const PACE: SettingName[] = ['secondsPerCard', 'speechRate', 'languages', 'gapMs', 'repeat'];
 const SCREEN: SettingName[] = ['showWord', 'childLock'];
 const TIME: SettingName[] = ['sittingMinutes', 'restMinutes', 'dailyMinutes'];
+
+/** The parent's tools, first on the screen. */
+const TOOLS: { route: RouteName; label: string }[] = [
+  { route: 'OwnCardsPage', label: strings.parents.ownCards },
+  { route: 'RecordingsPage', label: strings.parents.recordings },
+  { route: 'FamilyFilePage', label: strings.parents.familyFile },
+  { route: 'DiaryPage', label: strings.parents.diary },
+];
 
 /** The parents' area, behind the gate: settings and today's play time. */
 export function ParentsPage() {
@@ -39,9 +49,19 @@ export function ParentsPage() {
             </TextButton>
           </div>
         )}
-        <p className="parents__today" data-testid="play-today">
-          {strings.parents.today(formatMinutes(state.todayMs))}
-        </p>
+        <nav className="parents__tools" aria-label={strings.parents.tools}>
+          {TOOLS.map(({ route, label }) => (
+            <TextButton key={route} onClick={() => navigation.push(route)}>
+              {label}
+            </TextButton>
+          ))}
+        </nav>
+        <SettingsGroup title={strings.parents.time} names={TIME} state={state}>
+          <p className="parents__today" data-testid="play-today">
+            {strings.parents.today(formatMinutes(state.todayMs))}
+          </p>
+          <p className="parents__note">{strings.parents.screenAdvice}</p>
+        </SettingsGroup>
         <SettingsGroup
           title={strings.parents.play}
           names={state.settings.order === 'inOrder' ? [...PLAY, 'resumeDeck'] : PLAY}
@@ -56,20 +76,6 @@ export function ParentsPage() {
         <div className="parents__try">
           <TextButton onClick={() => state.trySpeech()}>{strings.parents.trySpeech}</TextButton>
         </div>
-        <div className="parents__try">
-          <TextButton onClick={() => navigation.push('OwnCardsPage')}>
-            {strings.parents.ownCards}
-          </TextButton>
-          <TextButton onClick={() => navigation.push('RecordingsPage')}>
-            {strings.parents.recordings}
-          </TextButton>
-          <TextButton onClick={() => navigation.push('FamilyFilePage')}>
-            {strings.parents.familyFile}
-          </TextButton>
-          <TextButton onClick={() => navigation.push('DiaryPage')}>
-            {strings.parents.diary}
-          </TextButton>
-        </div>
         <SettingsGroup title={strings.parents.screen} names={SCREEN} state={state} />
         {state.settings.childLock &&
           (state.settings.secondsPerCard === 0 || state.settings.playMode !== 'alone') && (
@@ -77,7 +83,6 @@ export function ParentsPage() {
               {strings.parents.panelTurns}
             </p>
           )}
-        <SettingsGroup title={strings.parents.time} names={TIME} state={state} />
         <p className="parents__note">{strings.parents.note}</p>
         <div className="parents__try">
           <TextButton variant="flat" onClick={() => navigation.push('PrivacyPage')}>
@@ -93,14 +98,18 @@ function SettingsGroup({
   title,
   names,
   state,
+  children,
 }: {
   title: string;
   names: SettingName[];
   state: ParentsState;
+  /** What the parent reads before the choices. */
+  children?: React.ReactNode;
 }) {
   return (
     <section className="parents__group" aria-label={title}>
       <h2 className="parents__group-title">{title}</h2>
+      {children}
       {names.map((name) => (
         <Choice key={name} name={name} state={state} />
       ))}

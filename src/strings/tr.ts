@@ -360,7 +360,7 @@ export const tr = {
     howTo:
       'Birlikte modunda kartlar kendiliğinden geçmez: kartın sağına ya da soluna dokununca kart değişir, ortasına dokununca kelime yeniden söylenir.',
     whyTitle: 'Neden birlikte?',
-    why: 'Araştırmalar bebeklerin yeni bir dilin seslerini ve kelimelerini en çok canlı bir insandan öğrendiğini gösteriyor: aynı konuşmacıyı video ya da ses kaydından dinleyen bebekler bunu öğrenemedi. Çocuk doktorları da 18-24 aydan küçük bebeklerin ekrana yalnız bakmamasını, ekranın bir büyükle birlikte kullanılmasını öneriyor.',
+    why: 'Araştırmalar bebeklerin yeni bir dilin seslerini ve kelimelerini en çok canlı bir insandan öğrendiğini gösteriyor: aynı konuşmacıyı video ya da ses kaydından dinleyen bebekler bunu öğrenemedi.',
   },
 
   diary: {
@@ -392,6 +392,10 @@ export const tr = {
     update: 'Yeni sürüm hazır: yenilemek için dokunun',
     screen: 'Ekran',
     time: 'Oynama süresi',
+    tools: 'Araçlar',
+    /** The app's advice on screen time, said once, beside the limits. */
+    screenAdvice:
+      "Çocuk doktorları 18-24 aydan küçük bebeklerin ekrana yalnız bakmamasını, ekranın bir büyükle birlikte kullanılmasını öneriyor. Velunko'yu kısa oturumlarla ve bebeğinizin yanında kullanın.",
     note: 'Ayarlar oynatıcıya döndüğünüzde ya da bir sonraki açılışta geçerli olur. Her şey yalnızca bu cihazda saklanır.',
     panelTurns:
       'Çocuk kilidi etkin ve kartlar elle geçiyor: kartları ebeveyn panelindeki "Önceki" ve "Sonraki" düğmeleriyle çevirin.',
