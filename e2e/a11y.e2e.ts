@@ -11,11 +11,23 @@ async function seriousViolations(app: AppPage) {
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
-describe.skipIf(!hasChrome)('accessibility', () => {
+const SIZES = [
+  { size: 'a phone', width: 412, height: 915 },
+  { size: 'a phone on its side', width: 915, height: 412 },
+  { size: 'a tablet', width: 1024, height: 1366 },
+];
+
+describe.skipIf(!hasChrome).each(SIZES)('accessibility on $size', ({ width, height }) => {
   const browser = useBrowser();
+  /** The app at this size from its first frame on. */
+  const open = async (options?: Parameters<typeof browser.open>[0]) => {
+    const app = await browser.open(options);
+    await app.page.setViewportSize({ width, height });
+    return app;
+  };
 
   test('the introduction pages', async () => {
-    const app = await browser.open();
+    const app = await open();
     await app.button('Geç').waitFor();
     expect(await seriousViolations(app)).toEqual([]);
     await app.button('Sayfa 5').click();
@@ -25,7 +37,7 @@ describe.skipIf(!hasChrome)('accessibility', () => {
   });
 
   test('Home, the player, the about screen and its dialog', async () => {
-    const app = await browser.open({ introductionDone: true });
+    const app = await open({ introductionDone: true });
     await app.atHome();
     expect(await seriousViolations(app)).toEqual([]);
 
@@ -59,7 +71,7 @@ describe.skipIf(!hasChrome)('accessibility', () => {
   });
 
   test("the parents' area and the end-of-sitting card", async () => {
-    const app = await browser.open({
+    const app = await open({
       introductionDone: true,
       stored: { sittingMinutes: 5 },
       setup: (context) => context.clock.install(),
@@ -78,7 +90,7 @@ describe.skipIf(!hasChrome)('accessibility', () => {
   });
 
   test('the family file screen, with what a chosen file would add', async () => {
-    const app = await browser.open({ introductionDone: true });
+    const app = await open({ introductionDone: true });
     await app.openParentsArea();
     await app.button('Aile dosyası').click();
     await app.page.getByText('Henüz kendi kartınız ya da ses kaydınız yok.').waitFor();
@@ -99,7 +111,7 @@ describe.skipIf(!hasChrome)('accessibility', () => {
 
   test('the word diary, the whole-deck recorder and the together player with its prompt', async () => {
     const today = new Date().toLocaleDateString('sv'); // YYYY-MM-DD, the device's day
-    const app = await browser.open({
+    const app = await open({
       stored: {
         playMode: 'together',
         wordDiary: {
@@ -121,6 +133,10 @@ describe.skipIf(!hasChrome)('accessibility', () => {
     await app.button('İkisi de').waitFor();
     await app.settled();
     expect(await seriousViolations(app)).toEqual([]);
+    await app.button('İkisi de').click();
+    await app.button('Geç').waitFor();
+    await app.settled();
+    expect(await seriousViolations(app)).toEqual([]);
     for (let i = 0; i < 3; i++) await app.button('Geri').click();
     await app.atHome();
     await app.openCategory(/Fruits/);
@@ -130,7 +146,7 @@ describe.skipIf(!hasChrome)('accessibility', () => {
   });
 
   test('the card editor, with a card and the form open', async () => {
-    const app = await browser.open({ introductionDone: true });
+    const app = await open({ introductionDone: true });
     await app.openParentsArea();
     await app.button('Kartlarım').click();
     await app.button('Kart ekle').click();
@@ -157,7 +173,7 @@ describe.skipIf(!hasChrome)('accessibility', () => {
   });
 
   test('the recordings list and the recorder', async () => {
-    const app = await browser.open({ introductionDone: true });
+    const app = await open({ introductionDone: true });
     await app.openParentsArea();
     await app.button('Ses kayıtlarım').click();
     await app.page.getByText(/^Animals \/ Hayvanlar/).click();
@@ -170,7 +186,7 @@ describe.skipIf(!hasChrome)('accessibility', () => {
   });
 
   test('the parental gate, the parent panel and the missing-voice notice', async () => {
-    const app = await browser.open({ introductionDone: true, voices: ['en-US'] });
+    const app = await open({ introductionDone: true, voices: ['en-US'] });
     await app.page.getByRole('heading', { name: /ses yok/ }).waitFor({ timeout: 5000 });
     expect(await seriousViolations(app)).toEqual([]);
 
@@ -190,7 +206,7 @@ describe.skipIf(!hasChrome)('accessibility', () => {
   });
 
   test('the licences screen', async () => {
-    const app = await browser.open({ introductionDone: true });
+    const app = await open({ introductionDone: true });
     await app.atHome();
     await app.button('Hakkında').click();
     await app.button('Lisanslar').click();
@@ -199,7 +215,7 @@ describe.skipIf(!hasChrome)('accessibility', () => {
   });
 
   test('the notes and questions for the parent: lock hint, paused sign, draft question, messages', async () => {
-    const app = await browser.open({ introductionDone: true });
+    const app = await open({ introductionDone: true });
     await app.openCategory(/Animals/);
     await app.waitForSpoken(1);
     await app.page.getByText('Ebeveyn: kilide 2 saniye basılı tutun').waitFor();
@@ -224,7 +240,7 @@ describe.skipIf(!hasChrome)('accessibility', () => {
   });
 
   test('a deck that cannot be played', async () => {
-    const app = await browser.open({
+    const app = await open({
       introductionDone: true,
       setup: (context) =>
         context.route('**/assets/json/animals.json', (route) => route.fulfill({ body: '{' })),

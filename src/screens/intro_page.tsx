@@ -23,7 +23,7 @@ export function IntroPageView({ page, note }: { page: IntroPage; note?: string }
   return (
     <div className="intro__page">
       <div className="intro__picture-area">{_buildImage(page.picture)}</div>
-      <div className="intro__text-area">
+      <div className="intro__text-area" tabIndex={0} role="region" aria-label={page.title}>
         <h1 className="intro__title">{page.title}</h1>
         <p className="intro__body">{page.body}</p>
         {note && <p className="intro__note">{note}</p>}

@@ -63,4 +63,10 @@ function attachPager(swiper: SwiperClass, state: _OnBoardingPageState): void {
       }),
   };
   state.pager = pager;
+  // Only the page in view is reached by keyboard and read out; its text area takes focus, so
+  // a text taller than its half of the screen (a phone on its side) scrolls by keyboard too.
+  const onlyInView = () =>
+    swiper.slides.forEach((slide, i) => slide.toggleAttribute('inert', i !== swiper.activeIndex));
+  onlyInView();
+  swiper.on('slideChange', onlyInView);
 }
