@@ -34,6 +34,14 @@ describe.skipIf(!hasChrome)('layout details', () => {
       return heading.top - subtitle.bottom;
     });
     expect(gap).toBeCloseTo(34, 0);
+    // The purple button stands apart from the one above it, as raised buttons do.
+    const between = await app.page.evaluate(() => {
+      const [first, info] = [...document.querySelectorAll('.about__button')].map((b) =>
+        b.getBoundingClientRect(),
+      );
+      return info.top - first.bottom;
+    });
+    expect(between).toBeGreaterThanOrEqual(8);
   });
 
   test('each introduction dot is a 48 × 48 tap area around a dot that keeps its 10 px height', async () => {
@@ -157,6 +165,21 @@ describe.skipIf(!hasChrome)('layout details', () => {
       ]);
     },
   );
+
+  test.each([
+    { text: 'the licences title', voices: undefined, css: '.licences__header .app-bar__title' },
+    { text: 'the missing-voice notice', voices: ['en-US'], css: '.voice-notice__title' },
+  ])('$text is in the parents’ readable face', async ({ voices, css }) => {
+    const app = await browser.open({ introductionDone: true, voices });
+    if (!voices) {
+      await app.button('Hakkında').click();
+      await app.button('Lisanslar').click();
+    }
+    const face = await app.page
+      .locator(css)
+      .evaluate((element) => getComputedStyle(element).fontFamily);
+    expect(face).not.toMatch(/Pacifico/);
+  });
 
   test('the dim layer behind a box for the parent covers the whole screen when there is no banner', async () => {
     const app = await browser.open({ introductionDone: true });

@@ -99,8 +99,10 @@ async function faded(png) {
 
 async function introPicture(icons) {
   const size = { width: 700, height: 560 };
-  const iconSize = icons.length === 2 ? 300 : 230;
   const gap = 20;
+  // As large as the row allows with a margin at each side: three at 230 overran the picture.
+  const room = Math.floor((size.width - 2 * 20 - (icons.length - 1) * gap) / icons.length);
+  const iconSize = Math.min(icons.length === 2 ? 300 : 230, room);
   const total = icons.length * iconSize + (icons.length - 1) * gap;
   const layers = await Promise.all(
     icons.map(async (icon, i) => ({

@@ -56,6 +56,23 @@ test('the background and the five introduction pictures are packed', () => {
   }
 });
 
+test.each(INTRO_PAGES.map((p) => p.picture))(
+  'introduction picture %s keeps every icon whole: nothing drawn at its side edges',
+  async (picture) => {
+    const { data, info } = await sharp(asset(`assets/images/intro/${picture}`))
+      .ensureAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    let drawn = 0;
+    for (let y = 0; y < info.height; y++) {
+      for (const x of [0, 1, info.width - 2, info.width - 1]) {
+        if (data[(y * info.width + x) * 4 + 3] > 0) drawn++;
+      }
+    }
+    expect(drawn).toBe(0);
+  },
+);
+
 test('the vegetables deck exists only under its historical spelling', () => {
   expect(existsSync(asset('assets/json/vegetables.json'))).toBe(false);
   expect(existsSync(asset('assets/images/vegetables'))).toBe(false);
