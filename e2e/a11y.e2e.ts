@@ -163,6 +163,11 @@ describe.skipIf(!hasChrome).each(SIZES)('accessibility on $size', ({ width, heig
         .png()
         .toBuffer(),
     });
+    const framer = app.page.getByRole('dialog', { name: 'Fotoğrafı yerleştirin' });
+    await framer.getByRole('slider').waitFor();
+    await app.settled();
+    expect(await seriousViolations(app)).toEqual([]);
+    await framer.getByRole('button', { name: 'Kullan' }).click();
     await app.page.getByLabel('İngilizce kelime').fill('Ball');
     await app.page.getByLabel('Türkçe kelime').fill('Top');
     await app.button('Kaydet').click();

@@ -36,6 +36,7 @@ for (const { engine, present, tries } of engines) {
       await app.tap(button('Kartlarım'));
       await app.tap(button('Kart ekle'));
       await app.chooseFile(button(/Fotoğraf (seç|ı değiştir)/), photoFile);
+      await app.tap(button('Kullan'));
       await app.waitFor(
         () => !!document.querySelector('img[alt="Kartın fotoğrafı"]'),
         undefined,

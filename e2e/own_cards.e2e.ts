@@ -10,11 +10,20 @@ const PNG = () =>
     .png()
     .toBuffer();
 
-/** Taps `button` and hands `file` to the file chooser it opens. */
-async function choose(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
+/** Hands `file` to the photo chooser, and takes the photo as the framer first shows it. */
+async function choose(
+  page: Page,
+  file: { name: string; mimeType: string; buffer: Buffer },
+  { framed = true } = {},
+) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: /Fotoğraf (seç|ı değiştir)/ }).click();
   await (await chooser).setFiles(file);
+  if (framed)
+    await page
+      .getByRole('dialog', { name: 'Fotoğrafı yerleştirin' })
+      .getByRole('button', { name: 'Kullan' })
+      .click();
 }
 
 async function addCard(app: AppPage, file: Parameters<typeof choose>[1], en: string, tr: string) {
@@ -56,6 +65,65 @@ describe.skipIf(!hasChrome)("the parent's own cards", () => {
     await tapNumbers(app.page, await readGate(app.page));
     await app.page.getByRole('heading', { name: 'Kartlarım' }).waitFor();
     expect(await app.page.getByTestId('player').count()).toBe(0);
+  });
+
+  test.each([
+    // A wide photo, 1600 × 900: red on its first 300 columns, blue elsewhere. Its widest 9:16
+    // part is 506 columns wide: in the middle all blue; at the left 300 red, 206 blue; zoomed
+    // in twice there, 253 columns, all red.
+    { framing: 'as it first shows (the middle)', drag: 0, zoom: false, blue: [0.95, 1] },
+    { framing: 'moved all the way to its left', drag: 400, zoom: false, blue: [0.3, 0.5] },
+    { framing: 'zoomed in twice at its left', drag: 400, zoom: true, blue: [0, 0.05] },
+  ])('a photo framed $framing becomes that part of it', async ({ drag, zoom, blue }) => {
+    const wide = await sharp({
+      create: { width: 1600, height: 900, channels: 3, background: '#0000ff' },
+    })
+      .composite([
+        {
+          input: await sharp({
+            create: { width: 300, height: 900, channels: 3, background: '#ff0000' },
+          })
+            .png()
+            .toBuffer(),
+          left: 0,
+          top: 0,
+        },
+      ])
+      .jpeg()
+      .toBuffer();
+    const app = await browser.open({ introductionDone: true });
+    await app.openParentsArea();
+    await app.button('Kartlarım').click();
+    await app.button('Kart ekle').click();
+    await choose(
+      app.page,
+      { name: 'wide.jpg', mimeType: 'image/jpeg', buffer: wide },
+      { framed: false },
+    );
+    const framer = app.page.getByRole('dialog', { name: 'Fotoğrafı yerleştirin' });
+    const area = await app.page.getByTestId('framer').boundingBox();
+    await app.page.locator('.reactEasyCrop_Image').waitFor();
+    if (zoom) await framer.getByRole('slider').fill('2');
+    if (drag) {
+      const [x, y] = [area!.x + area!.width / 2, area!.y + area!.height / 2];
+      await app.page.mouse.move(x, y);
+      await app.page.mouse.down();
+      await app.page.mouse.move(x + drag, y, { steps: 8 });
+      await app.page.mouse.up();
+    }
+    await framer.getByRole('button', { name: 'Kullan' }).click();
+    await app.page.getByRole('img', { name: 'Kartın fotoğrafı' }).waitFor();
+    await app.page.getByLabel('İngilizce kelime').fill('Red');
+    await app.page.getByLabel('Türkçe kelime').fill('Kırmızı');
+    await app.button('Kaydet').click();
+    await app.page.getByText('Red', { exact: true }).waitFor();
+    const { deck, files } = await storedDeck(app.page);
+    const picture = Buffer.from(files[deck.items[0].picture], 'base64');
+    const { channels } = await sharp(picture).stats();
+    const [r, , b] = channels.map((c) => c.mean);
+    const share = b / (r + b);
+    expect(share).toBeGreaterThanOrEqual(blue[0]);
+    expect(share).toBeLessThanOrEqual(blue[1]);
   });
 
   test('two photos become upright 9:16 cards without metadata, and the tile plays them', async () => {
@@ -133,11 +201,15 @@ describe.skipIf(!hasChrome)("the parent's own cards", () => {
 
     // Not a picture: refused with a message, and nothing is saved.
     await app.button('Kart ekle').click();
-    await choose(app.page, {
-      name: 'notes.jpg',
-      mimeType: 'image/jpeg',
-      buffer: Buffer.from('not a picture at all'),
-    });
+    await choose(
+      app.page,
+      {
+        name: 'notes.jpg',
+        mimeType: 'image/jpeg',
+        buffer: Buffer.from('not a picture at all'),
+      },
+      { framed: false },
+    );
     await app.page
       .getByRole('alert')
       .getByText(/resim değil/)

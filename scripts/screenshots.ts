@@ -70,6 +70,7 @@ try {
   await (
     await chooser
   ).setFiles(path.resolve(import.meta.dirname, '../public/assets/images/animals/cat.jpg'));
+  await page.getByRole('button', { name: 'Kullan' }).click();
   await page.getByRole('img', { name: 'Kartın fotoğrafı' }).waitFor();
   await page.getByLabel('İngilizce kelime').fill('Our cat');
   await page.getByLabel('Türkçe kelime').fill('Kedimiz');

@@ -17,7 +17,7 @@ import { IndexedDbFiles } from './parent_files';
 import { AudioElementPlayer, WebVoiceRecorder } from './recorder';
 import { WebAudioDecoder } from './sound_decoder';
 import { pageObjectUrls } from './object_urls';
-import { makeCardPicture, makeThumbnail } from './photos';
+import { makeCardPicture, makeThumbnail, type Frame } from './photos';
 import { FileInputPhotoPicker } from './file_chooser';
 import { WebIncomingFiles } from './incoming_files';
 import { WebFamilyTransfer } from './family_transfer';
@@ -53,7 +53,7 @@ export async function choosePlatform(name: PlatformName = currentPlatform()): Pr
     afterNextFrame,
     whenIdle,
     // Canvas work, the same in browsers and the phones' WebViews.
-    makeCardPicture: (photo: Blob) => makeCardPicture(photo, document),
+    makeCardPicture: (photo: Blob, frame?: Frame) => makeCardPicture(photo, document, frame),
     makeThumbnail: (picture: Blob) => makeThumbnail(picture, document),
     soundDecoder: new WebAudioDecoder(window),
     clipPlayer: new AudioElementPlayer(document),

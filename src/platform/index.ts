@@ -9,7 +9,7 @@ import type { WakeLock } from './wake_lock';
 import type { AppLifecycle } from './lifecycle';
 import type { Voices } from './voices';
 import type { ParentFiles } from './parent_files';
-import type { PhotoPicker } from './photos';
+import type { Frame, PhotoPicker } from './photos';
 import type { ClipPlayer, VoiceRecorder } from './recorder';
 import type { ObjectUrls } from './object_urls';
 import type { SoundDecoder } from './sound_decoder';
@@ -47,7 +47,8 @@ export interface Platform {
   /** The family file out (shared or saved) and in. */
   familyTransfer: FamilyFileTransfer;
   /** A photo made into a card picture (upright, 9:16, small, no metadata). */
-  makeCardPicture(photo: Blob): Promise<Blob>;
+  /** `frame`: the part the parent framed; the middle without one. */
+  makeCardPicture(photo: Blob, frame?: Frame): Promise<Blob>;
   /** A small copy of a card picture, for lists. */
   makeThumbnail(picture: Blob): Promise<Blob>;
   /** Runs a callback once the next frame has been painted. */

@@ -13,17 +13,25 @@ export class NotAPictureError extends Error {
 
 export const CARD_PICTURE = { width: 1080, height: 1920, maxBytes: 300 * 1024 } as const;
 
+/** The part of the upright photo the parent framed, in percent of its width and height. */
+export interface Frame {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 // A photo this large is not one a phone takes; decoding it could exhaust memory.
 const MAX_INPUT_BYTES = 50 * 1024 * 1024;
 
 /**
- * Makes a card picture from a photo: turned upright by its EXIF orientation, centre-cropped
- * to 9:16, 1080 × 1920 (a small picture scaled up to fill the card; one that compresses
+ * Makes a card picture from a photo: turned upright by its EXIF orientation, cropped to 9:16
+ * where the parent framed it (`frame`), or else in the middle, 1080 × 1920 (a small picture scaled up to fill the card; one that compresses
  * badly smaller), a JPEG of at most 300 KB, on white where the photo is transparent. The
  * canvas encodes the pixels alone, so nothing of the photo's metadata (its location
  * included) is carried over.
  */
-export async function makeCardPicture(photo: Blob, doc: Document): Promise<Blob> {
+export async function makeCardPicture(photo: Blob, doc: Document, frame?: Frame): Promise<Blob> {
   if (photo.size > MAX_INPUT_BYTES) throw new NotAPictureError('too large');
   let bitmap: ImageBitmap;
   try {
@@ -32,7 +40,9 @@ export async function makeCardPicture(photo: Blob, doc: Document): Promise<Blob>
     throw new NotAPictureError(error);
   }
   try {
-    const crop = centreCrop(bitmap.width, bitmap.height);
+    const crop = frame
+      ? framedCrop(bitmap.width, bitmap.height, frame)
+      : centreCrop(bitmap.width, bitmap.height);
     for (let width: number = CARD_PICTURE.width; width >= 90; width = Math.floor(width * 0.8)) {
       const height = Math.round((width * 16) / 9);
       const { canvas, context } = whiteCanvas(doc, width, height);
@@ -92,6 +102,25 @@ export function centreCrop(width: number, height: number) {
   return {
     x: Math.floor((width - wide) / 2),
     y: Math.floor((height - tall) / 2),
+    width: wide,
+    height: tall,
+  };
+}
+
+/**
+ * The 9:16 rectangle of a `width` × `height` picture that `frame` names: as wide as the frame
+ * says, kept 9:16 and inside the picture, whatever numbers the frame holds.
+ */
+export function framedCrop(width: number, height: number, frame: Frame) {
+  const most = centreCrop(width, height);
+  const share = Number.isFinite(frame.width) ? frame.width / 100 : 1;
+  const wide = Math.max(1, Math.min(most.width, Math.round(share * width)));
+  const tall = Math.max(1, Math.min(most.height, Math.round((wide * 16) / 9)));
+  const place = (at: number, size: number, room: number) =>
+    Math.min(Math.max(0, Number.isFinite(at) ? Math.round((at / 100) * room) : 0), room - size);
+  return {
+    x: place(frame.x, wide, width),
+    y: place(frame.y, tall, height),
     width: wide,
     height: tall,
   };

@@ -12,6 +12,7 @@ import { OwnCardsState, type CardDraft } from './own_cards_state';
 import './own_cards.css';
 import { strings } from '../strings';
 import { WORD_FIELDS } from '../languages';
+import { PhotoFramer } from './photo_framer';
 
 /** The card editor, behind the gate: the parent's own photo cards. */
 export function OwnCardsPage() {
@@ -37,6 +38,7 @@ export function OwnCardsPage() {
           }}
         />
       )}
+      {state.framing && <PhotoFramer state={state} framing={state.framing} />}
       {state.discarding && (
         <AlertDialog
           title={discard.title}

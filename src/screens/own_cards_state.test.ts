@@ -18,6 +18,7 @@ describe('the card editor', () => {
     state.startNew();
     photo();
     await state.choosePhoto();
+    await state.useFrame();
     expect(state.draft?.preview).toBe('blob:preview');
     state.typed('en', ' Grandma ');
     state.typed('tr', 'Büyükanne');
@@ -68,6 +69,7 @@ describe('the card editor', () => {
     if (c.photo) {
       photo();
       await state.choosePhoto();
+      await state.useFrame();
     }
     state.typed('en', c.en);
     state.typed('tr', c.tr);
@@ -79,11 +81,40 @@ describe('the card editor', () => {
     expect(await platform.ownCards.cards()).toEqual([]);
   });
 
+  test('a chosen photo waits to be framed: taken as framed, or dropped, its address let go', async () => {
+    const { state, photo, platform } = openEditor();
+    const make = vi.spyOn(platform, 'makeCardPicture');
+    state.startNew();
+    photo();
+    await state.choosePhoto();
+    expect([state.framing?.url, state.draft?.picture, make.mock.calls.length]).toEqual([
+      'blob:preview',
+      null,
+      0,
+    ]);
+    const frame = { x: 10, y: 0, width: 40, height: 100 };
+    state.framed(frame);
+    await state.useFrame();
+    expect(make.mock.calls[0][1]).toEqual(frame);
+    expect([state.framing, state.draft?.picture instanceof Blob]).toEqual([null, true]);
+
+    photo();
+    await state.choosePhoto();
+    state.cancelFraming();
+    expect([state.framing, make.mock.calls.length]).toEqual([null, 1]);
+    // A photo the page cannot even show is refused there.
+    photo();
+    await state.choosePhoto();
+    state.framingFailed();
+    expect([state.framing, state.problems.picture]).toEqual([null, MESSAGES.notAPicture]);
+  });
+
   test('a file that is no picture is refused and the draft keeps no photo', async () => {
     const { state, photo } = openEditor();
     state.startNew();
     photo('broken');
     await state.choosePhoto();
+    await state.useFrame();
     expect(state.problems.picture).toBe(MESSAGES.notAPicture);
     expect(state.draft?.picture).toBeNull();
   });
@@ -109,6 +140,7 @@ describe('the card editor', () => {
     state.startNew();
     photo();
     await state.choosePhoto();
+    await state.useFrame();
     state.typed('en', 'Cup');
     state.typed('tr', 'Fincan');
     own.files.full = true;
@@ -169,6 +201,7 @@ describe('the card editor', () => {
     state.startNew();
     photo();
     await state.choosePhoto();
+    await state.useFrame();
     state.leave();
     expect(urls.revoke).toHaveBeenCalledWith('blob:preview');
   });
@@ -207,6 +240,7 @@ describe('the card editor', () => {
       state.startNew();
       photo();
       await state.choosePhoto();
+      await state.useFrame();
       expect(state.mayLeave()).toBe(false);
       expect(state.discarding).toBe('leave');
     });

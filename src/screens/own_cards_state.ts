@@ -2,7 +2,7 @@ import type { AppPieces } from '../parent_data';
 import { MAX_OWN_WORD, ownWord, showsNothing, type OwnCard } from '../parent_data/own_cards';
 import { PictureAddresses } from '../parent_data/picture_addresses';
 import { StorageFullError } from '../platform/parent_files';
-import { NotAPictureError } from '../platform/photos';
+import { NotAPictureError, type Frame } from '../platform/photos';
 import { ScreenState } from '../core/state';
 import { strings } from '../strings';
 import type { WordField } from '../languages';
@@ -48,6 +48,9 @@ export class OwnCardsState extends ScreenState {
   problems: DraftProblems = {};
   /** Set while the parent is asked whether an unsaved draft may go. */
   discarding: AfterDiscard | null = null;
+  /** The chosen photo, shown for the parent to move and zoom before it is made a picture. */
+  framing: { photo: Blob; url: string } | null = null;
+  private frame: Frame | undefined;
 
   /** Small copies for the list, made for the rows the parent scrolls to and kept. */
   private readonly thumbnails: PictureAddresses;
@@ -83,6 +86,7 @@ export class OwnCardsState extends ScreenState {
     super.dispose();
     this.thumbnails.close();
     if (this.draftUrl) this.urls.revoke(this.draftUrl);
+    if (this.framing) this.urls.revoke(this.framing.url);
   }
 
   startNew(): void {
@@ -141,20 +145,49 @@ export class OwnCardsState extends ScreenState {
     });
   }
 
-  /** The chooser, then the photo made into a card picture; a file that is no picture is refused. */
+  /** The chooser, then the photo to frame (`framing`) before it becomes the card's picture. */
   async choosePhoto(): Promise<void> {
-    if (!this.draft || this.busy) return;
+    if (!this.draft || this.busy || this.framing) return;
     const photo = await this.platform.photoPicker.pick().catch((error: unknown) => {
       console.warn('No photo could be chosen:', error);
       return null;
     });
     if (!photo || !this.mounted || !this.draft) return;
+    const url = this.urls.create(photo);
+    this.frame = undefined;
+    this.setState(() => (this.framing = { photo, url }));
+  }
+
+  /** Where the parent has moved and zoomed the photo to; read when they take it. */
+  framed(frame: Frame): void {
+    this.frame = frame;
+  }
+
+  /** Leaves the framing without a new picture. */
+  cancelFraming(): void {
+    if (!this.framing) return;
+    this.urls.revoke(this.framing.url);
+    this.setState(() => (this.framing = null));
+  }
+
+  /** The photo could not even be shown: it is no picture this device opens. */
+  framingFailed(): void {
+    this.cancelFraming();
+    this.setState(() => (this.problems = { ...this.problems, picture: MESSAGES.notAPicture }));
+  }
+
+  /** The photo, as framed, made into a card picture; a file that is no picture is refused. */
+  async useFrame(): Promise<void> {
+    const framing = this.framing;
+    if (!framing || !this.draft || this.busy) return;
+    this.urls.revoke(framing.url);
     this.setState(() => {
+      this.framing = null;
       this.busy = true;
       this.message = '';
     });
     try {
-      const picture = await this.platform.makeCardPicture(photo);
+      const picture = await this.platform.makeCardPicture(framing.photo, this.frame);
       if (!this.mounted || !this.draft) return;
       if (this.draftUrl) this.urls.revoke(this.draftUrl);
       this.draftUrl = this.urls.create(picture);

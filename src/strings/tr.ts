@@ -490,6 +490,13 @@ export const tr = {
       leave: 'Kaydetmeden çık',
     },
     keepEditing: 'Düzenlemeye devam et',
+    /** Moving and zooming the chosen photo before it becomes the card's picture. */
+    framing: {
+      title: 'Fotoğrafı yerleştirin',
+      hint: 'Fotoğrafı parmağınızla kaydırın; iki parmakla ya da aşağıdaki çubukla yakınlaştırın.',
+      zoom: 'Yakınlaştırma',
+      use: 'Kullan',
+    },
   },
 
   /** The phones' own photo chooser. */
