@@ -26,12 +26,19 @@ async function choose(
       .click();
 }
 
-async function addCard(app: AppPage, file: Parameters<typeof choose>[1], en: string, tr: string) {
+async function addCard(
+  app: AppPage,
+  file: Parameters<typeof choose>[1],
+  en: string,
+  tr: string,
+  wordAt?: 'Altta',
+) {
   await app.button('Kart ekle').click();
   await choose(app.page, file);
   await app.page.getByRole('img', { name: 'Kartın fotoğrafı' }).waitFor();
   await app.page.getByLabel('İngilizce kelime').fill(en);
   await app.page.getByLabel('Türkçe kelime').fill(tr);
+  if (wordAt) await app.page.getByRole('radio', { name: wordAt }).check();
   await app.button('Kaydet').click();
   await app.page.getByRole('form').waitFor({ state: 'detached' });
   await app.page.getByText(en, { exact: true }).waitFor();
@@ -40,7 +47,7 @@ async function addCard(app: AppPage, file: Parameters<typeof choose>[1], en: str
 async function storedDeck(page: Page) {
   const files = await parentFiles(page);
   const deck = JSON.parse(Buffer.from(files['own_cards/deck.json'], 'base64').toString()) as {
-    items: { key: string; en: string; tr: string; picture: string }[];
+    items: { key: string; en: string; tr: string; picture: string; wordAt?: string }[];
   };
   return { deck, files };
 }
@@ -142,12 +149,13 @@ describe.skipIf(!hasChrome)("the parent's own cards", () => {
       { name: 'cat.png', mimeType: 'image/png', buffer: await PNG() },
       'Cat',
       'Kedi',
+      'Altta',
     );
 
     const { deck, files } = await storedDeck(app.page);
-    expect(deck.items.map((c) => [c.en, c.tr])).toEqual([
-      ['Mum', 'Anne'],
-      ['Cat', 'Kedi'],
+    expect(deck.items.map((c) => [c.en, c.tr, c.wordAt])).toEqual([
+      ['Mum', 'Anne', undefined],
+      ['Cat', 'Kedi', 'bottom'],
     ]);
     for (const card of deck.items) {
       await expectCardPicture(Buffer.from(files[card.picture], 'base64'));
@@ -172,8 +180,15 @@ describe.skipIf(!hasChrome)("the parent's own cards", () => {
     ).toEqual(['0 Mum en-US', '2200 Anne tr-TR']);
     const picture = app.page.locator('.card-carousel .swiper-slide-active img');
     expect(await picture.getAttribute('src')).toMatch(/^blob:/);
+    const low = () =>
+      app.page
+        .getByTestId('word-overlay')
+        .evaluate((o) => o.classList.contains('word-overlay--bottom'));
+    expect(await low()).toBe(false);
     await app.elapse(3800);
     expect((await app.waitForSpoken(3)).at(-1)?.text).toBe('Cat');
+    // Cat's word sits low, where the parent put it.
+    expect(await low()).toBe(true);
   });
 
   test('edit, reorder and delete, each kept across a reload; a file that is no picture is refused', async () => {

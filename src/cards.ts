@@ -2,7 +2,15 @@ import { cardPicturePath, OWN_DECK } from './decks';
 import { WORD_FIELDS, type WordField } from './languages';
 
 /** One card: its key, its word in each language, and its picture ('' for none). */
-export type Card = { key: string; picture: string } & Record<WordField, string>;
+/** Where a card shows its word: at the top (every built-in card), or at the bottom. */
+export type WordPlace = 'top' | 'bottom';
+
+/** `wordAt` is there only for a card whose word sits at the bottom. */
+export type Card = { key: string; picture: string; wordAt?: 'bottom' } & Record<WordField, string>;
+
+/** A card's `wordAt`, as it is written: nothing for the top. */
+export const placeOfWord = (place: unknown): { wordAt?: 'bottom' } =>
+  place === 'bottom' ? { wordAt: 'bottom' } : {};
 
 /** The "items" of a deck's text: card objects, or whatever a broken deck holds there. */
 export function deckItems(text: string, deck: string): unknown[] {
@@ -29,7 +37,12 @@ export function cardOf(
   if (!words.every(([, word]) => typeof word === 'string')) return null;
   const address = picture(item, String(key));
   if (address === null) return null;
-  return { key: String(key), picture: address, ...Object.fromEntries(words) } as Card;
+  return {
+    key: String(key),
+    picture: address,
+    ...Object.fromEntries(words),
+    ...placeOfWord(item.wordAt),
+  } as Card;
 }
 
 /** Where a card's picture comes from: a built-in deck's from its key, the own deck's as stored. */

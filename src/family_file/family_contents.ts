@@ -32,6 +32,8 @@ export interface FamilyWord {
   words: Record<WordField, string>;
   /** The card's own picture (own cards only). */
   picture?: FamilyMedia;
+  /** An own card that shows its word at the bottom. */
+  wordAt?: 'bottom';
   /** The parent's recording of each word that has one. */
   sounds: Partial<Record<WordField, FamilyMedia>>;
 }

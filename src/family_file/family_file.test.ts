@@ -39,6 +39,7 @@ const FAMILY: FamilyContents = {
           // The same label twice, with other words: each button keeps its own.
           words: { en: 'Mum', tr: 'Annem' },
           picture: media('png of mum', 'image/png'),
+          wordAt: 'bottom',
           sounds: {},
         },
       ],

@@ -47,6 +47,7 @@ function family(change: (contents: FamilyContents) => void = () => undefined): F
             key: 'x1',
             words: { en: 'Grandma', tr: 'Babaanne' },
             picture: file('photo of grandma', 'image/jpeg'),
+            wordAt: 'bottom',
             sounds: { tr: wav('word') },
           },
         ],
@@ -94,9 +95,9 @@ describe('importing a family file', () => {
     });
     await prepared.apply({ replace: false, settings: false });
     const cards = await ownCards.cards();
-    expect(cards.map((c) => [c.en, c.tr])).toEqual([
-      ['Mum', 'Anne'],
-      ['Grandma', 'Babaanne'],
+    expect(cards.map((c) => [c.en, c.tr, c.wordAt])).toEqual([
+      ['Mum', 'Anne', undefined],
+      ['Grandma', 'Babaanne', 'bottom'],
     ]);
     const grandma = cards[1];
     expect(await (await ownCards.picture(grandma.picture))!.text()).toBe(

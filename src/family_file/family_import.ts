@@ -1,3 +1,4 @@
+import { placeOfWord } from '../cards';
 import { WORD_FIELDS } from '../languages';
 import type { DeckWords } from '../parent_data/deck_words';
 import {
@@ -105,7 +106,7 @@ export async function prepareImport(
           });
           card = await pieces.ownCards.stagePicture(picture);
           staged.push(card.picture);
-          cards.push({ ...card, en, tr, fileKey: word.key });
+          cards.push({ ...card, en, tr, ...placeOfWord(word.wordAt), fileKey: word.key });
         }
         for (const language of WORD_FIELDS) {
           const sound = word.sounds[language];

@@ -1,3 +1,4 @@
+import { placeOfWord } from '../cards';
 import { WORD_FIELDS, type WordField } from '../languages';
 import type { DeckWords } from '../parent_data/deck_words';
 import { OWN_DECK, type OwnCardStore } from '../parent_data/own_cards';
@@ -44,6 +45,7 @@ export async function gatherFamily(
         key: card.key,
         words: said,
         ...(picture ? { picture: mediaOfBlob(picture) } : {}),
+        ...placeOfWord(card.wordAt),
         sounds,
       });
     }

@@ -37,6 +37,8 @@ export interface ObfButton {
   ext_velunko_words: Record<string, string>;
   /** The recording of each word, by language field. */
   ext_velunko_sounds: Record<string, string>;
+  /** Only for a card that shows its word at the bottom; absent, at the top. */
+  ext_velunko_word_at?: 'bottom';
 }
 
 export interface ObfMedia {

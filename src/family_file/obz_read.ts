@@ -1,6 +1,6 @@
 import { nextTask } from '../core/next_task';
 import { isEmptyDiary, parseDiary } from '../parent_data/word_diary';
-import { isObject } from '../cards';
+import { isObject, placeOfWord } from '../cards';
 import { WORD_FIELDS, type WordField } from '../languages';
 import type { FamilyContents, FamilyDeck, FamilyMedia, FamilyWord } from './family_contents';
 import { APP_MARK, FAMILY_FILE_VERSION, MANIFEST } from './obz_format';
@@ -229,6 +229,7 @@ function readBoard(
       words: Object.fromEntries(WORD_FIELDS.map((f) => [f, said[f]])) as Record<WordField, string>,
       picture: found(images, button.image_id),
       sounds: soundsOf,
+      ...placeOfWord(button.ext_velunko_word_at),
     };
   });
   return { deck, name: text(board.name) ? board.name : deck, words };

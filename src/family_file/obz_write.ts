@@ -133,6 +133,7 @@ function familyEntries(contents: FamilyContents): PackEntry[] {
         ext_velunko_key: word.key,
         ext_velunko_words: { ...word.words },
         ext_velunko_sounds: {},
+        ...(word.wordAt ? { ext_velunko_word_at: word.wordAt } : {}),
       };
       if (word.picture) {
         const image = add('images', `image-${id}`, word.picture);

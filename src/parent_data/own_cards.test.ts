@@ -8,6 +8,24 @@ const deckOf = async (files: FakeFiles) =>
   JSON.parse(await files.files.get('own_cards/deck.json')!.text());
 
 describe('the own deck', () => {
+  test('a word at the bottom is kept with its card, changed by an edit, and nonsense reads as the top', async () => {
+    const { store, files } = fakeOwnCards();
+    await store.add(photo('mum'), 'Mum', 'Anne', 'bottom');
+    await store.add(photo('cat'), 'Cat', 'Kedi');
+    const places = async () =>
+      (await deckOf(files)).items.map((c: { wordAt?: string }) => c.wordAt);
+    expect(await places()).toEqual(['bottom', undefined]);
+    await store.update('k0', { en: 'Mum', tr: 'Anne' });
+    expect(await places()).toEqual(['bottom', undefined]);
+    await store.update('k0', { en: 'Mum', tr: 'Anne', wordAt: 'top' });
+    await store.update('k1', { en: 'Cat', tr: 'Kedi', wordAt: 'bottom' });
+    expect(await places()).toEqual([undefined, 'bottom']);
+    const deck = await deckOf(files);
+    deck.items[1].wordAt = 'sideways';
+    await files.write('own_cards/deck.json', new Blob([JSON.stringify(deck)]));
+    expect((await store.cards()).map((c) => c.wordAt)).toEqual([undefined, undefined]);
+  });
+
   test('add, edit, move and remove: the deck keeps the built-in shape and the order', async () => {
     const { store, files } = fakeOwnCards();
     await store.add(photo('mum'), '  Mum ', 'Anne');

@@ -1,4 +1,4 @@
-import { cardOf, deckItems, type Card } from '../cards';
+import { cardOf, deckItems, placeOfWord, type Card, type WordPlace } from '../cards';
 import type { ListChange, Serial } from './change_journal';
 import { ListedFolder } from './listed_folder';
 import type { ParentFiles } from '../platform/parent_files';
@@ -60,12 +60,12 @@ export class OwnCardStore {
     return this.serial(() => this.readDeck());
   }
 
-  add(picture: Blob, en: string, tr: string): Promise<OwnCard[]> {
+  add(picture: Blob, en: string, tr: string, wordAt: WordPlace = 'top'): Promise<OwnCard[]> {
     return this.serial(async () => {
       const words = { en: word(en), tr: word(tr) };
       const cards = await this.readDeck();
       const { key, picture: file } = await this.stagePicture(picture);
-      const next = [...cards, { key, ...words, picture: file }];
+      const next = [...cards, { key, ...words, picture: file, ...placeOfWord(wordAt) }];
       await this.writeDeck(next);
       return next;
     });
@@ -88,8 +88,14 @@ export class OwnCardStore {
     return this.folder.change(deckFile(cards));
   }
 
-  /** New words, and a new picture when given (written under a new name, the old one removed after). */
-  update(key: string, change: { en: string; tr: string; picture?: Blob }): Promise<OwnCard[]> {
+  /**
+   * New words, and a new picture when given (written under a new name, the old one removed
+   * after); the word's place when given.
+   */
+  update(
+    key: string,
+    change: { en: string; tr: string; picture?: Blob; wordAt?: WordPlace },
+  ): Promise<OwnCard[]> {
     return this.serial(async () => {
       const words = { en: word(change.en), tr: word(change.tr) };
       const cards = await this.readDeck();
@@ -100,7 +106,12 @@ export class OwnCardStore {
         picture = `${OWN_FOLDER}/${key}-${this.newKey()}.jpg`;
         await this.files.write(picture, change.picture);
       }
-      const next = cards.map((c) => (c.key === key ? { ...c, ...words, picture } : c));
+      const place = (card: OwnCard): OwnCard => {
+        const placed = { ...card };
+        delete placed.wordAt;
+        return { ...placed, ...placeOfWord(change.wordAt ?? card.wordAt) };
+      };
+      const next = cards.map((c) => (c.key === key ? { ...place(c), ...words, picture } : c));
       await this.writeDeck(next);
       if (picture !== old.picture) await this.files.remove(old.picture).catch(() => undefined);
       return next;
@@ -159,7 +170,13 @@ export class OwnCardStore {
 
 // One order of fields, so that a deck written back with the same cards is the same file.
 const deckFile = (cards: readonly OwnCard[]) => ({
-  items: cards.map(({ key, en, tr, picture }) => ({ key, en, tr, picture })),
+  items: cards.map(({ key, en, tr, picture, wordAt }) => ({
+    key,
+    en,
+    tr,
+    picture,
+    ...placeOfWord(wordAt),
+  })),
 });
 
 const wordsOf = (card: Pick<OwnCard, 'en' | 'tr'>) => ({ en: word(card.en), tr: word(card.tr) });

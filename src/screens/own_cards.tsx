@@ -9,6 +9,7 @@ import { IconButton, TextButton } from '../widgets/buttons';
 import { AlertDialog } from '../widgets/dialog';
 import { VirtualList } from '../widgets/virtual_list';
 import { OwnCardsState, type CardDraft } from './own_cards_state';
+import '../widgets/choices.css';
 import './own_cards.css';
 import { strings } from '../strings';
 import { WORD_FIELDS } from '../languages';
@@ -169,6 +170,7 @@ function CardRow({
 /** A card's row: its 80 px picture, two rows of actions, and the gap to the next. */
 const ROW_HEIGHT = 116;
 
+const WORD_PLACES = ['top', 'bottom'] as const;
 const WORD_INPUTS = WORD_FIELDS.map((field) => ({ field, label: strings.ownCards.word[field] }));
 
 function DraftForm({ state, draft }: { state: OwnCardsState; draft: CardDraft }) {
@@ -224,6 +226,22 @@ function DraftForm({ state, draft }: { state: OwnCardsState; draft: CardDraft })
           </div>
         );
       })}
+      <fieldset className="setting own__place">
+        <legend className="setting__title">{strings.ownCards.wordAt.title}</legend>
+        <div className="setting__choices">
+          {WORD_PLACES.map((place) => (
+            <label key={place} className="setting__choice">
+              <input
+                type="radio"
+                name="wordAt"
+                checked={draft.wordAt === place}
+                onChange={() => state.placeWord(place)}
+              />
+              <span>{strings.ownCards.wordAt[place]}</span>
+            </label>
+          ))}
+        </div>
+      </fieldset>
       <div className="own__form-actions">
         <TextButton variant="flat" onClick={() => state.closeDraft()}>
           {strings.common.cancel}

@@ -6,6 +6,7 @@ import { NotAPictureError, type Frame } from '../platform/photos';
 import { ScreenState } from '../core/state';
 import { strings } from '../strings';
 import type { WordField } from '../languages';
+import type { WordPlace } from '../cards';
 import type { ObjectUrls } from '../platform/object_urls';
 
 export type OwnCardsPlatform = Pick<
@@ -22,8 +23,10 @@ export interface CardDraft {
   picture: Blob | null;
   /** The address of the new picture, or of the card's own. */
   preview: string;
-  /** The words as they were: a change from them is unsaved work. */
-  was: { en: string; tr: string };
+  /** Where the card shows its word. */
+  wordAt: WordPlace;
+  /** The words and place as they were: a change from them is unsaved work. */
+  was: { en: string; tr: string; wordAt: WordPlace };
 }
 
 export const MESSAGES = strings.ownCards.messages;
@@ -90,7 +93,14 @@ export class OwnCardsState extends ScreenState {
   }
 
   startNew(): void {
-    this.setDraft({ en: '', tr: '', picture: null, preview: '', was: { en: '', tr: '' } });
+    this.setDraft({
+      en: '',
+      tr: '',
+      wordAt: 'top',
+      picture: null,
+      preview: '',
+      was: { en: '', tr: '', wordAt: 'top' },
+    });
   }
 
   startEdit(card: OwnCard): void {
@@ -100,7 +110,8 @@ export class OwnCardsState extends ScreenState {
       tr: card.tr,
       picture: null,
       preview: this.thumbnails.peek(card.picture),
-      was: { en: card.en, tr: card.tr },
+      wordAt: card.wordAt ?? 'top',
+      was: { en: card.en, tr: card.tr, wordAt: card.wordAt ?? 'top' },
     });
   }
 
@@ -109,7 +120,17 @@ export class OwnCardsState extends ScreenState {
     const draft = this.draft;
     if (!draft) return false;
     if (draft.picture) return true;
-    return draft.en.trim() !== draft.was.en || draft.tr.trim() !== draft.was.tr;
+    return (
+      draft.en.trim() !== draft.was.en ||
+      draft.tr.trim() !== draft.was.tr ||
+      draft.wordAt !== draft.was.wordAt
+    );
+  }
+
+  /** Where the card will show its word. */
+  placeWord(wordAt: WordPlace): void {
+    if (!this.draft) return;
+    this.setState(() => (this.draft = { ...this.draft!, wordAt }));
   }
 
   /** Vazgeç: an unsaved draft is dropped only once the parent agrees. */
@@ -224,9 +245,10 @@ export class OwnCardsState extends ScreenState {
           en: draft.en,
           tr: draft.tr,
           picture: draft.picture ?? undefined,
+          wordAt: draft.wordAt,
         });
       } else {
-        await this.platform.ownCards.add(draft.picture!, draft.en, draft.tr);
+        await this.platform.ownCards.add(draft.picture!, draft.en, draft.tr, draft.wordAt);
       }
       if (!this.mounted) return;
       this.setDraft(null);

@@ -6,6 +6,7 @@ import { TextButton } from '../widgets/buttons';
 import { ParentsState } from './parents_state';
 import type { RouteName } from '../route_names';
 import { strings } from '../strings';
+import '../widgets/choices.css';
 import './parents.css';
 
 /** Each setting's heading and the words for its choices, in the order they are offered. */

@@ -63,7 +63,7 @@ export function Player() {
         control={state.turner}
         onTap={state.together ? onTap : undefined}
       />
-      {state.settings.showWord && <WordOverlay word={state.displayedWord} />}
+      {state.settings.showWord && <WordOverlay word={state.displayedWord} at={state.wordPlace} />}
       {state.prompt && !state.timeUp && (
         <p className="player__prompt" data-testid="prompt">
           {state.prompt}

@@ -8,7 +8,7 @@ import { systemClock, type Clock } from '../platform/clock';
 import { readSettings, writeSetting, type Settings } from '../settings';
 import { LANGUAGE_TAGS, type Language } from '../languages';
 import { CardSpeech } from './card_speech';
-import { isObject } from '../cards';
+import { isObject, type WordPlace } from '../cards';
 import { loadDeck } from './player_deck';
 import { PanelTimer } from './panel_timer';
 import { CarouselControl } from '../widgets/carousel_control';
@@ -145,6 +145,12 @@ export class _PlayerState extends ScreenState {
   /** Playing: not paused by the parent, not hidden, not past a time limit, a deck to play. */
   get playing(): boolean {
     return !this.paused && !this.hidden && this.timeUp === null && !this.deckFailed;
+  }
+
+  /** Where the card in view shows its word: an own card may have it at the bottom. */
+  get wordPlace(): WordPlace {
+    const card = this.cards[this.currentIndex];
+    return isObject(card) && card.wordAt === 'bottom' ? 'bottom' : 'top';
   }
 
   /** Playing together: the parent sets the pace, a tap turns or repeats the card. */

@@ -490,6 +490,8 @@ export const tr = {
       leave: 'Kaydetmeden çık',
     },
     keepEditing: 'Düzenlemeye devam et',
+    /** Where the card shows its word, for a photo whose subject is high or low. */
+    wordAt: { title: 'Kelimenin yeri', top: 'Üstte', bottom: 'Altta' },
     /** Moving and zooming the chosen photo before it becomes the card's picture. */
     framing: {
       title: 'Fotoğrafı yerleştirin',

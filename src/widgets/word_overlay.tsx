@@ -46,14 +46,14 @@ export function prepareWordOverlay(doc: Document): void {
  * The word over the card: black outlined letters over a soft white glow, the whole
  * multiplied by a white-to-yellow gradient across the box.
  */
-export function WordOverlay({ word }: { word: string }) {
+export function WordOverlay({ word, at = 'top' }: { word: string; at?: 'top' | 'bottom' }) {
   const shown = word.slice(0, MAX_SHOWN);
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => prepareWordOverlay(ref.current!.ownerDocument), []);
   return (
     <div
       ref={ref}
-      className={`word-overlay${sizeClass(shown.length)}`}
+      className={`word-overlay${sizeClass(shown.length)}${at === 'bottom' ? ' word-overlay--bottom' : ''}`}
       aria-live="polite"
       data-testid="word-overlay"
     >
