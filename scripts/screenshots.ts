@@ -70,6 +70,10 @@ try {
   await (
     await chooser
   ).setFiles(path.resolve(import.meta.dirname, '../public/assets/images/animals/cat.jpg'));
+  await page.locator('.reactEasyCrop_Image').waitFor();
+  await page.getByRole('slider').fill('1.5');
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: path.join(out, 'framing.png') });
   await page.getByRole('button', { name: 'Kullan' }).click();
   await page.getByRole('img', { name: 'Kartın fotoğrafı' }).waitFor();
   await page.getByLabel('İngilizce kelime').fill('Our cat');

@@ -137,12 +137,12 @@ describe('About', () => {
     {
       build: 'with ads',
       ads: true,
-      data: "Bu sürüm reklam gösterir: reklam için Google'a cihaz ve uygulama bilgisi gider (ayrıntılar Gizlilik bölümünde). Ses kayıtlarınız, fotoğraflarınız ve kelime günlüğünüz yalnızca bu cihazda kalır. ",
+      data: "Bu sürüm reklam gösterir: reklam için Google'a cihaz ve uygulama bilgisi gider (ayrıntılar Gizlilik bölümünde). Ses kayıtlarınız, fotoğraflarınız ve kelime günlüğünüz bu cihazda kalır; yalnızca sizin paylaştığınız bir aile dosyasıyla dışarı çıkar. ",
     },
     {
       build: 'without ads',
       ads: false,
-      data: 'Bu uygulama hiçbir veriyi hiçbir yere göndermez. Ses kayıtlarınız, fotoğraflarınız ve kelime günlüğünüz yalnızca bu cihazda kalır. ',
+      data: 'Bu uygulama hiçbir veriyi hiçbir yere göndermez. Ses kayıtlarınız, fotoğraflarınız ve kelime günlüğünüz bu cihazda kalır; yalnızca sizin paylaştığınız bir aile dosyasıyla dışarı çıkar. ',
     },
   ])(
     '"Genel Bilgi" opens the information dialog, true for a build $build; "Anladım..." closes it',

@@ -88,3 +88,11 @@ test.each([
   [tr.deckRecording.done(0), 'Deste bitti. Hiç kayıt saklanmadı.'],
   [tr.deckRecording.done(3), 'Deste bitti. Bu oturumda 3 kayıt saklandı.'],
 ])('%s', (said, expected) => expect(said).toBe(expected));
+
+// The family file carries the parent's data wherever they share it: no text may say it
+// never leaves the phone.
+test('every text that says the data stays on the device says how it leaves', () => {
+  const claims = textsOf(tr).filter((text) => /bu cihazda (kalır|saklanır)/.test(text));
+  expect(claims.length).toBeGreaterThan(0);
+  expect(claims.filter((text) => !/aile dosyası/.test(text))).toEqual([]);
+});

@@ -144,8 +144,8 @@ export const tr = {
       '\n\n',
     /** The information dialog's last sentence, true for the build: with ads or without. */
     infoData: {
-      ads: "Bu sürüm reklam gösterir: reklam için Google'a cihaz ve uygulama bilgisi gider (ayrıntılar Gizlilik bölümünde). Ses kayıtlarınız, fotoğraflarınız ve kelime günlüğünüz yalnızca bu cihazda kalır. ",
-      none: 'Bu uygulama hiçbir veriyi hiçbir yere göndermez. Ses kayıtlarınız, fotoğraflarınız ve kelime günlüğünüz yalnızca bu cihazda kalır. ',
+      ads: "Bu sürüm reklam gösterir: reklam için Google'a cihaz ve uygulama bilgisi gider (ayrıntılar Gizlilik bölümünde). Ses kayıtlarınız, fotoğraflarınız ve kelime günlüğünüz bu cihazda kalır; yalnızca sizin paylaştığınız bir aile dosyasıyla dışarı çıkar. ",
+      none: 'Bu uygulama hiçbir veriyi hiçbir yere göndermez. Ses kayıtlarınız, fotoğraflarınız ve kelime günlüğünüz bu cihazda kalır; yalnızca sizin paylaştığınız bir aile dosyasıyla dışarı çıkar. ',
     },
     privacy: 'Gizlilik',
     version: (version: string) => `Sürüm ${version}`,
@@ -274,7 +274,7 @@ export const tr = {
     /** `kept` is the list above, joined: "a, b ve c". */
     onDevice: (kept: string) => [
       'Velunko, 6-18 aylık bebekler için ebeveynlerin kullandığı bir uygulamadır. Hesap açtırmaz, ad, e-posta ya da konum istemez.',
-      `${kept.charAt(0).toLocaleUpperCase('tr')}${kept.slice(1)} yalnızca bu cihazda saklanır: hiçbir sunucuya gönderilmez ve bulut yedeğine alınmaz. Fotoğrafların konum bilgisi kaydedilmeden önce silinir.`,
+      `${kept.charAt(0).toLocaleUpperCase('tr')}${kept.slice(1)} bu cihazda saklanır: hiçbir sunucuya gönderilmez ve bulut yedeğine alınmaz; yalnızca sizin paylaştığınız bir aile dosyasıyla dışarı çıkar. Fotoğrafların konum bilgisi kaydedilmeden önce silinir.`,
       'Aile dosyası (kendi kartlarınız, ses kayıtlarınız, kelime günlüğünüz ve ayarlarınız) yalnızca siz "Yedekle / paylaş" ile paylaştığınızda, seçtiğiniz yere gider.',
       'Mikrofon yalnızca siz kayıt başlattığınızda, kamera ve galeri yalnızca siz fotoğraf seçtiğinizde kullanılır.',
     ],
@@ -396,7 +396,7 @@ export const tr = {
     /** The app's advice on screen time, said once, beside the limits. */
     screenAdvice:
       "Çocuk doktorları 18-24 aydan küçük bebeklerin ekrana yalnız bakmamasını, ekranın bir büyükle birlikte kullanılmasını öneriyor. Velunko'yu kısa oturumlarla ve bebeğinizin yanında kullanın.",
-    note: 'Ayarlar oynatıcıya döndüğünüzde ya da bir sonraki açılışta geçerli olur. Her şey yalnızca bu cihazda saklanır.',
+    note: 'Ayarlar oynatıcıya döndüğünüzde ya da bir sonraki açılışta geçerli olur. Her şey bu cihazda saklanır; yalnızca sizin paylaştığınız bir aile dosyasıyla dışarı çıkar.',
     panelTurns:
       'Çocuk kilidi etkin ve kartlar elle geçiyor: kartları ebeveyn panelindeki "Önceki" ve "Sonraki" düğmeleriyle çevirin.',
     /** Each setting's heading and the words for its choices. */
@@ -452,7 +452,7 @@ export const tr = {
   ownCards: {
     title: 'Kartlarım',
     privacy:
-      'Fotoğraflarınız ve kartlarınız yalnızca bu cihazda kalır: hiçbir yere gönderilmez ve bulut yedeğine alınmaz. Fotoğrafın konum bilgisi silinir.',
+      'Fotoğraflarınız ve kartlarınız bu cihazda kalır: hiçbir sunucuya gönderilmez ve bulut yedeğine alınmaz; yalnızca sizin paylaştığınız bir aile dosyasıyla dışarı çıkar. Fotoğrafın konum bilgisi silinir.',
     add: 'Kart ekle',
     empty: 'Henüz kartınız yok. Ailenizden, evinizden fotoğraflarla başlayın.',
     recordVoice: 'Kelimeleri kendi sesinizle kaydedin',
@@ -511,7 +511,7 @@ export const tr = {
 
   recordings: {
     title: 'Ses kayıtlarım',
-    note: 'Kaydı olan kelimeler oynatıcıda sizin sesinizle çalınır; olmayanları konuşma motoru söyler. Kayıtlar yalnızca bu cihazda kalır, hiçbir yere gönderilmez.',
+    note: 'Kaydı olan kelimeler oynatıcıda sizin sesinizle çalınır; olmayanları konuşma motoru söyler. Kayıtlar bu cihazda kalır, hiçbir sunucuya gönderilmez; yalnızca sizin paylaştığınız bir aile dosyasıyla dışarı çıkar.',
     count: (deck: string, count: number) => `${deck} (${count} kayıt)`,
     yours: ' · sizin sesiniz',
     listen: (word: string) => `${word}: dinle`,
