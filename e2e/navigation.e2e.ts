@@ -154,6 +154,7 @@ describe.skipIf(!hasChrome)('moving between screens', () => {
     for (const expected of [
       /^preact 11/,
       /^swiper /,
+      /^react-easy-crop /,
       /^@fontsource\/pacifico /,
       /^Noto Emoji/,
       /^Fluent Emoji/,
@@ -172,7 +173,7 @@ describe.skipIf(!hasChrome)('moving between screens', () => {
       ).toBe(true);
     }
     // The app is written against React's API but ships Preact: only what ships is named.
-    expect(listed.filter((n) => /^react/.test(n))).toEqual([]);
+    expect(listed.filter((n) => /^react(-dom)? /.test(n))).toEqual([]);
     expect(
       await app.page.getByText('SIL OPEN FONT LICENSE', { exact: false }).count(),
     ).toBeGreaterThan(0);
