@@ -1,23 +1,51 @@
 import js from '@eslint/js';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-// The files that are a route's screen view.
-const SCREEN_VIEWS = [
-  'home',
-  'player',
-  'welcome',
-  'about',
-  'licences',
-  'parents',
-  'own_cards',
-  'recordings',
-];
+const SRC = path.join(import.meta.dirname, 'src');
 
-// Which layer may import which: start-up → screens → widgets → core → platform.
+// Each folder of src/ and its layer, lowest first: a folder builds on its own layer and those
+// below it, never on one above. A new folder must be placed here, or no file is linted.
+const LAYERS = [
+  ['platform', 'strings'], // the device, and the texts every layer shows
+  ['core', 'parent_data', 'voice'], // the app's frame, the parent's data, their recordings
+  ['family_file'], // the family's file, made of their data
+  ['widgets'],
+  ['screens'],
+];
+const START_UP = ['./src/main.tsx', './src/routes.tsx'];
+const unplaced = readdirSync(SRC, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && entry.name !== 'test')
+  .map((entry) => entry.name)
+  .filter((folder) => !LAYERS.flat().includes(folder));
+if (unplaced.length > 0) {
+  throw new Error(`eslint.config.js: give src/${unplaced.join(', src/')} a layer in LAYERS`);
+}
+
+// The screens a route shows, as the route table names them: one is never built into another.
+const SCREEN_VIEWS = [
+  ...readFileSync(path.join(SRC, 'routes.tsx'), 'utf8').matchAll(/['"]\.\/screens\/(\w+)['"]/g),
+].map((match) => match[1]);
+
+const dir = (folder) => `./src/${folder}`;
 const LAYER_ZONES = [
+  ...LAYERS.map((layer, i) => ({
+    target: layer.map(dir),
+    from: [
+      ...LAYERS.slice(i + 1)
+        .flat()
+        .map(dir),
+      ...START_UP,
+    ],
+    message: `src/${layer.join(', src/')}: build on the layers below, not on ${[
+      ...LAYERS.slice(i + 1).flat(),
+      'start-up',
+    ].join(', ')}.`,
+  })),
   {
     target: './src/platform',
     from: './src',
@@ -25,24 +53,13 @@ const LAYER_ZONES = [
     message: 'The platform layer depends on nothing above it.',
   },
   {
-    target: './src/widgets',
-    from: ['./src/screens', './src/main.tsx', './src/routes.tsx'],
-    message: 'Widgets do not know the screens.',
-  },
-  {
-    target: './src/screens',
-    from: ['./src/main.tsx', './src/routes.tsx'],
-    message: 'Screens ask for each other by route name; only start-up knows the table.',
-  },
-  {
-    target: ['./src/core', './src/parent_data'],
+    target: ['./src/core', './src/parent_data', './src/voice'],
     from: './src',
     except: [
-      './core',
-      './parent_data',
-      './platform',
+      ...LAYERS.slice(0, 2)
+        .flat()
+        .map((f) => `./${f}`),
       './test',
-      './strings',
       './languages.ts',
       './decks.ts',
       './cards.ts',
