@@ -20,6 +20,7 @@ export class BannerSlot {
         listener: {
           onAdLoaded: () => this.listener.loaded(),
           onAdFailedToLoad: (ad: BannerAd, error: AdError) => {
+            // A diagnostic line kept on purpose (tests hold it): why no banner showed.
             console.log(`Failed to load a banner ad: ${error.message}`);
             this.listener.failed();
             ad.dispose();

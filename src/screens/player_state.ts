@@ -229,6 +229,8 @@ export class _PlayerState extends ScreenState {
   async _onFirstFrame(): Promise<void> {
     try {
       await this.loadJson();
+      // Diagnostic lines the app writes on purpose (the deck as read, then each card's key, and
+      // "error tts" below): what a parent's bug report shows. Tests hold them; keep them.
       console.log(JSON.stringify(this.cards));
       const run = this.speech.newRun();
       const first = this.cardAt(0);
@@ -266,6 +268,7 @@ export class _PlayerState extends ScreenState {
       if (!this.playing) return;
       this.count(card, await this.speech.sayCard(this.cardAt(index), run));
     } catch {
+      // One of the diagnostic lines above: a card's words that could not be said.
       if (this.mounted) console.log('error tts');
     }
   }
