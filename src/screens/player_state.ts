@@ -21,13 +21,10 @@ import {
   readResumePoints,
   writeResumePoint,
 } from './deck_order';
-import { PromptPicker } from './together_prompts';
-import { WORD_FIELDS, type WordField } from '../languages';
+import { TogetherMode } from './together_mode';
 
 /** Kept once the parent has been shown, on a first visit, how the lock opens. */
 export const LOCK_HINT_SEEN = 'lockHintSeen';
-/** Set once together mode has shown how its taps work. */
-export const TOGETHER_HINT_SEEN = 'togetherHintSeen';
 
 export { pictureOf } from '../cards';
 export { MAX_WORD_LENGTH } from './card_speech';
@@ -80,8 +77,6 @@ export class _PlayerState extends ScreenState {
    * passed the gate (the lock appears again each time the panel closes).
    */
   lockHintDue: boolean;
-  /** The first time together mode plays, it says what the taps on the card do. */
-  readonly togetherHintDue: boolean;
   /** Turns the cards from the panel, whatever the child lock or the pace. */
   readonly turner = new CarouselControl();
   /** The word of the card in view that the parent is recording, the slideshow paused meanwhile. */
@@ -101,9 +96,7 @@ export class _PlayerState extends ScreenState {
   private resumeAfterRecording = false;
   private resumeAfterParents = false;
   private readonly diary: WordDiary;
-  private readonly prompts: PromptPicker;
-  /** The card whose prompt shows: a repeat of the card keeps it. */
-  private promptIndex = -1;
+  private readonly togetherMode: TogetherMode;
 
   constructor(
     routeArguments: readonly unknown[] | undefined,
@@ -117,7 +110,12 @@ export class _PlayerState extends ScreenState {
     this.settings = readSettings(platform.store);
     this.childLock = this.settings.childLock;
     this.lockHintDue = platform.store.read(LOCK_HINT_SEEN) !== true;
-    this.togetherHintDue = this.together && platform.store.read(TOGETHER_HINT_SEEN) !== true;
+    this.togetherMode = new TogetherMode(
+      this.category,
+      this.category === OWN_DECK,
+      platform.store,
+      this.settings,
+    );
     this.speech = new CardSpeech(
       platform.createSpeechEngine,
       platform.clipPlayer,
@@ -134,7 +132,6 @@ export class _PlayerState extends ScreenState {
     // With the day's time used up, the deck opens on the quiet card.
     this.timeUp = this.clock.limitReached();
     this.diary = new WordDiary(platform.store, () => clock.wall());
-    this.prompts = new PromptPicker(this.category, this.category === OWN_DECK);
   }
 
   /** The engine handle of this visit. */
@@ -155,13 +152,18 @@ export class _PlayerState extends ScreenState {
 
   /** Playing together: the parent sets the pace, a tap turns or repeats the card. */
   get together(): boolean {
-    return this.settings.playMode !== 'alone';
+    return this.togetherMode.active;
+  }
+
+  /** The first time together mode plays, it says what the taps on the card do. */
+  get togetherHintDue(): boolean {
+    return this.togetherMode.hintDue;
   }
 
   /** Milliseconds between timed advances; null when the parent turns the cards by hand. */
   get intervalMs(): number | null {
-    if (this.together) return null;
-    return this.settings.secondsPerCard ? this.settings.secondsPerCard * 1000 : null;
+    const { secondsPerCard } = this.settings;
+    return this.togetherMode.interval(secondsPerCard ? secondsPerCard * 1000 : null);
   }
 
   override initState(): void {
@@ -176,7 +178,7 @@ export class _PlayerState extends ScreenState {
     this.platform.afterNextFrame(() => void this._onFirstFrame());
     this.tts.reportMissingLanguages(LANGUAGE_TAGS);
     if (this.lockHintDue) void this.platform.store.write(LOCK_HINT_SEEN, true);
-    if (this.togetherHintDue) void this.platform.store.write(TOGETHER_HINT_SEEN, true);
+    this.togetherMode.started();
   }
 
   override dispose(): void {
@@ -234,9 +236,8 @@ export class _PlayerState extends ScreenState {
       console.log(JSON.stringify(this.cards));
       const run = this.speech.newRun();
       const first = this.cardAt(0);
-      const prompt = this.promptFor(first);
-      this.promptIndex = 0;
-      if (prompt !== this.prompt) this.setState(() => (this.prompt = prompt));
+      const prompt = this.togetherMode.promptOnTurn(0, first);
+      if (prompt !== null && prompt !== this.prompt) this.setState(() => (this.prompt = prompt));
       if (this.playing) this.count(first, await this.speech.sayCard(first, run));
       for (const card of this.cards) console.log(String(isObject(card) ? card.key : card));
     } catch (error) {
@@ -256,12 +257,12 @@ export class _PlayerState extends ScreenState {
     const run = this.speech.newRun();
     try {
       const card: WordCard = this.cards[index];
+      const prompt = this.togetherMode.promptOnTurn(index, card);
       this.setState(() => {
         this.displayedWord = '';
         this.currentIndex = index;
-        if (index !== this.promptIndex) this.prompt = this.promptFor(card);
+        if (prompt !== null) this.prompt = prompt;
       });
-      this.promptIndex = index;
       void this.showPicturesAround(index);
       this.speech.hush();
       this.keepResumePoint(card);
@@ -279,8 +280,9 @@ export class _PlayerState extends ScreenState {
    */
   tapped(x: number): void {
     if (!this.together || this.childLock || !this.mounted) return;
-    if (x < 1 / 3) this.turner.previous();
-    else if (x > 2 / 3) this.turner.next();
+    const tap = this.togetherMode.tapAt(x);
+    if (tap === 'previous') this.turner.previous();
+    else if (tap === 'next') this.turner.next();
     else if (this.playing && this.cards.length > 0) void this._onCardChanged(this.currentIndex);
   }
 
@@ -293,13 +295,6 @@ export class _PlayerState extends ScreenState {
       resumeAt: readResumePoints(this.platform.store)[this.category] ?? null,
       counts: order === 'leastSeen' ? this.diary.counts(LEAST_SEEN_DAYS) : new Map(),
     });
-  }
-
-  private promptFor(card: WordCard): string {
-    if (!this.together || !isObject(card)) return '';
-    const words = Object.fromEntries(WORD_FIELDS.map((f) => [f, card[f]]));
-    if (!WORD_FIELDS.every((f) => typeof words[f] === 'string')) return '';
-    return this.prompts.next(words as Record<WordField, string>, String(card.key));
   }
 
   /** A card heard to its end goes into the diary. */
@@ -364,11 +359,12 @@ export class _PlayerState extends ScreenState {
   async returnFromParents(): Promise<void> {
     if (!this.mounted) return;
     const settings = readSettings(this.platform.store);
+    this.togetherMode.useSettings(settings);
     this.setState(() => {
       this.settings = settings;
       this.childLock = settings.childLock;
       // Together now, or alone: the line for the parent follows.
-      this.prompt = this.promptFor(this.cards[this.currentIndex]);
+      this.prompt = this.togetherMode.promptFor(this.cards[this.currentIndex]);
     });
     this.speech.useSettings(settings);
     this.clock.setLimits(limitsOf(settings));
