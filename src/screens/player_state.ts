@@ -12,15 +12,9 @@ import { isObject, type WordPlace } from '../cards';
 import { loadDeck } from './player_deck';
 import { PanelTimer } from './panel_timer';
 import { CarouselControl } from '../widgets/carousel_control';
-import { WordDiary } from '../parent_data/word_diary';
 import { OWN_DECK } from '../decks';
-import {
-  arrangeCards,
-  keyOf,
-  LEAST_SEEN_DAYS,
-  readResumePoints,
-  writeResumePoint,
-} from './deck_order';
+import { keyOf } from './deck_order';
+import { DeckVisit } from './deck_visit';
 import { TogetherMode } from './together_mode';
 
 /** Kept once the parent has been shown, on a first visit, how the lock opens. */
@@ -95,7 +89,7 @@ export class _PlayerState extends ScreenState {
   private deckLoad: Promise<void> | null = null;
   private resumeAfterRecording = false;
   private resumeAfterParents = false;
-  private readonly diary: WordDiary;
+  private readonly visit: DeckVisit;
   private readonly togetherMode: TogetherMode;
 
   constructor(
@@ -131,7 +125,7 @@ export class _PlayerState extends ScreenState {
     );
     // With the day's time used up, the deck opens on the quiet card.
     this.timeUp = this.clock.limitReached();
-    this.diary = new WordDiary(platform.store, () => clock.wall());
+    this.visit = new DeckVisit(this.category, platform.store, () => this.settings, clock.wall);
   }
 
   /** The engine handle of this visit. */
@@ -200,7 +194,7 @@ export class _PlayerState extends ScreenState {
   }
 
   private async readDeck(): Promise<void> {
-    const deck = await loadDeck(this.platform, this.category, (cards) => this.arrange(cards));
+    const deck = await loadDeck(this.platform, this.category, (cards) => this.visit.arrange(cards));
     // Card 0's picture comes with the deck, so the first frame shows it.
     const pictures = await deck.picturesAround(0).catch(() => []);
     if (!this.mounted) return deck.close();
@@ -238,7 +232,7 @@ export class _PlayerState extends ScreenState {
       const first = this.cardAt(0);
       const prompt = this.togetherMode.promptOnTurn(0, first);
       if (prompt !== null && prompt !== this.prompt) this.setState(() => (this.prompt = prompt));
-      if (this.playing) this.count(first, await this.speech.sayCard(first, run));
+      if (this.playing) this.heard(first, await this.speech.sayCard(first, run));
       for (const card of this.cards) console.log(String(isObject(card) ? card.key : card));
     } catch (error) {
       if (!this.mounted) return;
@@ -265,9 +259,9 @@ export class _PlayerState extends ScreenState {
       });
       void this.showPicturesAround(index);
       this.speech.hush();
-      this.keepResumePoint(card);
+      this.visit.shown(card);
       if (!this.playing) return;
-      this.count(card, await this.speech.sayCard(this.cardAt(index), run));
+      this.heard(card, await this.speech.sayCard(this.cardAt(index), run));
     } catch {
       // One of the diagnostic lines above: a card's words that could not be said.
       if (this.mounted) console.log('error tts');
@@ -286,28 +280,9 @@ export class _PlayerState extends ScreenState {
     else if (this.playing && this.cards.length > 0) void this._onCardChanged(this.currentIndex);
   }
 
-  /** The deck's cards in this visit's order. */
-  private arrange(cards: unknown[]): unknown[] {
-    const { order } = this.settings;
-    return arrangeCards(cards, {
-      settings: this.settings,
-      deck: this.category,
-      resumeAt: readResumePoints(this.platform.store)[this.category] ?? null,
-      counts: order === 'leastSeen' ? this.diary.counts(LEAST_SEEN_DAYS) : new Map(),
-    });
-  }
-
-  /** A card heard to its end goes into the diary. */
-  private count(card: WordCard, heard: boolean): void {
-    const key = keyOf(card);
-    if (!heard || key === null || !this.mounted) return;
-    this.diary.heard(this.category, key).catch(ignore);
-  }
-
-  private keepResumePoint(card: WordCard): void {
-    const key = keyOf(card);
-    if (key === null || !this.settings.resumeDeck || this.settings.order !== 'inOrder') return;
-    writeResumePoint(this.platform.store, this.category, key);
+  /** A card said in this visit, heard to its end or not, goes into the diary. */
+  private heard(card: WordCard, heard: boolean): void {
+    if (this.mounted) this.visit.said(card, heard);
   }
 
   /** The pictures of the cards near `index` made ready; a later turn's answer wins. */

@@ -1,8 +1,9 @@
 import { describe, expect, test } from 'vitest';
-import { KeyValueStore, MemoryStoreBackend } from '../platform/store';
+import { KeyValueStore } from '../platform/store';
+import { MemoryBackend } from '../test/fakes';
 import { TogetherMode } from './together_mode';
 
-const store = () => new KeyValueStore(new MemoryStoreBackend('{}'));
+const store = () => new KeyValueStore(new MemoryBackend('{}'));
 const cow = { key: 'cow', en: 'Cow', tr: 'İnek' };
 
 describe('together mode', () => {
