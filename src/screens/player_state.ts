@@ -3,7 +3,7 @@ import type { SpeechEngine } from '../platform/speech';
 import { ScreenState } from '../core/state';
 import { attempt } from '../core/attempt';
 import type { ClipLanguage, ClipRef } from '../parent_data/recordings';
-import { PlayClock, type PlayLimits, type TimeLimit } from '../play_time';
+import type { TimeLimit } from '../play_time';
 import { systemClock, type Clock } from '../platform/clock';
 import { readSettings, writeSetting, type Settings } from '../settings';
 import { LANGUAGE_TAGS, type Language } from '../languages';
@@ -16,6 +16,7 @@ import { OWN_DECK } from '../decks';
 import { keyOf } from './deck_order';
 import { DeckVisit } from './deck_visit';
 import { TogetherMode } from './together_mode';
+import { PlayConditions } from './play_conditions';
 
 /** Kept once the parent has been shown, on a first visit, how the lock opens. */
 export const LOCK_HINT_SEEN = 'lockHintSeen';
@@ -58,8 +59,6 @@ export class _PlayerState extends ScreenState {
   currentIndex = 0;
   /** Paused by the parent: no tick, no speech, the card stays. */
   paused = false;
-  /** The app is in the background or the page hidden. */
-  hidden: boolean;
   childLock: boolean;
   panelOpen = false;
   /** The parent's settings, as read when the player opened or came back from the parents' area. */
@@ -75,15 +74,12 @@ export class _PlayerState extends ScreenState {
   readonly turner = new CarouselControl();
   /** The word of the card in view that the parent is recording, the slideshow paused meanwhile. */
   recording: { clip: ClipRef; word: string } | null = null;
-  /** A play-time limit has been reached: no speech, no advance, a quiet card instead. */
-  timeUp: TimeLimit | null;
   /** Playing together: the line for the parent under the word; '' when alone. */
   prompt = '';
 
   private readonly speech: CardSpeech;
   private readonly panelTimer = new PanelTimer(() => this.closePanel());
-  private readonly clock: PlayClock;
-  private undoLifecycle: (() => void) | null = null;
+  private readonly conditions: PlayConditions;
   private closeDeck: () => void = () => undefined;
   private picturesAround: (index: number) => Promise<readonly string[]> = async () => [];
   private deckLoad: Promise<void> | null = null;
@@ -100,7 +96,6 @@ export class _PlayerState extends ScreenState {
     super();
     // Home always passes one identifier; anything else finds no deck.
     this.category = String(routeArguments?.[0] ?? '');
-    this.hidden = platform.lifecycle.hidden;
     this.settings = readSettings(platform.store);
     this.childLock = this.settings.childLock;
     this.lockHintDue = platform.store.read(LOCK_HINT_SEEN) !== true;
@@ -117,14 +112,13 @@ export class _PlayerState extends ScreenState {
       (word) => this.setState(() => (this.displayedWord = word)),
       () => this.mounted && this.playing,
     );
-    this.clock = new PlayClock(
-      platform.store,
-      limitsOf(this.settings),
-      (limit) => this.onTimeUp(limit),
+    this.conditions = new PlayConditions(
+      platform,
+      this.settings,
       clock,
+      (change) => this.setState(change),
+      { alive: () => this.mounted, stop: () => this.silence(), goOn: () => this.carryOn() },
     );
-    // With the day's time used up, the deck opens on the quiet card.
-    this.timeUp = this.clock.limitReached();
     this.visit = new DeckVisit(this.category, platform.store, () => this.settings, clock.wall);
   }
 
@@ -133,9 +127,19 @@ export class _PlayerState extends ScreenState {
     return this.speech.tts;
   }
 
+  /** The app is in the background or the page hidden. */
+  get hidden(): boolean {
+    return this.conditions.hidden;
+  }
+
+  /** A play-time limit has been reached: no speech, no advance, a quiet card instead. */
+  get timeUp(): TimeLimit | null {
+    return this.conditions.timeUp;
+  }
+
   /** Playing: not paused by the parent, not hidden, not past a time limit, a deck to play. */
   get playing(): boolean {
-    return !this.paused && !this.hidden && this.timeUp === null && !this.deckFailed;
+    return !this.paused && this.conditions.allow && !this.deckFailed;
   }
 
   /** Where the card in view shows its word: an own card may have it at the bottom. */
@@ -161,12 +165,7 @@ export class _PlayerState extends ScreenState {
   }
 
   override initState(): void {
-    this.undoLifecycle = this.platform.lifecycle.listen(
-      () => this.onHidden(),
-      () => this.onVisible(),
-    );
-    if (this.playing) this.platform.wakeLock.enable().catch(ignore);
-    this.updateClock();
+    this.conditions.start(this.playing);
     // Read at the tap, while the screen draws; the first word waits for the first frame.
     this.loadJson().catch(ignore);
     this.platform.afterNextFrame(() => void this._onFirstFrame());
@@ -178,13 +177,12 @@ export class _PlayerState extends ScreenState {
   override dispose(): void {
     super.dispose();
     this.speech.newRun();
-    this.undoLifecycle?.();
+    this.conditions.end();
     this.panelTimer.stop();
-    this.clock.stop();
     attempt(() => this.closeDeck());
     // Each step starts whatever became of the one before.
     this.speech.hush();
-    attempt(() => this.platform.wakeLock.disable().catch(ignore));
+    this.conditions.awake(false);
     attempt(() => this.platform.systemBars.setEdgeToEdge().catch(ignore));
   }
 
@@ -240,7 +238,7 @@ export class _PlayerState extends ScreenState {
       // Nothing to play: the parent reads why and leaves.
       console.error('The deck could not be played:', error);
       this.setState(() => (this.deckFailed = true));
-      this.updateClock();
+      this.conditions.clockFollows(this.playing);
       attempt(() => this.platform.wakeLock.disable().catch(ignore));
     }
   }
@@ -342,10 +340,7 @@ export class _PlayerState extends ScreenState {
       this.prompt = this.togetherMode.promptFor(this.cards[this.currentIndex]);
     });
     this.speech.useSettings(settings);
-    this.clock.setLimits(limitsOf(settings));
-    const limit = this.clock.limitReached();
-    if (limit && !this.timeUp) this.onTimeUp(limit);
-    else this.setState(() => (this.timeUp = limit));
+    this.conditions.useSettings(settings);
     await this.reloadClips();
     if (this.mounted && this.resumeAfterParents) this.resume();
   }
@@ -418,60 +413,26 @@ export class _PlayerState extends ScreenState {
 
   /** The parent, past the gate, gives five more minutes. */
   moreTime(): void {
-    if (this.timeUp === null) return;
-    this.clock.giveMore();
-    this.setState(() => {
-      this.timeUp = this.clock.limitReached();
-    });
+    if (!this.conditions.giveMore()) return;
     this.closePanel();
-    this.carryOn();
-  }
-
-  private onTimeUp(limit: TimeLimit): void {
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.timeUp = limit;
-    });
-    this.silence();
-  }
-
-  private onHidden(): void {
-    if (!this.mounted || this.hidden) return;
-    this.setState(() => {
-      this.hidden = true;
-    });
-    this.silence();
-  }
-
-  private onVisible(): void {
-    if (!this.mounted || !this.hidden) return;
-    this.setState(() => {
-      this.hidden = false;
-    });
     this.carryOn();
   }
 
   /** Paused, hidden or out of time: what is pending is dropped, the engine stops, the screen may sleep. */
   private silence(): void {
     this.speech.newRun();
-    this.updateClock();
+    this.conditions.clockFollows(this.playing);
     this.speech.hush();
-    attempt(() => this.platform.wakeLock.disable().catch(ignore));
+    this.conditions.awake(false);
   }
 
   /** Playing again: the screen stays awake and the card in view is said again. */
   private carryOn(): void {
     if (!this.playing) return;
-    this.updateClock();
-    attempt(() => this.platform.wakeLock.enable().catch(ignore));
+    this.conditions.clockFollows(true);
+    this.conditions.awake(true);
     // Before the deck has arrived, the first frame's run says card 0 when it does.
     if (this.cards.length > 0) void this._onCardChanged(this.currentIndex);
-  }
-
-  /** Play time runs exactly while the player plays. */
-  private updateClock(): void {
-    if (this.playing && this.mounted) this.clock.start();
-    else this.clock.stop();
   }
 
   private cardAt(index: number): WordCard {
@@ -482,11 +443,3 @@ export class _PlayerState extends ScreenState {
 }
 
 function ignore(): void {}
-
-function limitsOf(settings: Settings): PlayLimits {
-  return {
-    sittingMs: settings.sittingMinutes * 60_000,
-    dailyMs: settings.dailyMinutes * 60_000,
-    restMs: settings.restMinutes * 60_000,
-  };
-}
