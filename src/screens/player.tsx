@@ -34,10 +34,10 @@ export function Player() {
   );
   const onTap = useCallback((x: number) => state.tapped(x), [state]);
   // With the child lock on, only the parent panel's Exit leaves.
-  useEffect(() => route?.guardBack(() => !state.childLock), [route, state]);
+  useEffect(() => route?.guardBack(() => !state.panel.childLock), [route, state]);
   useEffect(() => {
-    if (state.childLock) route?.braceBack();
-  }, [route, state, state.childLock]);
+    if (state.panel.childLock) route?.braceBack();
+  }, [route, state, state.panel.childLock]);
   useEffect(() => route?.onReturn(() => void state.returnFromParents()), [route, state]);
 
   if (state.deckFailed) {
@@ -59,7 +59,7 @@ export function Player() {
         onPageChanged={onPageChanged}
         intervalMs={state.intervalMs}
         paused={!state.playing}
-        locked={state.childLock || !state.playing}
+        locked={state.panel.childLock || !state.playing}
         control={state.turner}
         onTap={state.together ? onTap : undefined}
       />
@@ -70,7 +70,7 @@ export function Player() {
         </p>
       )}
       {state.togetherHintDue && <TogetherHint />}
-      {state.paused && !state.panelOpen && !state.recording && !state.timeUp && (
+      {state.paused && !state.panel.isOpen && !state.recording && !state.timeUp && (
         <p className="player__paused" role="status">
           {strings.player.paused}
         </p>
@@ -84,14 +84,14 @@ export function Player() {
           onSaved={() => void state.endRecording()}
         />
       )}
-      {!state.panelOpen && !state.recording && (
+      {!state.panel.isOpen && !state.recording && (
         <ParentGate
           className="player__lock"
-          onPass={() => state.openPanel()}
-          hintAtStart={state.lockHintDue}
+          onPass={() => state.panel.open()}
+          hintAtStart={state.panel.lockHintDue}
         />
       )}
-      {state.panelOpen && (
+      {state.panel.isOpen && (
         <PlayerPanel
           state={state}
           onExit={() => navigation.pop()}

@@ -18,7 +18,7 @@ export function PlayerPanel({
     <ParentBox
       title={strings.panel.title}
       className="player-panel"
-      onActivity={() => state.panelTouched()}
+      onActivity={() => state.panel.touched()}
     >
       <div className="player-panel__actions">
         {state.timeUp ? (
@@ -36,8 +36,8 @@ export function PlayerPanel({
         )}
         <Switch
           label={strings.panel.childLock}
-          on={state.childLock}
-          onChange={(on) => state.setChildLock(on)}
+          on={state.panel.childLock}
+          onChange={(on) => state.panel.setChildLock(on)}
         />
         {!state.timeUp && state.cardKey() !== null && (
           <>
@@ -56,7 +56,7 @@ export function PlayerPanel({
       </div>
       <p className="player-panel__hint">{strings.panel.childLockHint}</p>
       <div className="parent-box__actions">
-        <TextButton variant="flat" onClick={() => state.closePanel()}>
+        <TextButton variant="flat" onClick={() => state.panel.close()}>
           {strings.common.close}
         </TextButton>
       </div>

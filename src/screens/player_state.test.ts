@@ -500,21 +500,21 @@ describe('pausing', () => {
 describe('parent panel and child lock', () => {
   test('the panel closes by itself after 10 s without a touch; a touch gives it 10 s again', async () => {
     const { state } = openPlayer(deckFiles(FRUITS));
-    state.openPanel();
+    state.panel.open();
     await vi.advanceTimersByTimeAsync(9000);
-    state.panelTouched();
+    state.panel.touched();
     await vi.advanceTimersByTimeAsync(9000);
-    expect(state.panelOpen).toBe(true);
+    expect(state.panel.isOpen).toBe(true);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(state.panelOpen).toBe(false);
+    expect(state.panel.isOpen).toBe(false);
   });
 
   test('the lock shows how it opens on a first visit only, and no more once the gate is passed', () => {
     const { state, platform } = openPlayer(deckFiles(FRUITS));
-    expect(state.lockHintDue).toBe(true);
-    state.openPanel();
-    expect(state.lockHintDue).toBe(false);
-    expect(new _PlayerState(['fruits'], platform).lockHintDue).toBe(false);
+    expect(state.panel.lockHintDue).toBe(true);
+    state.panel.open();
+    expect(state.panel.lockHintDue).toBe(false);
+    expect(new _PlayerState(['fruits'], platform).panel.lockHintDue).toBe(false);
   });
 
   test.each([
@@ -536,22 +536,22 @@ describe('parent panel and child lock', () => {
 
   test('paused, the panel waits for the parent; resumed, it closes by itself again', async () => {
     const { state } = openPlayer(deckFiles(FRUITS));
-    state.openPanel();
+    state.panel.open();
     state.pause();
-    state.panelTouched();
+    state.panel.touched();
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(state.panelOpen).toBe(true);
+    expect(state.panel.isOpen).toBe(true);
     state.resume();
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(state.panelOpen).toBe(false);
+    expect(state.panel.isOpen).toBe(false);
   });
 
   test('the child lock is off by default, is kept in the store and read by the next visit', () => {
     const { state, platform } = openPlayer(deckFiles(FRUITS));
-    expect(state.childLock).toBe(false);
-    state.setChildLock(true);
+    expect(state.panel.childLock).toBe(false);
+    state.panel.setChildLock(true);
     expect(platform.store.read('childLock')).toBe(true);
-    expect(new _PlayerState(['fruits'], platform).childLock).toBe(true);
+    expect(new _PlayerState(['fruits'], platform).panel.childLock).toBe(true);
   });
 });
 
@@ -643,9 +643,9 @@ describe("back from the parents' area", () => {
     await state.loadJson();
     void state._onCardChanged(1);
     await vi.advanceTimersByTimeAsync(3000);
-    state.openPanel();
+    state.panel.open();
     state.leaveForParents();
-    expect({ paused: state.paused, panel: state.panelOpen }).toEqual({
+    expect({ paused: state.paused, panel: state.panel.isOpen }).toEqual({
       paused: true,
       panel: false,
     });
@@ -718,10 +718,10 @@ describe('play-time limits', () => {
     const { state, speech } = openPlayer(deckFiles(FRUITS), { stored: { sittingMinutes: 5 } });
     await state.loadJson();
     await vi.advanceTimersByTimeAsync(5 * MIN);
-    state.openPanel();
+    state.panel.open();
     state.moreTime();
     expect(state.timeUp).toBeNull();
-    expect(state.panelOpen).toBe(false);
+    expect(state.panel.isOpen).toBe(false);
     expect(speech().at(-1)?.call).toBe('tts.speak Apple');
     await vi.advanceTimersByTimeAsync(5 * MIN);
     expect(state.timeUp).toBe('sitting');

@@ -5,12 +5,12 @@ import { attempt } from '../core/attempt';
 import type { ClipLanguage, ClipRef } from '../parent_data/recordings';
 import type { TimeLimit } from '../play_time';
 import { systemClock, type Clock } from '../platform/clock';
-import { readSettings, writeSetting, type Settings } from '../settings';
+import { readSettings, type Settings } from '../settings';
 import { LANGUAGE_TAGS, type Language } from '../languages';
 import { CardSpeech } from './card_speech';
 import { isObject, type WordPlace } from '../cards';
 import { loadDeck } from './player_deck';
-import { PanelTimer } from './panel_timer';
+import { PanelControl } from './panel_control';
 import { CarouselControl } from '../widgets/carousel_control';
 import { OWN_DECK } from '../decks';
 import { keyOf } from './deck_order';
@@ -18,8 +18,7 @@ import { DeckVisit } from './deck_visit';
 import { TogetherMode } from './together_mode';
 import { PlayConditions } from './play_conditions';
 
-/** Kept once the parent has been shown, on a first visit, how the lock opens. */
-export const LOCK_HINT_SEEN = 'lockHintSeen';
+export { LOCK_HINT_SEEN } from './panel_control';
 
 export { pictureOf } from '../cards';
 export { MAX_WORD_LENGTH } from './card_speech';
@@ -59,17 +58,12 @@ export class _PlayerState extends ScreenState {
   currentIndex = 0;
   /** Paused by the parent: no tick, no speech, the card stays. */
   paused = false;
-  childLock: boolean;
-  panelOpen = false;
   /** The parent's settings, as read when the player opened or came back from the parents' area. */
   settings: Settings;
   /** The deck could not be read: a message and the way back instead of a silent black screen. */
   deckFailed = false;
-  /**
-   * The lock shows how it opens when it appears: on a first visit, until the parent has
-   * passed the gate (the lock appears again each time the panel closes).
-   */
-  lockHintDue: boolean;
+  /** The child lock and the panel behind the gate. */
+  readonly panel: PanelControl;
   /** Turns the cards from the panel, whatever the child lock or the pace. */
   readonly turner = new CarouselControl();
   /** The word of the card in view that the parent is recording, the slideshow paused meanwhile. */
@@ -78,7 +72,6 @@ export class _PlayerState extends ScreenState {
   prompt = '';
 
   private readonly speech: CardSpeech;
-  private readonly panelTimer = new PanelTimer(() => this.closePanel());
   private readonly conditions: PlayConditions;
   private closeDeck: () => void = () => undefined;
   private picturesAround: (index: number) => Promise<readonly string[]> = async () => [];
@@ -97,8 +90,12 @@ export class _PlayerState extends ScreenState {
     // Home always passes one identifier; anything else finds no deck.
     this.category = String(routeArguments?.[0] ?? '');
     this.settings = readSettings(platform.store);
-    this.childLock = this.settings.childLock;
-    this.lockHintDue = platform.store.read(LOCK_HINT_SEEN) !== true;
+    this.panel = new PanelControl(
+      platform.store,
+      this.settings,
+      (change) => this.setState(change),
+      () => this.paused,
+    );
     this.togetherMode = new TogetherMode(
       this.category,
       this.category === OWN_DECK,
@@ -170,7 +167,7 @@ export class _PlayerState extends ScreenState {
     this.loadJson().catch(ignore);
     this.platform.afterNextFrame(() => void this._onFirstFrame());
     this.tts.reportMissingLanguages(LANGUAGE_TAGS);
-    if (this.lockHintDue) void this.platform.store.write(LOCK_HINT_SEEN, true);
+    this.panel.started();
     this.togetherMode.started();
   }
 
@@ -178,7 +175,7 @@ export class _PlayerState extends ScreenState {
     super.dispose();
     this.speech.newRun();
     this.conditions.end();
-    this.panelTimer.stop();
+    this.panel.end();
     attempt(() => this.closeDeck());
     // Each step starts whatever became of the one before.
     this.speech.hush();
@@ -271,7 +268,7 @@ export class _PlayerState extends ScreenState {
    * that way, in the middle it says the pair again. `x` is 0 at the left edge, 1 at the right.
    */
   tapped(x: number): void {
-    if (!this.together || this.childLock || !this.mounted) return;
+    if (!this.together || this.panel.childLock || !this.mounted) return;
     const tap = this.togetherMode.tapAt(x);
     if (tap === 'previous') this.turner.previous();
     else if (tap === 'next') this.turner.next();
@@ -297,7 +294,7 @@ export class _PlayerState extends ScreenState {
     this.setState(() => {
       this.paused = true;
     });
-    this.panelTimer.stop();
+    this.panel.touched();
     this.silence();
   }
 
@@ -306,26 +303,26 @@ export class _PlayerState extends ScreenState {
     this.setState(() => {
       this.paused = false;
     });
-    if (this.panelOpen) this.panelTouched();
+    if (this.panel.isOpen) this.panel.touched();
     this.carryOn();
   }
 
   /** From the panel: the next or the previous card, the way the cards turn by hand. */
   nextCard(): void {
     this.turner.next();
-    this.panelTouched();
+    this.panel.touched();
   }
 
   previousCard(): void {
     this.turner.previous();
-    this.panelTouched();
+    this.panel.touched();
   }
 
   /** The parents' area opens over the player, which waits, paused, on its card. */
   leaveForParents(): void {
     this.resumeAfterParents = !this.paused;
     this.pause();
-    this.closePanel();
+    this.panel.close();
   }
 
   /** Back from the parents' area: the same card, with the settings as the parent left them. */
@@ -335,7 +332,7 @@ export class _PlayerState extends ScreenState {
     this.togetherMode.useSettings(settings);
     this.setState(() => {
       this.settings = settings;
-      this.childLock = settings.childLock;
+      this.panel.useSettings(settings);
       // Together now, or alone: the line for the parent follows.
       this.prompt = this.togetherMode.promptFor(this.cards[this.currentIndex]);
     });
@@ -351,37 +348,6 @@ export class _PlayerState extends ScreenState {
     if (clips) this.speech.useClips(clips);
   }
 
-  setChildLock(on: boolean): void {
-    writeSetting(this.platform.store, 'childLock', on);
-    this.setState(() => {
-      this.childLock = on;
-    });
-  }
-
-  /** Opens the parent panel (once the gate has been passed); it closes by itself. */
-  openPanel(): void {
-    this.setState(() => {
-      this.panelOpen = true;
-      this.lockHintDue = false;
-    });
-    this.panelTouched();
-  }
-
-  closePanel(): void {
-    this.panelTimer.stop();
-    if (this.panelOpen) {
-      this.setState(() => {
-        this.panelOpen = false;
-      });
-    }
-  }
-
-  /** Any touch in the panel gives it its full time again; paused, it waits for the parent. */
-  panelTouched(): void {
-    if (this.paused) this.panelTimer.stop();
-    else this.panelTimer.touched();
-  }
-
   /** The card in view, as a recording names it; null for a card without a key. */
   cardKey(): string | null {
     return keyOf(this.cards[this.currentIndex]);
@@ -394,7 +360,7 @@ export class _PlayerState extends ScreenState {
     if (key === null || !isObject(card) || typeof card[language] !== 'string') return;
     this.resumeAfterRecording = !this.paused;
     this.pause();
-    this.closePanel();
+    this.panel.close();
     this.setState(() => {
       this.recording = {
         clip: { deck: this.category, key, language },
@@ -414,7 +380,7 @@ export class _PlayerState extends ScreenState {
   /** The parent, past the gate, gives five more minutes. */
   moreTime(): void {
     if (!this.conditions.giveMore()) return;
-    this.closePanel();
+    this.panel.close();
     this.carryOn();
   }
 
