@@ -70,21 +70,21 @@ export function Player() {
         </p>
       )}
       {state.togetherHintDue && <TogetherHint />}
-      {state.paused && !state.panel.isOpen && !state.recording && !state.timeUp && (
+      {state.paused && !state.panel.isOpen && !state.recording.current && !state.timeUp && (
         <p className="player__paused" role="status">
           {strings.player.paused}
         </p>
       )}
       {state.timeUp && <TimeUpCard limit={state.timeUp} />}
-      {state.recording && (
+      {state.recording.current && (
         <RecordPanel
-          clip={state.recording.clip}
-          word={state.recording.word}
-          onClose={() => void state.endRecording()}
-          onSaved={() => void state.endRecording()}
+          clip={state.recording.current.clip}
+          word={state.recording.current.word}
+          onClose={() => void state.recording.end()}
+          onSaved={() => void state.recording.end()}
         />
       )}
-      {!state.panel.isOpen && !state.recording && (
+      {!state.panel.isOpen && !state.recording.current && (
         <ParentGate
           className="player__lock"
           onPass={() => state.panel.open()}

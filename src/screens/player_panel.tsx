@@ -39,12 +39,12 @@ export function PlayerPanel({
           on={state.panel.childLock}
           onChange={(on) => state.panel.setChildLock(on)}
         />
-        {!state.timeUp && state.cardKey() !== null && (
+        {!state.timeUp && state.recording.recordable(state.cardInView) && (
           <>
-            <TextButton onClick={() => state.recordWord('en')}>
+            <TextButton onClick={() => state.recording.start(state.cardInView, 'en')}>
               {strings.panel.record.en}
             </TextButton>
-            <TextButton onClick={() => state.recordWord('tr')}>
+            <TextButton onClick={() => state.recording.start(state.cardInView, 'tr')}>
               {strings.panel.record.tr}
             </TextButton>
           </>

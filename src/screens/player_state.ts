@@ -2,7 +2,6 @@ import type { AppPieces } from '../parent_data';
 import type { SpeechEngine } from '../platform/speech';
 import { ScreenState } from '../core/state';
 import { attempt } from '../core/attempt';
-import type { ClipLanguage, ClipRef } from '../parent_data/recordings';
 import type { TimeLimit } from '../play_time';
 import { systemClock, type Clock } from '../platform/clock';
 import { readSettings, type Settings } from '../settings';
@@ -13,10 +12,10 @@ import { loadDeck } from './player_deck';
 import { PanelControl } from './panel_control';
 import { CarouselControl } from '../widgets/carousel_control';
 import { OWN_DECK } from '../decks';
-import { keyOf } from './deck_order';
 import { DeckVisit } from './deck_visit';
 import { TogetherMode } from './together_mode';
 import { PlayConditions } from './play_conditions';
+import { WordRecording } from './word_recording';
 
 export { LOCK_HINT_SEEN } from './panel_control';
 
@@ -66,8 +65,8 @@ export class _PlayerState extends ScreenState {
   readonly panel: PanelControl;
   /** Turns the cards from the panel, whatever the child lock or the pace. */
   readonly turner = new CarouselControl();
-  /** The word of the card in view that the parent is recording, the slideshow paused meanwhile. */
-  recording: { clip: ClipRef; word: string } | null = null;
+  /** A word of the card in view recorded from the panel, the slideshow paused meanwhile. */
+  readonly recording: WordRecording;
   /** Playing together: the line for the parent under the word; '' when alone. */
   prompt = '';
 
@@ -76,8 +75,7 @@ export class _PlayerState extends ScreenState {
   private closeDeck: () => void = () => undefined;
   private picturesAround: (index: number) => Promise<readonly string[]> = async () => [];
   private deckLoad: Promise<void> | null = null;
-  private resumeAfterRecording = false;
-  private resumeAfterParents = false;
+  private backFromParents: () => void = () => undefined;
   private readonly visit: DeckVisit;
   private readonly togetherMode: TogetherMode;
 
@@ -117,6 +115,12 @@ export class _PlayerState extends ScreenState {
       { alive: () => this.mounted, stop: () => this.silence(), goOn: () => this.carryOn() },
     );
     this.visit = new DeckVisit(this.category, platform.store, () => this.settings, clock.wall);
+    this.recording = new WordRecording(
+      this.category,
+      (change) => this.setState(change),
+      () => this.stepAside(),
+      () => this.reloadClips(),
+    );
   }
 
   /** The engine handle of this visit. */
@@ -320,9 +324,17 @@ export class _PlayerState extends ScreenState {
 
   /** The parents' area opens over the player, which waits, paused, on its card. */
   leaveForParents(): void {
-    this.resumeAfterParents = !this.paused;
+    this.backFromParents = this.stepAside();
+  }
+
+  /** Paused for the parent's detour; what it returns goes on with play, if it was playing. */
+  private stepAside(): () => void {
+    const wasPlaying = !this.paused;
     this.pause();
     this.panel.close();
+    return () => {
+      if (this.mounted && wasPlaying) this.resume();
+    };
   }
 
   /** Back from the parents' area: the same card, with the settings as the parent left them. */
@@ -339,7 +351,7 @@ export class _PlayerState extends ScreenState {
     this.speech.useSettings(settings);
     this.conditions.useSettings(settings);
     await this.reloadClips();
-    if (this.mounted && this.resumeAfterParents) this.resume();
+    this.backFromParents();
   }
 
   /** The deck's recordings read again, after the parent may have recorded or deleted some. */
@@ -348,33 +360,9 @@ export class _PlayerState extends ScreenState {
     if (clips) this.speech.useClips(clips);
   }
 
-  /** The card in view, as a recording names it; null for a card without a key. */
-  cardKey(): string | null {
-    return keyOf(this.cards[this.currentIndex]);
-  }
-
-  /** From the panel: records a word of the card in view, the show paused until it is done. */
-  recordWord(language: ClipLanguage): void {
-    const key = this.cardKey();
-    const card = this.cards[this.currentIndex];
-    if (key === null || !isObject(card) || typeof card[language] !== 'string') return;
-    this.resumeAfterRecording = !this.paused;
-    this.pause();
-    this.panel.close();
-    this.setState(() => {
-      this.recording = {
-        clip: { deck: this.category, key, language },
-        word: String(card[language]),
-      };
-    });
-  }
-
-  /** The recorder closed: the deck's recordings are read again, and play goes on if it was on. */
-  async endRecording(): Promise<void> {
-    if (!this.recording) return;
-    this.setState(() => (this.recording = null));
-    await this.reloadClips();
-    if (this.mounted && this.resumeAfterRecording) this.resume();
+  /** The card in view, as the panel and its recorder use it. */
+  get cardInView(): WordCard {
+    return this.cards[this.currentIndex];
   }
 
   /** The parent, past the gate, gives five more minutes. */
