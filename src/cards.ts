@@ -8,6 +8,10 @@ export type WordPlace = 'top' | 'bottom';
 /** `wordAt` is there only for a card whose word sits at the bottom. */
 export type Card = { key: string; picture: string; wordAt?: 'bottom' } & Record<WordField, string>;
 
+/** Where a deck item shows its word: at the top unless it is a card that says otherwise. */
+export const wordPlaceOf = (card: unknown): WordPlace =>
+  isObject(card) && card.wordAt === 'bottom' ? 'bottom' : 'top';
+
 /** A card's `wordAt`, as it is written: nothing for the top. */
 export const placeOfWord = (place: unknown): { wordAt?: 'bottom' } =>
   place === 'bottom' ? { wordAt: 'bottom' } : {};

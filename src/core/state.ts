@@ -27,6 +27,11 @@ export abstract class ScreenState {
   /** Runs once when the screen is first shown. */
   initState(): void {}
 
+  /** What a collaborator holding some of the screen's fields is handed to change them. */
+  protected get owner(): StateOwner {
+    return { update: (change) => this.setState(change), alive: () => this.mounted };
+  }
+
   /**
    * Runs each time the screen is on top again after the one over it left: a screen that
    * shows stored data reads it again here, since the screen over it may have changed it.
@@ -85,6 +90,13 @@ export function useScreenState<S extends ScreenState>(create: () => S): S {
     };
   }, [state, route]);
   return state;
+}
+
+/** A screen's state as its collaborators see it: their fields change inside `update`. */
+export interface StateOwner {
+  update(change: () => void): void;
+  /** The screen has not been left. */
+  alive(): boolean;
 }
 
 /** What `setState` throws once its screen has been left. */

@@ -13,9 +13,12 @@ function panel({ paused = false, stored = '{}' } = {}) {
   const control = new PanelControl(
     store,
     { childLock: false },
-    (change) => {
-      changes++;
-      change();
+    {
+      update: (change) => {
+        changes++;
+        change();
+      },
+      alive: () => true,
     },
     () => paused,
   );
@@ -43,7 +46,7 @@ describe("the parent's panel in the player", () => {
       new PanelControl(
         store,
         { childLock: false },
-        (c) => c(),
+        { update: (c) => c(), alive: () => true },
         () => false,
       ).lockHintDue,
     ).toBe(false);

@@ -1,5 +1,7 @@
+import type { StateOwner } from '../core/state';
 import type { KeyValueStore } from '../platform/store';
 import { writeSetting, type Settings } from '../settings';
+import { CarouselControl } from '../widgets/carousel_control';
 import { PanelTimer } from './panel_timer';
 
 /** Kept once the parent has been shown, on a first visit, how the lock opens. */
@@ -18,13 +20,14 @@ export class PanelControl {
    * passed the gate (the lock appears again each time the panel closes).
    */
   lockHintDue: boolean;
+  /** Turns the cards from the panel, whatever the child lock or the pace. */
+  readonly turner = new CarouselControl();
   private readonly timer = new PanelTimer(() => this.close());
 
   constructor(
     private readonly store: Pick<KeyValueStore, 'read' | 'write'>,
     settings: Pick<Settings, 'childLock'>,
-    /** The owner's setState: the fields change inside it. */
-    private readonly update: (change: () => void) => void,
+    private readonly owner: StateOwner,
     /** Paused by the parent: the panel then waits for them. */
     private readonly paused: () => boolean,
   ) {
@@ -39,7 +42,7 @@ export class PanelControl {
 
   /** Opens the panel (once the gate has been passed); it closes by itself. */
   open(): void {
-    this.update(() => {
+    this.owner.update(() => {
       this.isOpen = true;
       this.lockHintDue = false;
     });
@@ -48,7 +51,7 @@ export class PanelControl {
 
   close(): void {
     this.timer.stop();
-    if (this.isOpen) this.update(() => (this.isOpen = false));
+    if (this.isOpen) this.owner.update(() => (this.isOpen = false));
   }
 
   /** Any touch in the panel gives it its full time again; paused, it waits for the parent. */
@@ -57,10 +60,17 @@ export class PanelControl {
     else this.timer.touched();
   }
 
+  /** The next or the previous card, the way the cards turn by hand. */
+  turn(way: 'next' | 'previous'): void {
+    if (way === 'next') this.turner.next();
+    else this.turner.previous();
+    this.touched();
+  }
+
   /** Kept for the next visits too. */
   setChildLock(on: boolean): void {
     writeSetting(this.store, 'childLock', on);
-    this.update(() => (this.childLock = on));
+    this.owner.update(() => (this.childLock = on));
   }
 
   /** The settings as the parent left them in their area; call inside the owner's setState. */

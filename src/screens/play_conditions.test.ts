@@ -12,16 +12,15 @@ function conditions(stored: Record<string, number> = {}) {
   for (const [key, value] of Object.entries(stored)) void fake.store.write(key, value);
   const said: string[] = [];
   let alive = true;
-  const play = new PlayConditions(
-    fake.platform,
-    readSettings(fake.store),
-    systemClock,
-    (change) => {
+  const play = new PlayConditions(fake.platform, readSettings(fake.store), systemClock, {
+    update: (change) => {
       if (!alive) throw new Error('left');
       change();
     },
-    { alive: () => alive, stop: () => said.push('stop'), goOn: () => said.push('go on') },
-  );
+    alive: () => alive,
+    stop: () => said.push('stop'),
+    goOn: () => said.push('go on'),
+  });
   return { ...fake, play, said, leave: () => (alive = false) };
 }
 

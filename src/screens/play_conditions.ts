@@ -1,13 +1,12 @@
 import { attempt } from '../core/attempt';
+import type { StateOwner } from '../core/state';
 import type { AppPieces } from '../parent_data';
 import { PlayClock, type PlayLimits, type TimeLimit } from '../play_time';
 import type { Clock } from '../platform/clock';
 import type { Settings } from '../settings';
 
-/** What the player does when the conditions change. */
-export interface PlayerSide {
-  /** Still on screen: a change of conditions after it was left is no one's. */
-  alive(): boolean;
+/** The player, whose fields these are, and what it does when the conditions change. */
+export interface PlayerSide extends StateOwner {
   /** Play must stop now (the app went out of view, or time ran out). */
   stop(): void;
   /** Play may go on again. */
@@ -30,8 +29,6 @@ export class PlayConditions {
     private readonly platform: Pick<AppPieces, 'lifecycle' | 'wakeLock' | 'store'>,
     settings: Settings,
     clock: Clock,
-    /** The owner's setState: the fields change inside it. */
-    private readonly update: (change: () => void) => void,
     private readonly player: PlayerSide,
   ) {
     this.hidden = platform.lifecycle.hidden;
@@ -77,26 +74,26 @@ export class PlayConditions {
     this.clock.setLimits(limitsOf(settings));
     const limit = this.clock.limitReached();
     if (limit && !this.timeUp) this.reached(limit);
-    else this.update(() => (this.timeUp = limit));
+    else this.player.update(() => (this.timeUp = limit));
   }
 
   /** The parent, past the gate, gives five more minutes; false when no limit was reached. */
   giveMore(): boolean {
     if (this.timeUp === null) return false;
     this.clock.giveMore();
-    this.update(() => (this.timeUp = this.clock.limitReached()));
+    this.player.update(() => (this.timeUp = this.clock.limitReached()));
     return true;
   }
 
   private reached(limit: TimeLimit): void {
     if (!this.player.alive()) return;
-    this.update(() => (this.timeUp = limit));
+    this.player.update(() => (this.timeUp = limit));
     this.player.stop();
   }
 
   private seen(visible: boolean): void {
     if (!this.player.alive() || this.hidden !== visible) return;
-    this.update(() => (this.hidden = !visible));
+    this.player.update(() => (this.hidden = !visible));
     if (visible) this.player.goOn();
     else this.player.stop();
   }

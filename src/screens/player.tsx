@@ -9,6 +9,7 @@ import { PlayerPanel } from './player_panel';
 import { TimeUpCard } from './time_up_card';
 import { RecordPanel } from './record_panel';
 import { _PlayerState } from './player_state';
+import { wordPlaceOf } from '../cards';
 import { ScreenError } from '../widgets/screen_error';
 import { strings } from '../strings';
 import './player.css';
@@ -60,22 +61,27 @@ export function Player() {
         intervalMs={state.intervalMs}
         paused={!state.playing}
         locked={state.panel.childLock || !state.playing}
-        control={state.turner}
-        onTap={state.together ? onTap : undefined}
+        control={state.panel.turner}
+        onTap={state.togetherMode.active ? onTap : undefined}
       />
-      {state.settings.showWord && <WordOverlay word={state.displayedWord} at={state.wordPlace} />}
-      {state.prompt && !state.timeUp && (
+      {state.settings.showWord && (
+        <WordOverlay word={state.displayedWord} at={wordPlaceOf(state.cardInView)} />
+      )}
+      {state.prompt && !state.conditions.timeUp && (
         <p className="player__prompt" data-testid="prompt">
           {state.prompt}
         </p>
       )}
-      {state.togetherHintDue && <TogetherHint />}
-      {state.paused && !state.panel.isOpen && !state.recording.current && !state.timeUp && (
-        <p className="player__paused" role="status">
-          {strings.player.paused}
-        </p>
-      )}
-      {state.timeUp && <TimeUpCard limit={state.timeUp} />}
+      {state.togetherMode.hintDue && <TogetherHint />}
+      {state.paused &&
+        !state.panel.isOpen &&
+        !state.recording.current &&
+        !state.conditions.timeUp && (
+          <p className="player__paused" role="status">
+            {strings.player.paused}
+          </p>
+        )}
+      {state.conditions.timeUp && <TimeUpCard limit={state.conditions.timeUp} />}
       {state.recording.current && (
         <RecordPanel
           clip={state.recording.current.clip}

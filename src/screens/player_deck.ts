@@ -3,6 +3,12 @@ import { deckPath, OWN_DECK } from '../decks';
 import type { AppPieces } from '../parent_data';
 import { PictureAddresses } from '../parent_data/picture_addresses';
 
+/**
+ * One element of a deck's "items": a card object, or whatever a broken deck holds there.
+ * Members are checked only where they are used, so a bad card fails only its own turn.
+ */
+export type WordCard = unknown;
+
 /** How many cards on either side of the one in view have their pictures ready. */
 export const PICTURES_AROUND = 3;
 

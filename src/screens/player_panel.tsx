@@ -21,17 +21,19 @@ export function PlayerPanel({
       onActivity={() => state.panel.touched()}
     >
       <div className="player-panel__actions">
-        {state.timeUp ? (
+        {state.conditions.timeUp ? (
           <TextButton onClick={() => state.moreTime()}>{strings.panel.moreTime}</TextButton>
         ) : state.paused ? (
           <TextButton onClick={() => state.resume()}>{strings.panel.resume}</TextButton>
         ) : (
           <TextButton onClick={() => state.pause()}>{strings.panel.pause}</TextButton>
         )}
-        {!state.timeUp && (
+        {!state.conditions.timeUp && (
           <div className="player-panel__turn">
-            <TextButton onClick={() => state.previousCard()}>{strings.panel.previous}</TextButton>
-            <TextButton onClick={() => state.nextCard()}>{strings.panel.next}</TextButton>
+            <TextButton onClick={() => state.panel.turn('previous')}>
+              {strings.panel.previous}
+            </TextButton>
+            <TextButton onClick={() => state.panel.turn('next')}>{strings.panel.next}</TextButton>
           </div>
         )}
         <Switch
@@ -39,7 +41,7 @@ export function PlayerPanel({
           on={state.panel.childLock}
           onChange={(on) => state.panel.setChildLock(on)}
         />
-        {!state.timeUp && state.recording.recordable(state.cardInView) && (
+        {!state.conditions.timeUp && state.recording.recordable(state.cardInView) && (
           <>
             <TextButton onClick={() => state.recording.start(state.cardInView, 'en')}>
               {strings.panel.record.en}

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { StoreValue } from '../platform/store';
 import { localDay, PLAY_TIME_KEY } from '../play_time';
 import { fakePlayerPlatform } from '../test/fakes';
-import { _PlayerState, pictureOf } from './player_state';
+import { pictureOf } from '../cards';
+import { _PlayerState } from './player_state';
 
 const FRUITS = {
   items: [
@@ -528,9 +529,9 @@ describe('parent panel and child lock', () => {
       const { state, platform } = openPlayer(deckFiles(FRUITS), {
         stored: { playMode: mode, ...stored },
       });
-      expect(state.togetherHintDue).toBe(due);
+      expect(state.togetherMode.hintDue).toBe(due);
       void platform.store.write('playMode', 'together');
-      expect(new _PlayerState(['fruits'], platform).togetherHintDue).toBe(next);
+      expect(new _PlayerState(['fruits'], platform).togetherMode.hintDue).toBe(next);
     },
   );
 
@@ -687,7 +688,7 @@ describe("back from the parents' area", () => {
     state.leaveForParents();
     void store.write('sittingMinutes', 5);
     await state.returnFromParents();
-    expect(state.timeUp).toBe('sitting');
+    expect(state.conditions.timeUp).toBe('sitting');
   });
 });
 
@@ -699,9 +700,9 @@ describe('play-time limits', () => {
     await state.loadJson();
     void state._onCardChanged(0);
     await vi.advanceTimersByTimeAsync(5 * MIN - 1);
-    expect(state.timeUp).toBeNull();
+    expect(state.conditions.timeUp).toBeNull();
     await vi.advanceTimersByTimeAsync(1);
-    expect(state.timeUp).toBe('sitting');
+    expect(state.conditions.timeUp).toBe('sitting');
     expect(state.playing).toBe(false);
     expect(log.names.slice(-2)).toEqual(['tts.stop', 'wakeLock.disable']);
     const spokenBefore = speech().length;
@@ -720,11 +721,11 @@ describe('play-time limits', () => {
     await vi.advanceTimersByTimeAsync(5 * MIN);
     state.panel.open();
     state.moreTime();
-    expect(state.timeUp).toBeNull();
+    expect(state.conditions.timeUp).toBeNull();
     expect(state.panel.isOpen).toBe(false);
     expect(speech().at(-1)?.call).toBe('tts.speak Apple');
     await vi.advanceTimersByTimeAsync(5 * MIN);
-    expect(state.timeUp).toBe('sitting');
+    expect(state.conditions.timeUp).toBe('sitting');
   });
 
   test('a paused or hidden player does not use up the sitting', async () => {
@@ -738,7 +739,7 @@ describe('play-time limits', () => {
     await vi.advanceTimersByTimeAsync(30 * MIN);
     lifecycle.show();
     await vi.advanceTimersByTimeAsync(3 * MIN - 1);
-    expect(state.timeUp).toBeNull();
+    expect(state.conditions.timeUp).toBeNull();
   });
 
   test('with the day used up, a deck opens on the quiet card: nothing said, screen not held', async () => {
@@ -746,7 +747,7 @@ describe('play-time limits', () => {
     const { state, log, paintFrame } = openPlayer(deckFiles(FRUITS), {
       stored: { dailyMinutes: 30, [PLAY_TIME_KEY]: { day, ms: 30 * MIN, extraMs: 0 } },
     });
-    expect(state.timeUp).toBe('daily');
+    expect(state.conditions.timeUp).toBe('daily');
     paintFrame();
     await vi.advanceTimersByTimeAsync(5000);
     expect(log.names).not.toContain('wakeLock.enable');
@@ -792,7 +793,7 @@ describe('playing together', () => {
     const player = openPlayer(deckFiles(deck), { stored: { playMode: 'together', ...stored } });
     await player.state.loadJson();
     const turned: string[] = [];
-    player.state.turner.attach({
+    player.state.panel.turner.attach({
       next: () => turned.push('next'),
       previous: () => turned.push('previous'),
     });
@@ -819,7 +820,7 @@ describe('playing together', () => {
     for (const x of [0.1, 0.5, 0.9]) state.tapped(x);
     await vi.advanceTimersByTimeAsync(5000);
     expect([turned, spoken()]).toEqual([[], []]);
-    state.nextCard();
+    state.panel.turn('next');
     expect(turned).toEqual(['next']);
   });
 
@@ -827,7 +828,10 @@ describe('playing together', () => {
     const player = openPlayer(deckFiles(FRUITS));
     await player.state.loadJson();
     const turned: string[] = [];
-    player.state.turner.attach({ next: () => turned.push('next'), previous: () => undefined });
+    player.state.panel.turner.attach({
+      next: () => turned.push('next'),
+      previous: () => undefined,
+    });
     player.state.tapped(0.9);
     await shown(player.state, 1);
     expect([player.state.intervalMs, turned, player.state.prompt]).toEqual([6000, [], '']);

@@ -1,49 +1,19 @@
-import type { AppPieces } from '../parent_data';
+import type { PlayerPlatform } from './player_platform';
 import type { SpeechEngine } from '../platform/speech';
 import { ScreenState } from '../core/state';
 import { attempt } from '../core/attempt';
-import type { TimeLimit } from '../play_time';
 import { systemClock, type Clock } from '../platform/clock';
 import { readSettings, type Settings } from '../settings';
-import { LANGUAGE_TAGS, type Language } from '../languages';
+import { LANGUAGE_TAGS } from '../languages';
 import { CardSpeech } from './card_speech';
-import { isObject, type WordPlace } from '../cards';
-import { loadDeck } from './player_deck';
+import { isObject } from '../cards';
+import { loadDeck, type LoadedDeck, type WordCard } from './player_deck';
 import { PanelControl } from './panel_control';
-import { CarouselControl } from '../widgets/carousel_control';
 import { OWN_DECK } from '../decks';
 import { DeckVisit } from './deck_visit';
 import { TogetherMode } from './together_mode';
 import { PlayConditions } from './play_conditions';
 import { WordRecording } from './word_recording';
-
-export { LOCK_HINT_SEEN } from './panel_control';
-
-export { pictureOf } from '../cards';
-export { MAX_WORD_LENGTH } from './card_speech';
-export { PANEL_TIMEOUT_MS } from './panel_timer';
-
-/**
- * One element of a deck's "items": a card object, or whatever a broken deck holds there.
- * Members are checked only where they are used, so a bad card fails only its own turn.
- */
-export type WordCard = unknown;
-
-export type PlayerPlatform = Pick<
-  AppPieces,
-  | 'assets'
-  | 'wakeLock'
-  | 'systemBars'
-  | 'createSpeechEngine'
-  | 'afterNextFrame'
-  | 'lifecycle'
-  | 'store'
-  | 'files'
-  | 'ownCards'
-  | 'recordings'
-  | 'clipPlayer'
-  | 'objectUrls'
->;
 
 /** The player screen: one category's cards as a slideshow, each word said in English, then Turkish. */
 export class _PlayerState extends ScreenState {
@@ -63,21 +33,20 @@ export class _PlayerState extends ScreenState {
   deckFailed = false;
   /** The child lock and the panel behind the gate. */
   readonly panel: PanelControl;
-  /** Turns the cards from the panel, whatever the child lock or the pace. */
-  readonly turner = new CarouselControl();
   /** A word of the card in view recorded from the panel, the slideshow paused meanwhile. */
   readonly recording: WordRecording;
   /** Playing together: the line for the parent under the word; '' when alone. */
   prompt = '';
 
   private readonly speech: CardSpeech;
-  private readonly conditions: PlayConditions;
-  private closeDeck: () => void = () => undefined;
-  private picturesAround: (index: number) => Promise<readonly string[]> = async () => [];
+  /** Being in view and having play time left: `timeUp` once a limit is reached. */
+  readonly conditions: PlayConditions;
+  private deck: LoadedDeck | null = null;
   private deckLoad: Promise<void> | null = null;
   private backFromParents: () => void = () => undefined;
   private readonly visit: DeckVisit;
-  private readonly togetherMode: TogetherMode;
+  /** Playing together: the parent sets the pace, a tap turns or repeats the card. */
+  readonly togetherMode: TogetherMode;
 
   constructor(
     routeArguments: readonly unknown[] | undefined,
@@ -88,12 +57,8 @@ export class _PlayerState extends ScreenState {
     // Home always passes one identifier; anything else finds no deck.
     this.category = String(routeArguments?.[0] ?? '');
     this.settings = readSettings(platform.store);
-    this.panel = new PanelControl(
-      platform.store,
-      this.settings,
-      (change) => this.setState(change),
-      () => this.paused,
-    );
+    const { owner } = this;
+    this.panel = new PanelControl(platform.store, this.settings, owner, () => this.paused);
     this.togetherMode = new TogetherMode(
       this.category,
       this.category === OWN_DECK,
@@ -107,20 +72,11 @@ export class _PlayerState extends ScreenState {
       (word) => this.setState(() => (this.displayedWord = word)),
       () => this.mounted && this.playing,
     );
-    this.conditions = new PlayConditions(
-      platform,
-      this.settings,
-      clock,
-      (change) => this.setState(change),
-      { alive: () => this.mounted, stop: () => this.silence(), goOn: () => this.carryOn() },
-    );
+    const side = { ...owner, stop: () => this.silence(), goOn: () => this.carryOn() };
+    this.conditions = new PlayConditions(platform, this.settings, clock, side);
     this.visit = new DeckVisit(this.category, platform.store, () => this.settings, clock.wall);
-    this.recording = new WordRecording(
-      this.category,
-      (change) => this.setState(change),
-      () => this.stepAside(),
-      () => this.reloadClips(),
-    );
+    const aside = () => this.stepAside();
+    this.recording = new WordRecording(this.category, owner, aside, () => this.reloadClips());
   }
 
   /** The engine handle of this visit. */
@@ -128,35 +84,9 @@ export class _PlayerState extends ScreenState {
     return this.speech.tts;
   }
 
-  /** The app is in the background or the page hidden. */
-  get hidden(): boolean {
-    return this.conditions.hidden;
-  }
-
-  /** A play-time limit has been reached: no speech, no advance, a quiet card instead. */
-  get timeUp(): TimeLimit | null {
-    return this.conditions.timeUp;
-  }
-
   /** Playing: not paused by the parent, not hidden, not past a time limit, a deck to play. */
   get playing(): boolean {
     return !this.paused && this.conditions.allow && !this.deckFailed;
-  }
-
-  /** Where the card in view shows its word: an own card may have it at the bottom. */
-  get wordPlace(): WordPlace {
-    const card = this.cards[this.currentIndex];
-    return isObject(card) && card.wordAt === 'bottom' ? 'bottom' : 'top';
-  }
-
-  /** Playing together: the parent sets the pace, a tap turns or repeats the card. */
-  get together(): boolean {
-    return this.togetherMode.active;
-  }
-
-  /** The first time together mode plays, it says what the taps on the card do. */
-  get togetherHintDue(): boolean {
-    return this.togetherMode.hintDue;
   }
 
   /** Milliseconds between timed advances; null when the parent turns the cards by hand. */
@@ -180,7 +110,7 @@ export class _PlayerState extends ScreenState {
     this.speech.newRun();
     this.conditions.end();
     this.panel.end();
-    attempt(() => this.closeDeck());
+    attempt(() => this.deck?.close());
     // Each step starts whatever became of the one before.
     this.speech.hush();
     this.conditions.awake(false);
@@ -197,8 +127,7 @@ export class _PlayerState extends ScreenState {
     // Card 0's picture comes with the deck, so the first frame shows it.
     const pictures = await deck.picturesAround(0).catch(() => []);
     if (!this.mounted) return deck.close();
-    this.closeDeck = () => deck.close();
-    this.picturesAround = (index) => deck.picturesAround(index);
+    this.deck = deck;
     this.speech.useClips(deck.clips);
     this.setState(() => {
       this.cards = deck.cards;
@@ -206,20 +135,9 @@ export class _PlayerState extends ScreenState {
     });
   }
 
-  /** Shows and says a card's first word, setting the engine up for the card. */
-  speak(word: string, language?: Language, clip?: Blob): Promise<void> {
-    return this.speech.speak(word, language, clip);
-  }
-
-  /** Shows and says each following word of the card. */
-  speakNext(word: string, language?: Language, clip?: Blob): Promise<void> {
-    return this.speech.speakNext(word, language, clip);
-  }
-
   /**
-   * Loads the deck and says card 0. A run that ends because the player was left ends
-   * quietly; a deck that cannot be read (or holds no card) shows its message and the way
-   * back, and is still reported.
+   * Loads the deck and says card 0; a run ended by leaving ends quietly, a deck that cannot be
+   * read (or holds no card) shows its message and the way back, and is still reported.
    */
   async _onFirstFrame(): Promise<void> {
     try {
@@ -240,7 +158,7 @@ export class _PlayerState extends ScreenState {
       console.error('The deck could not be played:', error);
       this.setState(() => (this.deckFailed = true));
       this.conditions.clockFollows(this.playing);
-      attempt(() => this.platform.wakeLock.disable().catch(ignore));
+      this.conditions.awake(false);
     }
   }
 
@@ -267,26 +185,21 @@ export class _PlayerState extends ScreenState {
     }
   }
 
-  /**
-   * Playing together, a tap the baby's lock lets through: on either side it turns the card
-   * that way, in the middle it says the pair again. `x` is 0 at the left edge, 1 at the right.
-   */
+  /** Playing together, a tap the child lock lets through, at `x` (0 left, 1 right). */
   tapped(x: number): void {
-    if (!this.together || this.panel.childLock || !this.mounted) return;
+    if (!this.togetherMode.active || this.panel.childLock || !this.mounted) return;
     const tap = this.togetherMode.tapAt(x);
-    if (tap === 'previous') this.turner.previous();
-    else if (tap === 'next') this.turner.next();
+    if (tap === 'previous') this.panel.turner.previous();
+    else if (tap === 'next') this.panel.turner.next();
     else if (this.playing && this.cards.length > 0) void this._onCardChanged(this.currentIndex);
   }
 
-  /** A card said in this visit, heard to its end or not, goes into the diary. */
-  private heard(card: WordCard, heard: boolean): void {
-    if (this.mounted) this.visit.said(card, heard);
-  }
+  /** A card said in this visit goes into the diary, if it was heard to its end. */
+  private heard = (card: WordCard, heard: boolean) => this.mounted && this.visit.said(card, heard);
 
   /** The pictures of the cards near `index` made ready; a later turn's answer wins. */
   private async showPicturesAround(index: number): Promise<void> {
-    const pictures = await this.picturesAround(index).catch(() => null);
+    const pictures = await this.deck?.picturesAround(index).catch(() => null);
     if (!pictures || !this.mounted || index !== this.currentIndex) return;
     // A built-in deck's list never changes: no rebuild in the middle of a slide.
     if (pictures !== this.pictures) this.setState(() => (this.pictures = pictures));
@@ -295,31 +208,16 @@ export class _PlayerState extends ScreenState {
   /** Paused: the panel stays open until the parent closes it, so play never freezes unseen. */
   pause(): void {
     if (this.paused) return;
-    this.setState(() => {
-      this.paused = true;
-    });
+    this.setState(() => (this.paused = true));
     this.panel.touched();
     this.silence();
   }
 
   resume(): void {
     if (!this.paused) return;
-    this.setState(() => {
-      this.paused = false;
-    });
+    this.setState(() => (this.paused = false));
     if (this.panel.isOpen) this.panel.touched();
     this.carryOn();
-  }
-
-  /** From the panel: the next or the previous card, the way the cards turn by hand. */
-  nextCard(): void {
-    this.turner.next();
-    this.panel.touched();
-  }
-
-  previousCard(): void {
-    this.turner.previous();
-    this.panel.touched();
   }
 
   /** The parents' area opens over the player, which waits, paused, on its card. */
@@ -342,11 +240,12 @@ export class _PlayerState extends ScreenState {
     if (!this.mounted) return;
     const settings = readSettings(this.platform.store);
     this.togetherMode.useSettings(settings);
+    // Together now, or alone: the line for the parent follows.
+    const prompt = this.togetherMode.promptFor(this.cardInView);
     this.setState(() => {
       this.settings = settings;
+      this.prompt = prompt;
       this.panel.useSettings(settings);
-      // Together now, or alone: the line for the parent follows.
-      this.prompt = this.togetherMode.promptFor(this.cards[this.currentIndex]);
     });
     this.speech.useSettings(settings);
     this.conditions.useSettings(settings);

@@ -5,7 +5,7 @@ function recording() {
   const steps: string[] = [];
   const r = new WordRecording(
     'animals',
-    (change) => change(),
+    { update: (change) => change(), alive: () => true },
     () => {
       steps.push('aside');
       return () => steps.push('back');

@@ -1,4 +1,5 @@
 import { isObject } from '../cards';
+import type { StateOwner } from '../core/state';
 import type { ClipLanguage, ClipRef } from '../parent_data/recordings';
 import { keyOf } from './deck_order';
 
@@ -13,8 +14,7 @@ export class WordRecording {
 
   constructor(
     private readonly deck: string,
-    /** The owner's setState: the fields change inside it. */
-    private readonly update: (change: () => void) => void,
+    private readonly owner: StateOwner,
     /** Pauses the show; what it returns goes on with it, if it was playing. */
     private readonly stepAside: () => () => void,
     private readonly reloadClips: () => Promise<void>,
@@ -31,13 +31,13 @@ export class WordRecording {
     if (key === null || !isObject(card) || typeof card[language] !== 'string') return;
     this.back = this.stepAside();
     const word = String(card[language]);
-    this.update(() => (this.current = { clip: { deck: this.deck, key, language }, word }));
+    this.owner.update(() => (this.current = { clip: { deck: this.deck, key, language }, word }));
   }
 
   /** The recorder closed: the recordings read again, and play goes on if it was on. */
   async end(): Promise<void> {
     if (!this.current) return;
-    this.update(() => (this.current = null));
+    this.owner.update(() => (this.current = null));
     await this.reloadClips();
     this.back();
   }

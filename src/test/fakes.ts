@@ -11,7 +11,7 @@ import type { WakeLock } from '../platform/wake_lock';
 import type { AppLifecycle } from '../platform/lifecycle';
 import { KeyValueStore } from '../platform/store';
 import type { VoiceFix, Voices } from '../platform/voices';
-import type { PlayerPlatform } from '../screens/player_state';
+import type { PlayerPlatform } from '../screens/player_platform';
 import { OwnCardStore } from '../parent_data/own_cards';
 import { StorageFullError, type ParentFiles } from '../platform/parent_files';
 import { NotAPictureError, type PhotoPicker } from '../platform/photos';
