@@ -121,7 +121,7 @@ async function main() {
   await mkdir(path.join(OUT, 'json'), { recursive: true });
   await mkdir(path.join(OUT, 'images/intro'), { recursive: true });
   for (const [category, cards] of Object.entries(DECKS)) {
-    const items = cards.map(([key, en, tr]) => ({ key, en, tr }));
+    const items = cards.map(([key, en, tr, de]) => ({ key, en, tr, de }));
     await writeFile(
       path.join(OUT, 'json', `${category}.json`),
       `${JSON.stringify({ items }, null, 2)}\n`,
@@ -129,7 +129,7 @@ async function main() {
     const folder = path.join(OUT, 'images', category);
     await rm(folder, { recursive: true, force: true });
     await mkdir(folder, { recursive: true });
-    for (const [key, , , icon, swatch] of cards) {
+    for (const [key, , , , icon, swatch] of cards) {
       await writeFile(path.join(folder, `${key}.jpg`), await cardPicture(category, icon, swatch));
     }
     await writeFile(
