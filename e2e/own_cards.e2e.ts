@@ -81,6 +81,8 @@ describe.skipIf(!hasChrome)("the parent's own cards", () => {
     { framing: 'as it first shows (the middle)', drag: 0, zoom: false, blue: [0.95, 1] },
     { framing: 'moved all the way to its left', drag: 400, zoom: false, blue: [0.3, 0.5] },
     { framing: 'zoomed in twice at its left', drag: 400, zoom: true, blue: [0, 0.05] },
+    // A finger lifted before the page drew the last step of its drag, as on a slow phone.
+    { framing: 'moved left and let go at once', drag: -1, zoom: false, blue: [0.3, 0.5] },
   ])('a photo framed $framing becomes that part of it', async ({ drag, zoom, blue }) => {
     const wide = await sharp({
       create: { width: 1600, height: 900, channels: 3, background: '#0000ff' },
@@ -111,7 +113,24 @@ describe.skipIf(!hasChrome)("the parent's own cards", () => {
     const area = await app.page.getByTestId('framer').boundingBox();
     await app.page.locator('.reactEasyCrop_Image').waitFor();
     if (zoom) await framer.getByRole('slider').fill('2');
-    if (drag) {
+    if (drag < 0) {
+      // Down, a move and up in one task: the cropper draws moves a frame later.
+      await app.page.evaluate(() => {
+        const image = document.querySelector('.reactEasyCrop_Container')!;
+        const { left, top, width, height } = image.getBoundingClientRect();
+        const at = (dx: number) => ({
+          clientX: left + width / 2 + dx,
+          clientY: top + height / 2,
+          bubbles: true,
+          button: 0,
+        });
+        image.dispatchEvent(new MouseEvent('mousedown', at(0)));
+        document.dispatchEvent(new MouseEvent('mousemove', at(400)));
+        document.dispatchEvent(new MouseEvent('mouseup', at(400)));
+      });
+      await app.firstFrame();
+      await app.firstFrame();
+    } else if (drag) {
       const [x, y] = [area!.x + area!.width / 2, area!.y + area!.height / 2];
       await app.page.mouse.move(x, y);
       await app.page.mouse.down();

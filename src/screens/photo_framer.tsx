@@ -40,7 +40,10 @@ export function PhotoFramer({
           aspect={9 / 16}
           onCropChange={setCrop}
           onZoomChange={setZoom}
+          // The cropper reports the end of a drag before the drag's last step is drawn; the
+          // area of every position it draws keeps the frame where the parent sees the photo.
           onCropComplete={(area) => state.framed(area)}
+          onCropAreaChange={(area) => state.framed(area)}
           disableAutomaticStylesInjection
           mediaProps={{ onError: () => state.framingFailed(), alt: '' }}
         />
