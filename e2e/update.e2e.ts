@@ -133,7 +133,8 @@ describe.skipIf(!hasChrome)('a new version of the web app', () => {
     expect(errors).toEqual([]);
   });
 
-  test("the parents' area offers the waiting version; the tap starts it at once", async () => {
+  /** A returning parent's app on v1, its worker in charge; then v2 is deployed. */
+  async function openThenDeploy() {
     site.serve(path.join(work, 'v1'));
     const context = await browser.newContext();
     await seedIntroductionDone(context);
@@ -141,6 +142,11 @@ describe.skipIf(!hasChrome)('a new version of the web app', () => {
     await page.goto(url);
     await page.evaluate(() => navigator.serviceWorker.ready);
     site.serve(path.join(work, 'v2'));
+    return page;
+  }
+
+  test("the parents' area offers the waiting version; the tap starts it at once", async () => {
+    const page = await openThenDeploy();
     await page.goto(url);
     await openParentsArea(page);
     const offer = page.getByRole('button', { name: OFFER });
@@ -153,13 +159,7 @@ describe.skipIf(!hasChrome)('a new version of the web app', () => {
   });
 
   test('deployed while the app stays open: the parents\u2019 area offers it without a restart', async () => {
-    site.serve(path.join(work, 'v1'));
-    const context = await browser.newContext();
-    await seedIntroductionDone(context);
-    const page = await context.newPage();
-    await page.goto(url);
-    await page.evaluate(() => navigator.serviceWorker.ready);
-    site.serve(path.join(work, 'v2'));
+    const page = await openThenDeploy();
     await openParentsArea(page);
     await page.getByRole('button', { name: OFFER }).waitFor({ timeout: 20_000 });
   });
