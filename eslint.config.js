@@ -33,19 +33,17 @@ const SCREEN_VIEWS = [
 
 const dir = (folder) => `./src/${folder}`;
 const LAYER_ZONES = [
-  ...LAYERS.map((layer, i) => ({
-    target: layer.map(dir),
-    from: [
-      ...LAYERS.slice(i + 1)
-        .flat()
-        .map(dir),
-      ...START_UP,
-    ],
-    message: `src/${layer.join(', src/')}: build on the layers below, not on ${[
-      ...LAYERS.slice(i + 1).flat(),
-      'start-up',
-    ].join(', ')}.`,
-  })),
+  ...LAYERS.map((layer, i) => {
+    const above = LAYERS.slice(i + 1).flat();
+    return {
+      target: layer.map(dir),
+      from: [...above.map(dir), ...START_UP],
+      message: `src/${layer.join(', src/')}: build on the layers below, not on ${[
+        ...above,
+        'start-up',
+      ].join(', ')}.`,
+    };
+  }),
   {
     target: './src/platform',
     from: './src',
@@ -53,7 +51,7 @@ const LAYER_ZONES = [
     message: 'The platform layer depends on nothing above it.',
   },
   {
-    target: ['./src/core', './src/parent_data', './src/voice'],
+    target: LAYERS[1].map(dir),
     from: './src',
     except: [
       ...LAYERS.slice(0, 2)
