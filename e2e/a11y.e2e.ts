@@ -199,7 +199,8 @@ describe.skipIf(!hasChrome).each(SIZES)('accessibility on $size', ({ width, heig
     await app.waitForSpoken(1);
     await app.openGate();
     expect(await seriousViolations(app)).toEqual([]);
-    // Every digit is a tap target of at least 48 px.
+    // Every digit is a tap target of at least 48 px, read once the question is in place.
+    await app.settled();
     const sizes = await app.page
       .locator('.gate__digit')
       .evaluateAll((digits) => digits.map((d) => d.getBoundingClientRect().height));

@@ -123,6 +123,9 @@ describe.skipIf(!hasChrome)('layout details', () => {
       const app = await browser.open({ introductionDone: true });
       await app.page.setViewportSize(viewport);
       await app.openParentsArea();
+      // Mid-transition the page is moved by a fraction of a pixel, and the boxes read back
+      // a hair under their size.
+      await app.settled();
       const layout = await app.page.evaluate(() => {
         const body = document.querySelector('.parents')!;
         const tools = [...body.querySelectorAll('.parents__tools button')].map((b) =>
