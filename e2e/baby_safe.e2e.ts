@@ -43,7 +43,12 @@ describe.skipIf(!hasChrome)('the baby-safe player', () => {
       await app.elapse(3000);
       const back = await app.page.evaluate(() => window.__backAt!);
       expect(await spokenAfter(app, back)).toEqual([]);
-      expect(await app.wakeLock()).toContain('released');
+      // Left before it had started (a loaded machine), the player never held the screen awake.
+      const lock = await app.wakeLock();
+      if (ms > 0) expect(lock).toContain('acquired');
+      expect(lock.filter((call) => call === 'acquired')).toHaveLength(
+        lock.filter((call) => call === 'released').length,
+      );
     },
   );
 
