@@ -1,5 +1,9 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import sharp from 'sharp';
 import { expect } from 'vitest';
+import { CHROME_ARGS } from '../tooling/chrome';
 
 /**
  * A phone photo as a camera writes it: the pixels stored on their side (1200 × 800, top
@@ -90,4 +94,23 @@ export function toneWav({
   header.write('data', 36);
   header.writeUInt32LE(data.length, 40);
   return Buffer.concat([header, data]);
+}
+
+/**
+ * Chromium's arguments for a fake microphone that hears `toneWav()`, from a file of its own,
+ * and the removal of that file once the journeys are over.
+ */
+export function toneMicrophone(): { args: string[]; remove: () => void } {
+  const dir = mkdtempSync(path.join(tmpdir(), 'velunko-tone-'));
+  const wav = path.join(dir, 'tone.wav');
+  writeFileSync(wav, toneWav());
+  return {
+    args: [
+      ...CHROME_ARGS,
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-audio-capture=${wav}`,
+    ],
+    remove: () => rmSync(dir, { recursive: true, force: true }),
+  };
 }

@@ -1,22 +1,10 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, test } from 'vitest';
-import { CHROME_ARGS } from '../tooling/chrome';
-import { toneWav } from './fixtures';
+import { toneMicrophone } from './fixtures';
 import { AppPage, hasChrome, parentFiles, useBrowser } from './harness';
 import { LATE_TIMER_MS } from './timing';
 
-const dir = mkdtempSync(path.join(tmpdir(), 'velunko-voice-'));
-const wav = path.join(dir, 'tone.wav');
-writeFileSync(wav, toneWav());
-const MEDIA_ARGS = [
-  ...CHROME_ARGS,
-  '--use-fake-ui-for-media-stream',
-  '--use-fake-device-for-media-stream',
-  `--use-file-for-fake-audio-capture=${wav}`,
-];
+const microphone = toneMicrophone();
 
 /** Through the gate into the parents' area, then the list of recordings with Animals open. */
 async function openRecordings(app: AppPage) {
@@ -87,8 +75,8 @@ function damageClips(page: Page) {
 }
 
 describe.skipIf(!hasChrome)("the parent's own voice", () => {
-  const browser = useBrowser({ args: MEDIA_ARGS });
-  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+  const browser = useBrowser({ args: microphone.args });
+  afterAll(microphone.remove);
   const open = () => browser.open({ introductionDone: true });
 
   test('the first take in a fresh browser is kept, trimmed to its sound, after "Konuşun"', async () => {

@@ -1,11 +1,8 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { BrowserContext } from 'playwright-core';
 import { afterAll, describe, expect, inject, test } from 'vitest';
 import { localDay } from '../src/platform/clock';
 import { CHROME_ARGS } from '../tooling/chrome';
-import { toneWav } from './fixtures';
+import { toneMicrophone } from './fixtures';
 import { AppPage, hasChrome, useBrowser } from './harness';
 
 const DECK = {
@@ -195,20 +192,11 @@ describe.skipIf(!hasChrome || !speechRuntimeDir)('the word diary', () => {
   });
 });
 
-const dir = mkdtempSync(path.join(tmpdir(), 'velunko-deck-'));
-const wav = path.join(dir, 'tone.wav');
-writeFileSync(wav, toneWav());
+const microphone = toneMicrophone();
 
 describe.skipIf(!hasChrome)('a whole deck recorded in one go', () => {
-  const browser = useBrowser({
-    args: [
-      ...CHROME_ARGS,
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-audio-capture=${wav}`,
-    ],
-  });
-  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+  const browser = useBrowser({ args: microphone.args });
+  afterAll(microphone.remove);
 
   test('three words in a row with the microphone; they play as clips', async () => {
     const app = await browser.open({ introductionDone: true, setup: withDeck });
