@@ -1,6 +1,5 @@
 import { describe, expect, test } from 'vitest';
 import { cardOf, deckItems, pictureOf } from './cards';
-import { LANGUAGE_ORDER_NAMES, nameOf } from './languages';
 
 const stored = (item: Record<string, unknown>) =>
   typeof item.picture === 'string' ? item.picture : null;
@@ -26,10 +25,26 @@ describe('one reading of a deck', () => {
       card: false,
     },
     { name: 'no object at all', item: ['dog'], card: false },
+    {
+      name: 'a German word besides',
+      item: { key: 'dog', en: 'Dog', de: 'Hund', tr: 'Köpek', picture: 'p' },
+      card: ['de', 'en', 'key', 'picture', 'tr'],
+    },
+    {
+      name: "a parent's card in German and Turkish only",
+      item: { key: 'k0', de: 'Oma', tr: 'Babaanne', picture: 'p' },
+      card: ['de', 'key', 'picture', 'tr'],
+    },
+    { name: 'the Turkish word alone', item: { key: 'k0', tr: 'Anne', picture: 'p' }, card: false },
+    {
+      name: 'a German word that is no text',
+      item: { key: 'dog', en: 'Dog', de: null, tr: 'Köpek', picture: 'p' },
+      card: false,
+    },
   ])('$name', ({ item, card }) => {
     const read = cardOf(item, stored);
     expect(read === null ? null : Object.keys(read).sort()).toEqual(
-      card ? ['en', 'key', 'picture', 'tr'] : null,
+      card === true ? ['en', 'key', 'picture', 'tr'] : card || null,
     );
     if (read) expect(typeof read.key).toBe('string');
   });
@@ -49,19 +64,5 @@ describe('one reading of a deck', () => {
     { deck: 'fruits', item: { en: 'Apple' }, picture: '' },
   ])('the picture of $item in $deck is "$picture"', ({ deck, item, picture }) => {
     expect(pictureOf(deck, item)).toBe(picture);
-  });
-});
-
-describe('the language pair', () => {
-  test('the orders keep the names stored settings already hold, the default first', () => {
-    expect(LANGUAGE_ORDER_NAMES).toEqual(['en-tr', 'tr-en', 'en', 'tr']);
-  });
-
-  test.each([
-    ['en-US', 'İngilizce'],
-    ['tr-TR', 'Türkçe'],
-    ['de-DE', 'de-DE'],
-  ])('%s is named %s', (tag, name) => {
-    expect(nameOf(tag)).toBe(name);
   });
 });

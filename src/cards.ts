@@ -1,12 +1,51 @@
 import { cardPicturePath, OWN_DECK } from './decks';
-import { WORD_FIELDS, type WordField } from './languages';
+import { HOME, WORD_FIELDS, type SecondField, type WordField } from './languages';
 
-/** One card: its key, its word in each language, and its picture ('' for none). */
+/**
+ * A card's words, by language: the family's always, and the others it has, at least one
+ * (a built-in card has them all; a parent's own has those they wrote).
+ */
+export type Words = { [F in typeof HOME]: string } & { [F in SecondField]?: string };
+
 /** Where a card shows its word: at the top (every built-in card), or at the bottom. */
 export type WordPlace = 'top' | 'bottom';
 
-/** `wordAt` is there only for a card whose word sits at the bottom. */
-export type Card = { key: string; picture: string; wordAt?: 'bottom' } & Record<WordField, string>;
+/**
+ * One card: its key, its words, and its picture ('' for none). `wordAt` is there only for a
+ * card whose word sits at the bottom.
+ */
+export type Card = { key: string; picture: string; wordAt?: 'bottom' } & Words;
+
+/** The words a card has, in the languages' order. */
+export function wordsOf(card: Readonly<Words>): [WordField, string][] {
+  return WORD_FIELDS.flatMap((field) => {
+    const word = card[field];
+    return word === undefined ? [] : [[field, word]];
+  });
+}
+
+/**
+ * The words a parent knows a card by, "Dog / Köpek": its word in `second` (or, lacking
+ * one, the first it has), then the family's.
+ */
+export function cardName(card: Readonly<Words>, second: SecondField): string {
+  return `${learnedWord(card, second)[1]} / ${card[HOME]}`;
+}
+
+/** The card's word in `second`, or the first other it has when it lacks one. */
+export function learnedWord(card: Readonly<Words>, second: SecondField): [WordField, string] {
+  const word = card[second];
+  if (word !== undefined) return [second, word];
+  return wordsOf(card).find(([field]) => field !== HOME) ?? [HOME, card[HOME]];
+}
+
+/** A deck item's words, or null when it lacks the family's, has no other, or one is no text. */
+export function readWords(item: Record<string, unknown>): Words | null {
+  const present = WORD_FIELDS.filter((field) => item[field] !== undefined);
+  if (!present.every((field) => typeof item[field] === 'string')) return null;
+  if (!present.includes(HOME) || present.length < 2) return null;
+  return Object.fromEntries(present.map((field) => [field, item[field]])) as Words;
+}
 
 /** Where a deck item shows its word: at the top unless it is a card that says otherwise. */
 export const wordPlaceOf = (card: unknown): WordPlace =>
@@ -37,16 +76,16 @@ export function cardOf(
   if (!isObject(item)) return null;
   const { key } = item;
   if (typeof key !== 'string' && typeof key !== 'number') return null;
-  const words = WORD_FIELDS.map((field) => [field, item[field]] as const);
-  if (!words.every(([, word]) => typeof word === 'string')) return null;
+  const words = readWords(item);
+  if (!words) return null;
   const address = picture(item, String(key));
   if (address === null) return null;
   return {
     key: String(key),
     picture: address,
-    ...Object.fromEntries(words),
+    ...words,
     ...placeOfWord(item.wordAt),
-  } as Card;
+  };
 }
 
 /** Where a card's picture comes from: a built-in deck's from its key, the own deck's as stored. */

@@ -1,56 +1,84 @@
-import { strings } from './strings';
-
 /**
- * The two languages of every card: the one the baby hears first by default (the language
- * being learned), then the family's. Each has its field in the decks, its speech tag and
- * the sample word "Sesi dene" says; its name is in the strings table under its field.
- * Another pair is another two rows here, its words in the decks and its names in the table.
+ * Every language a card may carry a word in: its field in the decks, its speech tag, the
+ * sample word "Sesi dene" says, and whether its nouns keep their capital inside a
+ * sentence (German's do); its name is in the strings table under its field. The last
+ * row is the family's language, on every card; the parent chooses which of the others the
+ * baby hears beside it, the first being the app's own. Another language is another row here,
+ * its name in the strings table and its words in the decks.
  */
-const [LEARNED, HOME] = [
-  { field: 'en', tag: 'en-US', sample: 'Apple' },
-  { field: 'tr', tag: 'tr-TR', sample: 'Elma' },
+export const LANGUAGES = [
+  { field: 'en', tag: 'en-US', sample: 'Apple', capitalNouns: false },
+  { field: 'de', tag: 'de-DE', sample: 'Apfel', capitalNouns: true },
+  { field: 'tr', tag: 'tr-TR', sample: 'Elma', capitalNouns: false },
 ] as const;
-export const LANGUAGES = [LEARNED, HOME] as const;
 
+type Row = (typeof LANGUAGES)[number];
 /** A card's field for a word: "en", "tr". */
-export type WordField = (typeof LANGUAGES)[number]['field'];
+export type WordField = Row['field'];
 /** A language as the speech engine names it: "en-US", "tr-TR". */
-export type Language = (typeof LANGUAGES)[number]['tag'];
+export type Language = Row['tag'];
+
+type Last<T extends readonly unknown[]> = T extends readonly [...unknown[], infer L] ? L : never;
+const HOME_ROW = LANGUAGES[LANGUAGES.length - 1] as Last<typeof LANGUAGES>;
+/** The family's language: every card has its word. */
+export const HOME: typeof HOME_ROW.field = HOME_ROW.field;
+/** A language the baby may hear beside the family's. */
+export type SecondField = Exclude<WordField, typeof HOME>;
 
 export const WORD_FIELDS: readonly WordField[] = LANGUAGES.map((l) => l.field);
-export const LANGUAGE_TAGS: readonly Language[] = LANGUAGES.map((l) => l.tag);
+/** The languages the parent may choose from, the app's own first. */
+export const SECOND_FIELDS = WORD_FIELDS.filter((f): f is SecondField => f !== HOME);
+
+const rowOf = (field: WordField): Row => LANGUAGES.find((l) => l.field === field)!;
+
+export const tagOf = (field: WordField): Language => rowOf(field).tag;
+
+/** A word of the language inside a sentence: small, unless its nouns keep their capital. */
+export const inSentence = (field: WordField, word: string): string =>
+  rowOf(field).capitalNouns ? word : word.toLocaleLowerCase(rowOf(field).tag);
 
 export function fieldOf(tag: Language): WordField {
   return LANGUAGES.find((l) => l.tag === tag)!.field;
 }
 
-/** The language's name for the parent ("İngilizce"); an unknown tag as it is. */
-export function nameOf(tag: string): string {
-  const language = LANGUAGES.find((l) => l.tag === tag);
-  return language ? strings.language[language.field] : tag;
-}
+/** The field of a tag, if it is one of ours. */
+export const fieldOfTag = (tag: string): WordField | undefined =>
+  LANGUAGES.find((l) => l.tag === tag)?.field;
 
 export function sampleWord(tag: Language): string {
   return LANGUAGES.find((l) => l.tag === tag)!.sample;
 }
 
-export type LanguageOrder =
-  | `${typeof LEARNED.field}-${typeof HOME.field}`
-  | `${typeof HOME.field}-${typeof LEARNED.field}`
-  | typeof LEARNED.field
-  | typeof HOME.field;
+/** The two languages of play: the one chosen, then the family's. */
+export const languagesInUse = (second: SecondField): readonly [SecondField, typeof HOME] => [
+  second,
+  HOME,
+];
 
-/** The orders the parent may choose, by their stored names, the app's own first. */
-const ORDERS: readonly (readonly [LanguageOrder, readonly Language[]])[] = [
-  [`${LEARNED.field}-${HOME.field}` as const, [LEARNED.tag, HOME.tag]],
-  [`${HOME.field}-${LEARNED.field}` as const, [HOME.tag, LEARNED.tag]],
-  [LEARNED.field, [LEARNED.tag]],
-  [HOME.field, [HOME.tag]],
+/**
+ * The orders the parent may choose, by their stored names: both languages either way
+ * round, or one alone. "tr" alone is the same whichever language is chosen.
+ */
+export type LanguageOrder =
+  `${SecondField}-${typeof HOME}` | `${typeof HOME}-${SecondField}` | SecondField | typeof HOME;
+
+/** The orders offered beside a language, as they are listed. */
+export function ordersOf(second: SecondField): readonly LanguageOrder[] {
+  return [`${second}-${HOME}`, `${HOME}-${second}`, second, HOME];
+}
+
+export const LANGUAGE_ORDER_NAMES: readonly LanguageOrder[] = [
+  ...new Set(SECOND_FIELDS.flatMap(ordersOf)),
 ];
 
 /** Each order's languages, as they are said. */
-export const LANGUAGE_ORDERS = Object.fromEntries(ORDERS) as Readonly<
-  Record<LanguageOrder, readonly Language[]>
->;
+export function fieldsOf(order: LanguageOrder): readonly WordField[] {
+  return order.split('-') as WordField[];
+}
 
-export const LANGUAGE_ORDER_NAMES: readonly LanguageOrder[] = ORDERS.map(([name]) => name);
+/** The order beside `second` that is to it what `order` was to its own language. */
+export function sameOrderFor(order: LanguageOrder, second: SecondField): LanguageOrder {
+  const was = SECOND_FIELDS.find((field) => fieldsOf(order).includes(field));
+  if (!was) return order;
+  return ordersOf(second)[ordersOf(was).indexOf(order)];
+}

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { KeyValueStore } from './platform/store';
-import { DEFAULT_SETTINGS, readSettings, wordOrder, writeSetting } from './settings';
+import { changesFor, DEFAULT_SETTINGS, readSettings, wordOrder, writeSetting } from './settings';
 import { MemoryBackend } from './test/fakes';
 
 async function storeWith(text: string) {
@@ -17,6 +17,7 @@ describe('reading the settings', () => {
       secondsPerCard: 6,
       speechRate: 'normal',
       languages: 'en-tr',
+      secondLanguage: 'en',
       gapMs: 2200,
       repeat: 1,
       showWord: true,
@@ -35,6 +36,7 @@ describe('reading the settings', () => {
       secondsPerCard: 0,
       speechRate: 'faster',
       languages: 'tr',
+      secondLanguage: 'de',
       gapMs: 1500,
       repeat: 2,
       showWord: false,
@@ -67,6 +69,7 @@ describe('reading the settings', () => {
     ['playMode', 'Birlikte'],
     ['order', 'random'],
     ['resumeDeck', 'yes'],
+    ['secondLanguage', 'fr'],
   ])('an out-of-range %s (%j) reads as the default, the others as stored', async (name, bad) => {
     const other = name === 'languages' ? { repeat: 2 } : { languages: 'tr' };
     const { store } = await storeWith(JSON.stringify({ ...other, [name]: bad }));
@@ -74,6 +77,31 @@ describe('reading the settings', () => {
     expect(settings[name as keyof typeof settings]).toBe(DEFAULT_SETTINGS[name as 'repeat']);
     expect(settings).toMatchObject(other);
   });
+
+  test.each([
+    // A file from before there was a choice brings an order that names English.
+    { stored: { languages: 'tr-en', secondLanguage: 'de' }, read: ['tr-de', 'de'] },
+    { stored: { secondLanguage: 'de' }, read: ['de-tr', 'de'] },
+    { stored: { languages: 'tr-de' }, read: ['tr-en', 'en'] },
+    { stored: { languages: 'tr', secondLanguage: 'de' }, read: ['tr', 'de'] },
+  ])('the order and the language agree: $stored reads as $read', async ({ stored, read }) => {
+    const { store } = await storeWith(JSON.stringify(stored));
+    const { languages, secondLanguage } = readSettings(store);
+    expect([languages, secondLanguage]).toEqual(read);
+  });
+
+  test.each([
+    { languages: 'tr-en', to: 'de', writes: { secondLanguage: 'de', languages: 'tr-de' } },
+    { languages: 'de', to: 'en', writes: { secondLanguage: 'en', languages: 'en' } },
+    { languages: 'tr', to: 'de', writes: { secondLanguage: 'de', languages: 'tr' } },
+  ] as const)(
+    'another language takes the order along: $languages, then $to',
+    ({ languages, to, writes }) => {
+      const settings = { ...DEFAULT_SETTINGS, languages };
+      expect(changesFor(settings, 'secondLanguage', to)).toEqual(writes);
+      expect(changesFor(settings, 'repeat', 2)).toEqual({ repeat: 2 });
+    },
+  );
 
   test('writing a setting keeps keys the app does not know', async () => {
     const { store, backend } = await storeWith('{"introduction_done":true,"fromLater":{"x":1}}');
@@ -94,6 +122,8 @@ describe('the order of a card’s words', () => {
     [{ languages: 'en', repeat: 2 }, ['en-US', 'en-US']],
     [{ languages: 'tr', repeat: 1 }, ['tr-TR']],
     [{ languages: 'en-tr', repeat: 2 }, ['en-US', 'tr-TR', 'en-US', 'tr-TR']],
+    [{ languages: 'de-tr', repeat: 1 }, ['de-DE', 'tr-TR']],
+    [{ languages: 'tr-de', repeat: 2 }, ['tr-TR', 'de-DE', 'tr-TR', 'de-DE']],
   ] as const)('%j says %j', (settings, order) => {
     expect(wordOrder(settings)).toEqual(order);
   });

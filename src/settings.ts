@@ -1,5 +1,13 @@
 import type { KeyValueStore, StoreValue } from './platform/store';
-import { LANGUAGE_ORDER_NAMES, LANGUAGE_ORDERS, type Language } from './languages';
+import {
+  fieldsOf,
+  languagesInUse,
+  LANGUAGE_ORDER_NAMES,
+  SECOND_FIELDS,
+  sameOrderFor,
+  tagOf,
+  type Language,
+} from './languages';
 
 /**
  * The parent's settings: for each, the values it may take, the first of which is the
@@ -10,6 +18,8 @@ export const SETTING_CHOICES = {
   secondsPerCard: [6, 10, 15, 0],
   speechRate: ['normal', 'slower', 'faster'],
   languages: LANGUAGE_ORDER_NAMES,
+  /** The language heard beside the family's; the order says which of the two when. */
+  secondLanguage: SECOND_FIELDS,
   gapMs: [2200, 1500, 3000],
   /** How many times each pair is said. */
   repeat: [1, 2],
@@ -44,9 +54,31 @@ export function parseSetting<K extends SettingName>(name: K, value: unknown): Se
 }
 
 export function readSettings(store: Pick<KeyValueStore, 'read'>): Settings {
-  return Object.fromEntries(
-    SETTING_NAMES.map((name) => [name, parseSetting(name, store.read(name))]),
-  ) as Settings;
+  return agreed(
+    Object.fromEntries(
+      SETTING_NAMES.map((name) => [name, parseSetting(name, store.read(name))]),
+    ) as Settings,
+  );
+}
+
+/**
+ * Settings that must agree, as they are read: an order that names another language than
+ * the one chosen (a family file's from before there was a choice, say) is the same order
+ * for the language chosen.
+ */
+function agreed(settings: Settings): Settings {
+  return { ...settings, languages: sameOrderFor(settings.languages, settings.secondLanguage) };
+}
+
+/** What changing one setting writes: another language takes the order along with it. */
+export function changesFor<K extends SettingName>(
+  settings: Settings,
+  name: K,
+  value: Settings[K],
+): Partial<Settings> {
+  if (name !== 'secondLanguage') return { [name]: value };
+  const second = value as Settings['secondLanguage'];
+  return { secondLanguage: second, languages: sameOrderFor(settings.languages, second) };
 }
 
 export function writeSetting<K extends SettingName>(
@@ -69,8 +101,12 @@ export const SPEECH_PITCH = 1.1;
 
 export type { Language };
 
+/** The speech tags of the two languages of play. */
+export const tagsInUse = (settings: Pick<Settings, 'secondLanguage'>): Language[] =>
+  languagesInUse(settings.secondLanguage).map(tagOf);
+
 /** The words of one card, in the order they are said. */
 export function wordOrder(settings: Pick<Settings, 'languages' | 'repeat'>): Language[] {
-  const order = LANGUAGE_ORDERS[settings.languages];
+  const order = fieldsOf(settings.languages).map(tagOf);
   return Array.from({ length: settings.repeat }, () => order).flat();
 }

@@ -99,7 +99,7 @@
   // earlier init script set `__voiceLangs` (the voice-notice journeys), or `__realVoices`
   // to keep the engine's own.
   if (window.__realVoices) return;
-  const langs = window.__voiceLangs ?? ['en-US', 'tr-TR'];
+  const langs = window.__voiceLangs ?? ['en-US', 'de-DE', 'tr-TR'];
   const voices = langs.map((lang) => ({
     lang,
     name: `Test ${lang}`,

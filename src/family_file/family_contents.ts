@@ -1,4 +1,5 @@
 import type { WordField } from '../languages';
+import type { Words } from '../cards';
 import type { DiaryData } from '../parent_data/word_diary';
 
 /**
@@ -29,7 +30,7 @@ export const mediaOfBlob = (blob: Blob): FamilyMedia => ({
 /** One word of a deck: its key and words, and what the family made for it. */
 export interface FamilyWord {
   key: string;
-  words: Record<WordField, string>;
+  words: Words;
   /** The card's own picture (own cards only). */
   picture?: FamilyMedia;
   /** An own card that shows its word at the bottom. */

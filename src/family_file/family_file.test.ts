@@ -10,6 +10,7 @@ import {
   type FamilyFileProblem,
 } from './obz_read';
 import { familyFileSize, packFamilyFile } from './obz_write';
+import { FAMILY_FILE_VERSION } from './obz_format';
 import { readAll } from '../test/family_media';
 import { findCentralEntry, replaced, withStatedSizes } from '../test/zip_edit';
 
@@ -130,6 +131,44 @@ describe('the family file', () => {
       Object.keys(files).every((name) => /^[a-z]+(\/[a-z0-9-]+\.[a-z0-9]+|\.json)$/.test(name)),
     ).toBe(true);
   });
+
+  test.each([
+    { name: 'every card in English and Turkish', german: [], version: 1, locale: 'en' },
+    {
+      name: 'German words beside them',
+      german: [{ en: 'Mum', de: 'Mama', tr: 'Anne' }],
+      version: 1,
+      locale: 'en',
+    },
+    // An app from before German says to update rather than that the file is broken.
+    // Labelled in the one language every card has, the others in its strings.
+    {
+      name: 'a card in German only',
+      german: [{ de: 'Oma', tr: 'Babaanne' }],
+      version: 2,
+      locale: 'tr',
+    },
+  ])(
+    '$name: version $version, labelled in "$locale", every word read back',
+    async ({ german, version, locale }) => {
+      const own = FAMILY.decks[0];
+      const words = german.map((said, i) => ({
+        key: `de${i}`,
+        words: said,
+        picture: media('jpeg', 'image/jpeg'),
+        sounds: { ...('de' in said ? { de: media('wav', 'audio/wav') } : {}) },
+      }));
+      const contents = { decks: [{ ...own, words: [own.words[1], ...words] }] };
+      const file = new Uint8Array(await (await packFamilyFile(contents)).arrayBuffer());
+      const files = unzipSync(file);
+      expect(json(files['manifest.json']).ext_velunko_version).toBe(version);
+      const board = json(files['boards/board-1.obf']);
+      expect(board.locale).toBe(locale);
+      if (german.length)
+        expect(board.strings.de).toEqual({ [board.buttons[1].label]: german[0].de });
+      expect(await opened(file)).toEqual(await readAll(contents));
+    },
+  );
 
   test.each([
     { name: 'none', diary: undefined, reads: undefined },
@@ -274,7 +313,7 @@ describe('a hostile or foreign family file is refused, saying why', () => {
     ],
     [
       'a newer version of the app',
-      () => withManifest((m) => (m.ext_velunko_version = 2)),
+      () => withManifest((m) => (m.ext_velunko_version = FAMILY_FILE_VERSION + 1)),
       'newer-version',
     ],
     [

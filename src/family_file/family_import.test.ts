@@ -69,7 +69,7 @@ function family(change: (contents: FamilyContents) => void = () => undefined): F
 
 async function device() {
   const { files, ownCards, recordings, journal, store } = fakeParentStores();
-  await ownCards.add(new Blob(['mum'], { type: 'image/jpeg' }), 'Mum', 'Anne');
+  await ownCards.add(new Blob(['mum'], { type: 'image/jpeg' }), { en: 'Mum', tr: 'Anne' });
   await recordings.save({ deck: 'fruits', key: 'apple', language: 'en' }, new Blob(['mine']));
   const pieces: ImportPieces = {
     decks: [FRUITS],

@@ -1,4 +1,4 @@
-import { placeOfWord } from '../cards';
+import { placeOfWord, wordsOf, type Words } from '../cards';
 import { WORD_FIELDS } from '../languages';
 import type { DeckWords } from '../parent_data/deck_words';
 import {
@@ -97,8 +97,9 @@ export async function prepareImport(
       if (own || known.has(`${deck.deck}/${word.key}`)) {
         let card: { key: string; picture: string } | null = null;
         if (own) {
-          const [en, tr] = [ownWord(word.words.en), ownWord(word.words.tr)];
-          if (en === null || tr === null) throw new FamilyFileError('bad-word');
+          const said = wordsOf(word.words).map(([field, said]) => [field, ownWord(said)]);
+          if (said.some(([, kept]) => kept === null)) throw new FamilyFileError('bad-word');
+          const words = Object.fromEntries(said) as Words;
           if (!word.picture) throw new FamilyFileError('bad-picture', 'an own card without one');
           const photo = blobOf(await word.picture.read(), word.picture.type);
           const picture = await pieces.makeCardPicture(photo).catch((error: unknown) => {
@@ -106,7 +107,7 @@ export async function prepareImport(
           });
           card = await pieces.ownCards.stagePicture(picture);
           staged.push(card.picture);
-          cards.push({ ...card, en, tr, ...placeOfWord(word.wordAt), fileKey: word.key });
+          cards.push({ ...card, ...words, ...placeOfWord(word.wordAt), fileKey: word.key });
         }
         for (const language of WORD_FIELDS) {
           const sound = word.sounds[language];

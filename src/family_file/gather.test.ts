@@ -15,8 +15,11 @@ const FRUITS = {
 
 async function family() {
   const { files, ownCards, recordings } = fakeParentStores();
-  const own = await ownCards.add(new Blob(['photo'], { type: 'image/jpeg' }), 'Mum', 'Anne');
-  await ownCards.add(new Blob(['photo 2'], { type: 'image/jpeg' }), 'Dad', 'Baba');
+  const own = await ownCards.add(new Blob(['photo'], { type: 'image/jpeg' }), {
+    en: 'Mum',
+    tr: 'Anne',
+  });
+  await ownCards.add(new Blob(['photo 2'], { type: 'image/jpeg' }), { en: 'Dad', tr: 'Baba' });
   await recordings.save(
     { deck: 'own', key: own[0].key, language: 'tr' },
     new Blob(['anne'], { type: 'audio/wav' }),

@@ -1,4 +1,4 @@
-import { placeOfWord } from '../cards';
+import { placeOfWord, wordsOf, type Words } from '../cards';
 import { WORD_FIELDS, type WordField } from '../languages';
 import type { DeckWords } from '../parent_data/deck_words';
 import { OWN_DECK, type OwnCardStore } from '../parent_data/own_cards';
@@ -37,13 +37,9 @@ export async function gatherFamily(
       // An own card whose picture is gone has nothing to show; it stays out.
       if (own && !picture) continue;
       if (!own && Object.keys(sounds).length === 0) continue;
-      const said = Object.fromEntries(WORD_FIELDS.map((f) => [f, card[f]])) as Record<
-        WordField,
-        string
-      >;
       words.push({
         key: card.key,
-        words: said,
+        words: Object.fromEntries(wordsOf(card)) as Words,
         ...(picture ? { picture: mediaOfBlob(picture) } : {}),
         ...placeOfWord(card.wordAt),
         sounds,

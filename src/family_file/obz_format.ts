@@ -5,8 +5,12 @@ import type { DiaryData } from '../parent_data/word_diary';
 
 export const OBF_FORMAT = 'open-board-0.1';
 export const APP_MARK = 'velunko';
-/** The version of our fields; a file with a higher one comes from a newer app. */
-export const FAMILY_FILE_VERSION = 1;
+/**
+ * The version of our fields; a file with a higher one comes from a newer app. Version 1
+ * has every card in English and Turkish (`FIRST_WORDS`); 2 lets a card lack its English.
+ */
+export const FAMILY_FILE_VERSION = 2;
+export const FIRST_WORDS = ['en', 'tr'] as const;
 
 export const MANIFEST = 'manifest.json';
 

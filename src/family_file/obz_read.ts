@@ -1,6 +1,6 @@
 import { nextTask } from '../core/next_task';
 import { isEmptyDiary, parseDiary } from '../parent_data/word_diary';
-import { isObject, placeOfWord } from '../cards';
+import { isObject, placeOfWord, readWords } from '../cards';
 import { WORD_FIELDS, type WordField } from '../languages';
 import type { FamilyContents, FamilyDeck, FamilyMedia, FamilyWord } from './family_contents';
 import { APP_MARK, FAMILY_FILE_VERSION, MANIFEST } from './obz_format';
@@ -214,10 +214,8 @@ function readBoard(
   const words = board.buttons.map((item): FamilyWord => {
     const button = record(item);
     const key = button.ext_velunko_key;
-    const said = record(button.ext_velunko_words);
-    if (!text(key) || !WORD_FIELDS.every((field) => text(said[field]))) {
-      throw new FamilyFileError('bad-manifest', `${path}: a button`);
-    }
+    const said = text(key) ? readWords(record(button.ext_velunko_words)) : null;
+    if (!text(key) || !said) throw new FamilyFileError('bad-manifest', `${path}: a button`);
     const recorded = record(button.ext_velunko_sounds);
     const soundsOf: Partial<Record<WordField, FamilyMedia>> = {};
     for (const field of WORD_FIELDS) {
@@ -226,7 +224,7 @@ function readBoard(
     }
     return {
       key,
-      words: Object.fromEntries(WORD_FIELDS.map((f) => [f, said[f]])) as Record<WordField, string>,
+      words: said,
       picture: found(images, button.image_id),
       sounds: soundsOf,
       ...placeOfWord(button.ext_velunko_word_at),

@@ -1,11 +1,12 @@
 import { Zip, ZipPassThrough } from 'fflate';
 import { nextTask } from '../core/next_task';
-import { LANGUAGES } from '../languages';
+import { WORD_FIELDS } from '../languages';
 import { mediaOfBytes, type FamilyContents, type FamilyMedia } from './family_contents';
 import {
   APP_MARK,
   EXTENSIONS,
   FAMILY_FILE_VERSION,
+  FIRST_WORDS,
   MANIFEST,
   OBF_FORMAT,
   type ObfBoard,
@@ -101,14 +102,13 @@ export function familyFileSize(contents: FamilyContents): number {
   );
 }
 
-const [LABEL, ...OTHERS] = LANGUAGES;
 const encoder = new TextEncoder();
 const json = (value: unknown) =>
   mediaOfBytes(encoder.encode(JSON.stringify(value)), 'application/json');
 
 /**
- * The family file's bytes: one board per deck, the buttons labelled in the learned language
- * with the others in `strings`. Names inside are made from positions, never from the
+ * The family file's bytes: one board per deck, the buttons labelled in the first language
+ * every card of the board has a word in, with the others in `strings`. Names inside are made from positions, never from the
  * family's words, so they are plain whatever the words are.
  */
 function familyEntries(contents: FamilyContents): PackEntry[] {
@@ -124,12 +124,16 @@ function familyEntries(contents: FamilyContents): PackEntry[] {
   contents.decks.forEach((deck, d) => {
     const images: ObfMedia[] = [];
     const sounds: ObfMedia[] = [];
-    const strings: ObfBoard['strings'] = Object.fromEntries(OTHERS.map((l) => [l.field, {}]));
+    const locale = WORD_FIELDS.find((f) => deck.words.every((w) => w.words[f] !== undefined))!;
+    const others = WORD_FIELDS.filter(
+      (f) => f !== locale && deck.words.some((w) => w.words[f] !== undefined),
+    );
+    const strings: ObfBoard['strings'] = Object.fromEntries(others.map((f) => [f, {}]));
     const buttons = deck.words.map((word, w): ObfButton => {
       const id = `${d + 1}-${w + 1}`;
       const button: ObfButton = {
         id,
-        label: word.words[LABEL.field],
+        label: word.words[locale]!,
         ext_velunko_key: word.key,
         ext_velunko_words: { ...word.words },
         ext_velunko_sounds: {},
@@ -140,15 +144,18 @@ function familyEntries(contents: FamilyContents): PackEntry[] {
         images.push(image);
         button.image_id = image.id;
       }
-      for (const { field } of LANGUAGES) {
+      for (const field of WORD_FIELDS) {
         const sound = word.sounds[field];
         if (!sound) continue;
         const media = add('sounds', `sound-${id}-${field}`, sound);
         sounds.push(media);
         button.ext_velunko_sounds[field] = media.id;
-        if (field === LABEL.field) button.sound_id = media.id;
+        if (field === locale) button.sound_id = media.id;
       }
-      for (const { field } of OTHERS) strings[field][button.label] = word.words[field];
+      for (const field of others) {
+        const said = word.words[field];
+        if (said !== undefined) strings[field][button.label] = said;
+      }
       words++;
       return button;
     });
@@ -159,7 +166,7 @@ function familyEntries(contents: FamilyContents): PackEntry[] {
     const board: ObfBoard = {
       format: OBF_FORMAT,
       id: `board-${d + 1}`,
-      locale: LABEL.field,
+      locale,
       name: deck.name,
       buttons,
       grid: { rows, columns: COLUMNS, order },
@@ -177,10 +184,21 @@ function familyEntries(contents: FamilyContents): PackEntry[] {
     root: Object.values(paths.boards)[0] ?? '',
     paths,
     ext_velunko_app: APP_MARK,
-    ext_velunko_version: FAMILY_FILE_VERSION,
+    ext_velunko_version: versionFor(contents),
     ...(contents.diary ? { ext_velunko_diary: contents.diary } : {}),
     ...(contents.settings ? { ext_velunko_settings: contents.settings } : {}),
   };
   entries.push({ path: MANIFEST, media: json(manifest), words });
   return entries;
+}
+
+/**
+ * The first version for what the file holds: a card without the words every card once had
+ * needs a reader that knows of such cards, and an app before it says to update first.
+ */
+function versionFor(contents: FamilyContents): number {
+  const whole = contents.decks.every((deck) =>
+    deck.words.every((word) => FIRST_WORDS.every((field) => word.words[field] !== undefined)),
+  );
+  return whole ? 1 : FAMILY_FILE_VERSION;
 }

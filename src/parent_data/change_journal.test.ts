@@ -13,7 +13,7 @@ const blob = (text: string) => new Blob([text], { type: 'audio/wav' });
 /** A device with Mum's card and a recording of "Dog", as a family had it before. */
 async function device(files = new FakeFiles(), backend = new MemoryBackend('{}')) {
   const stores = fakeParentStores(files, new KeyValueStore(backend));
-  await stores.ownCards.add(new Blob(['mum'], { type: 'image/jpeg' }), 'Mum', 'Anne');
+  await stores.ownCards.add(new Blob(['mum'], { type: 'image/jpeg' }), { en: 'Mum', tr: 'Anne' });
   await stores.recordings.save(DOG, blob('old dog'));
   await stores.store.write('childLock', false);
   return stores;

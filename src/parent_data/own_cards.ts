@@ -1,4 +1,13 @@
-import { cardOf, deckItems, placeOfWord, type Card, type WordPlace } from '../cards';
+import {
+  cardOf,
+  deckItems,
+  placeOfWord,
+  readWords,
+  wordsOf,
+  type Card,
+  type WordPlace,
+  type Words,
+} from '../cards';
 import type { ListChange, Serial } from './change_journal';
 import { ListedFolder } from './listed_folder';
 import type { ParentFiles } from '../platform/parent_files';
@@ -60,9 +69,9 @@ export class OwnCardStore {
     return this.serial(() => this.readDeck());
   }
 
-  add(picture: Blob, en: string, tr: string, wordAt: WordPlace = 'top'): Promise<OwnCard[]> {
+  add(picture: Blob, given: Words, wordAt: WordPlace = 'top'): Promise<OwnCard[]> {
     return this.serial(async () => {
-      const words = { en: word(en), tr: word(tr) };
+      const words = kept(given);
       const cards = await this.readDeck();
       const { key, picture: file } = await this.stagePicture(picture);
       const next = [...cards, { key, ...words, picture: file, ...placeOfWord(wordAt) }];
@@ -84,20 +93,21 @@ export class OwnCardStore {
 
   /** The deck with these staged cards added, as a change for a journal; taken in its turn. */
   async deckWith(added: readonly OwnCard[]): Promise<ListChange> {
-    const cards = [...(await this.readDeck()), ...added.map((c) => ({ ...c, ...wordsOf(c) }))];
+    const cards = [...(await this.readDeck()), ...added.map((c) => ({ ...c, ...kept(c) }))];
     return this.folder.change(deckFile(cards));
   }
 
   /**
-   * New words, and a new picture when given (written under a new name, the old one removed
-   * after); the word's place when given.
+   * The card's words from now on (those it had and `words` lacks are gone), and a new
+   * picture when given (written under a new name, the old one removed after); the word's
+   * place when given.
    */
   update(
     key: string,
-    change: { en: string; tr: string; picture?: Blob; wordAt?: WordPlace },
+    change: { words: Words; picture?: Blob; wordAt?: WordPlace },
   ): Promise<OwnCard[]> {
     return this.serial(async () => {
-      const words = { en: word(change.en), tr: word(change.tr) };
+      const words = kept(change.words);
       const cards = await this.readDeck();
       const old = cards.find((c) => c.key === key);
       if (!old) return cards;
@@ -106,12 +116,13 @@ export class OwnCardStore {
         picture = `${OWN_FOLDER}/${key}-${this.newKey()}.jpg`;
         await this.files.write(picture, change.picture);
       }
-      const place = (card: OwnCard): OwnCard => {
-        const placed = { ...card };
-        delete placed.wordAt;
-        return { ...placed, ...placeOfWord(change.wordAt ?? card.wordAt) };
-      };
-      const next = cards.map((c) => (c.key === key ? { ...place(c), ...words, picture } : c));
+      const changed = (card: OwnCard): OwnCard => ({
+        key: card.key,
+        ...words,
+        picture,
+        ...placeOfWord(change.wordAt ?? card.wordAt),
+      });
+      const next = cards.map((c) => (c.key === key ? changed(c) : c));
       await this.writeDeck(next);
       if (picture !== old.picture) await this.files.remove(old.picture).catch(() => undefined);
       return next;
@@ -170,16 +181,20 @@ export class OwnCardStore {
 
 // One order of fields, so that a deck written back with the same cards is the same file.
 const deckFile = (cards: readonly OwnCard[]) => ({
-  items: cards.map(({ key, en, tr, picture, wordAt }) => ({
-    key,
-    en,
-    tr,
-    picture,
-    ...placeOfWord(wordAt),
+  items: cards.map((card) => ({
+    key: card.key,
+    ...Object.fromEntries(wordsOf(card)),
+    picture: card.picture,
+    ...placeOfWord(card.wordAt),
   })),
 });
 
-const wordsOf = (card: Pick<OwnCard, 'en' | 'tr'>) => ({ en: word(card.en), tr: word(card.tr) });
+/** The words as kept, each trimmed; throws when one is not a word or a card's are missing. */
+function kept(given: Readonly<Words>): Words {
+  const words = readWords(Object.fromEntries(wordsOf(given).map(([f, w]) => [f, word(w)])));
+  if (!words) throw new RangeError("A card needs the family's word and another");
+  return words;
+}
 
 function word(text: string): string {
   const kept = ownWord(text);

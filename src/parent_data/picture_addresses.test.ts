@@ -6,8 +6,8 @@ const photo = (text: string) => new Blob([text], { type: 'image/jpeg' });
 
 async function twoCards() {
   const own = fakeOwnCards();
-  await own.store.add(photo('mum'), 'Mum', 'Anne');
-  await own.store.add(photo('cat'), 'Cat', 'Kedi');
+  await own.store.add(photo('mum'), { en: 'Mum', tr: 'Anne' });
+  await own.store.add(photo('cat'), { en: 'Cat', tr: 'Kedi' });
   return own;
 }
 

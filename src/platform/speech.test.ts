@@ -109,12 +109,17 @@ describe('choosing a voice', () => {
     voice('en_US', 'us-remote', false),
     voice('en-US', 'us-local'),
     voice('tr-TR', 'tr'),
+    voice('de-AT', 'at'),
+    // Android names its voices with an underscore.
+    voice('de_DE', 'de'),
   ];
   test.each([
     { tag: 'en-US', expected: 'us-local' },
     { tag: 'tr-TR', expected: 'tr' },
     { tag: 'en-AU', expected: 'gb' },
-    { tag: 'de-DE', expected: undefined },
+    { tag: 'de-DE', expected: 'de' },
+    { tag: 'de-CH', expected: 'at' },
+    { tag: 'fr-FR', expected: undefined },
   ])('$tag → $expected', ({ tag, expected }) => {
     expect(pickVoice(voices, tag)?.name).toBe(expected);
   });

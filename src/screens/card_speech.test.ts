@@ -27,7 +27,15 @@ function speech(settings = DEFAULT_SETTINGS) {
     log.calls
       .filter((c) => c.call.startsWith('tts.speak'))
       .map((c) => `${c.at} ${c.call.slice(10)}`);
-  return { run, clips, shown, said, stop: () => (allowed = false) };
+  // Each word with the language the engine was set to when it was asked for.
+  const voiced = () => {
+    let language = '';
+    return log.calls.flatMap(({ call, at }) => {
+      if (call.startsWith('tts.lang ')) language = call.slice(9);
+      return call.startsWith('tts.speak') ? [`${at} ${language} ${call.slice(10)}`] : [];
+    });
+  };
+  return { run, clips, shown, said, voiced, stop: () => (allowed = false) };
 }
 
 describe('saying a card', () => {
@@ -37,6 +45,32 @@ describe('saying a card', () => {
     await vi.advanceTimersByTimeAsync(3000);
     expect(said()).toEqual(['0 Dog', '2200 Köpek']);
     expect(shown).toEqual(['Dog', 'Köpek']);
+  });
+
+  test.each([
+    {
+      name: 'German chosen: the German word, then the Turkish',
+      card: { key: 'dog', en: 'Dog', de: 'Hund', tr: 'Köpek' },
+      languages: 'de-tr',
+      says: ['0 de-DE Hund', '2200 tr-TR Köpek'],
+    },
+    {
+      name: "German chosen, a parent's card from before: its English word, in English",
+      card: DOG,
+      languages: 'tr-de',
+      says: ['0 tr-TR Köpek', '2200 en-US Dog'],
+    },
+    {
+      name: "English chosen, a parent's card made in German: its German word",
+      card: { key: 'k0', de: 'Oma', tr: 'Babaanne' },
+      languages: 'en-tr',
+      says: ['0 de-DE Oma', '2200 tr-TR Babaanne'],
+    },
+  ] as const)('$name', async ({ card, languages, says }) => {
+    const { run, voiced } = speech({ ...DEFAULT_SETTINGS, languages });
+    void run.sayCard(card, run.newRun());
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(voiced()).toEqual(says);
   });
 
   test('the gap runs from the first request, however long the work that made it goes on', async () => {

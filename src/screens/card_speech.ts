@@ -1,9 +1,9 @@
 import type { ClipPlayer } from '../platform/recorder';
 import { QueueMode, type SpeechEngine } from '../platform/speech';
 import { SPEECH_PITCH, SPEECH_RATES, wordOrder, type Settings } from '../settings';
-import { fieldOf, LANGUAGE_TAGS, type Language, type WordField } from '../languages';
+import { fieldOf, HOME, tagOf, type Language, type WordField } from '../languages';
 import { MAX_RECORD_MS } from '../voice/take';
-import { isObject } from '../cards';
+import { isObject, learnedWord, readWords } from '../cards';
 import { attempt } from '../core/attempt';
 
 /** Longer than any word a baby is taught; past it a card is treated as broken. */
@@ -60,7 +60,7 @@ export class CardSpeech {
    */
   async sayCard(card: unknown, run: number): Promise<boolean> {
     let gap = Promise.resolve();
-    const order = wordOrder(this.settings);
+    const order = orderFor(card, wordOrder(this.settings));
     for (const [step, language] of order.entries()) {
       const field = fieldOf(language);
       const word = wordOf(card, field);
@@ -80,7 +80,7 @@ export class CardSpeech {
   }
 
   /** Shows and says a card's first word, setting the engine up for the card. */
-  async speak(word: string, language: Language = LANGUAGE_TAGS[0], clip?: Blob): Promise<void> {
+  async speak(word: string, language: Language, clip?: Blob): Promise<void> {
     this.show(word);
     this.tts.setSpeechRate(this.rate);
     this.tts.setQueueMode(QueueMode.Add);
@@ -92,7 +92,7 @@ export class CardSpeech {
   }
 
   /** Shows and says each following word of the card. */
-  async speakNext(word: string, language: Language = LANGUAGE_TAGS[1], clip?: Blob): Promise<void> {
+  async speakNext(word: string, language: Language, clip?: Blob): Promise<void> {
     this.tts.setSpeechRate(this.rate);
     this.tts.setLanguage(language);
     this.say(word, clip);
@@ -140,6 +140,21 @@ export class CardSpeech {
   private get rate(): number {
     return SPEECH_RATES[this.settings.speechRate];
   }
+}
+
+/**
+ * The languages the card's words are said in: a parent's own card may lack the chosen
+ * language, and says the other word it has in its place, in that word's own voice.
+ */
+function orderFor(card: unknown, order: readonly Language[]): readonly Language[] {
+  const words = isObject(card) ? readWords(card) : null;
+  // No card at all: its turn fails on the word it lacks.
+  if (!words) return order;
+  return order.map((language) => {
+    const field = fieldOf(language);
+    if (field === HOME || words[field] !== undefined) return language;
+    return tagOf(learnedWord(words, field)[0]);
+  });
 }
 
 function wordOf(card: unknown, language: WordField): string {

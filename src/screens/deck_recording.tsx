@@ -4,7 +4,8 @@ import { useScreenState } from '../core/state';
 import { entryOf } from '../parent_data/recordings';
 import { strings } from '../strings';
 import { TextButton } from '../widgets/buttons';
-import { DECK_LANGUAGES, DeckRecordingState, type DeckStep } from './deck_recording_state';
+import { DeckRecordingState, type DeckStep } from './deck_recording_state';
+import { nameOfField } from '../language_names';
 import { ParentPage } from './parent_page';
 import { RecordTake } from './record_panel';
 import { RecordState } from './record_state';
@@ -27,9 +28,9 @@ export function DeckRecordingPage() {
         <section className="deck-recording__choose" aria-label={texts.choose}>
           <p>{texts.choose}</p>
           <div className="deck-recording__actions">
-            {DECK_LANGUAGES.map((languages) => (
+            {state.choices.map((languages) => (
               <TextButton key={languages} onClick={() => state.choose(languages)}>
-                {texts.languages[languages]}
+                {languages === 'both' ? texts.both : nameOfField(languages)}
               </TextButton>
             ))}
           </div>

@@ -6,20 +6,21 @@ import { DeckRecordingState } from './deck_recording_state';
 const FRUITS = {
   items: [
     { key: 'apple', en: 'Apple', tr: 'Elma' },
-    { key: 'pear', en: 'Pear', tr: 'Armut' },
+    { key: 'pear', en: 'Pear', de: 'Birne', tr: 'Armut' },
     { key: 'fig', en: 'Fig', tr: 'İncir' },
   ],
 };
 
-async function deckRecorder(recorded: string[] = []) {
-  const { ownCards, recordings } = fakeParentStores();
+async function deckRecorder(recorded: string[] = [], second = 'en') {
+  const { ownCards, recordings, store } = fakeParentStores();
+  await store.write('secondLanguage', second);
   for (const entry of recorded) {
     const [key, language] = entry.split('/') as [string, 'en' | 'tr'];
     await recordings.save({ deck: 'fruits', key, language }, new Blob([entry]));
   }
   const assets = new FakeAssets({ 'assets/json/fruits.json': JSON.stringify(FRUITS) });
   const open = () => {
-    const state = new DeckRecordingState({ assets, ownCards, recordings }, 'fruits');
+    const state = new DeckRecordingState({ assets, ownCards, recordings, store }, 'fruits');
     state.initState();
     return state;
   };
@@ -40,6 +41,14 @@ describe('recording a whole deck', () => {
     state.choose(languages);
     expect(words(state)).toEqual(steps);
     expect([state.index, state.step?.word]).toEqual([0, steps[0]]);
+  });
+
+  test('German chosen: German, Turkish or both, and a card without a German word has none to record', async () => {
+    const { state } = await deckRecorder([], 'de');
+    expect(state.choices).toEqual(['de', 'tr', 'both']);
+    state.choose('both');
+    expect(words(state)).toEqual(['Elma', 'Birne', 'Armut', 'İncir']);
+    expect(state.steps[1].clip).toEqual({ deck: 'fruits', key: 'pear', language: 'de' });
   });
 
   test('starts at the first word without a recording and passes over the recorded ones', async () => {

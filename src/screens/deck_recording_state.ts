@@ -1,15 +1,15 @@
 import type { Card } from '../cards';
 import { ScreenState } from '../core/state';
-import { WORD_FIELDS, type WordField } from '../languages';
+import { languagesInUse, type WordField } from '../languages';
+import { readSettings } from '../settings';
 import type { AppPieces } from '../parent_data';
 import { loadDeckWords } from '../parent_data/deck_words';
 import { entryOf, type ClipRef } from '../parent_data/recordings';
 
-export type DeckRecordingPlatform = Pick<AppPieces, 'assets' | 'ownCards' | 'recordings'>;
+export type DeckRecordingPlatform = Pick<AppPieces, 'assets' | 'ownCards' | 'recordings' | 'store'>;
 
-/** Which words of each card the parent records: one language or both. */
+/** Which words of each card the parent records: one of the languages in use, or both. */
 export type DeckLanguages = WordField | 'both';
-export const DECK_LANGUAGES: readonly DeckLanguages[] = [...WORD_FIELDS, 'both'];
 
 /** One take to make: a card's word in one language. */
 export interface DeckStep {
@@ -34,6 +34,9 @@ export class DeckRecordingState extends ScreenState {
   /** Takes kept in this visit. */
   kept = 0;
   loading = true;
+  /** The languages of play, each on its own or both. */
+  readonly choices: readonly DeckLanguages[];
+  private readonly inUse: readonly WordField[];
   private cards: Card[] = [];
   private recorded = new Set<string>();
 
@@ -42,6 +45,8 @@ export class DeckRecordingState extends ScreenState {
     readonly deck: string,
   ) {
     super();
+    this.inUse = languagesInUse(readSettings(platform.store).secondLanguage);
+    this.choices = [...this.inUse, 'both'];
   }
 
   override initState(): void {
@@ -62,13 +67,15 @@ export class DeckRecordingState extends ScreenState {
   }
 
   choose(languages: DeckLanguages): void {
-    const fields = languages === 'both' ? WORD_FIELDS : [languages];
+    const fields = languages === 'both' ? this.inUse : [languages];
+    // A parent's own card may lack a word in a language; it has nothing to record there.
     const steps = this.cards.flatMap((card) =>
-      fields.map((language) => ({
-        card,
-        clip: { deck: this.deck, key: card.key, language },
-        word: card[language],
-      })),
+      fields.flatMap((language) => {
+        const word = card[language];
+        return word === undefined
+          ? []
+          : [{ card, clip: { deck: this.deck, key: card.key, language }, word }];
+      }),
     );
     const first = steps.findIndex((step) => !this.has(step));
     this.setState(() => {

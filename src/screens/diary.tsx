@@ -39,9 +39,7 @@ export function DiaryPage() {
               <ul className="diary__list">
                 {marked.map((row) => (
                   <li key={`${row.deck}/${row.card.key}`} className="diary__marked">
-                    <span className="diary__words">
-                      {row.card.en} / {row.card.tr}
-                    </span>
+                    <span className="diary__words">{state.nameOf(row.card)}</span>
                     {WORD_MARKS.flatMap((mark) => {
                       const day = row.marks[mark];
                       return day
@@ -60,7 +58,7 @@ export function DiaryPage() {
 }
 
 function Word({ row, state }: { row: DiaryRow; state: DiaryState }) {
-  const name = `${row.card.en} / ${row.card.tr}`;
+  const name = state.nameOf(row.card);
   return (
     <li className="diary__word">
       <span className="diary__words">{name}</span>

@@ -11,7 +11,7 @@ async function diaryScreen(days: Record<string, Record<string, number>>, marks =
   const store = new KeyValueStore(new MemoryBackend('{}'));
   await store.write(DIARY_KEY, { days, marks });
   const { ownCards } = fakeParentStores();
-  await ownCards.add(new Blob(['mum'], { type: 'image/jpeg' }), 'Mum', 'Anne'); // key k0
+  await ownCards.add(new Blob(['mum'], { type: 'image/jpeg' }), { en: 'Mum', tr: 'Anne' }); // key k0
   const assets = new FakeAssets({
     'assets/json/fruits.json': JSON.stringify({
       items: [

@@ -2,7 +2,8 @@ import { ScreenState } from '../core/state';
 import type { AppPieces } from '../parent_data';
 import { loadDeckWords } from '../parent_data/deck_words';
 import { diaryWord, WORD_MARKS, WordDiary, type WordMark } from '../parent_data/word_diary';
-import type { Card } from '../cards';
+import { cardName, type Card } from '../cards';
+import { readSettings } from '../settings';
 
 export type DiaryPlatform = Pick<AppPieces, 'assets' | 'ownCards' | 'store'>;
 
@@ -37,6 +38,11 @@ export class DiaryState extends ScreenState {
 
   override initState(): void {
     void this.load();
+  }
+
+  /** The words the parent knows the card by, in the language the baby hears now. */
+  nameOf(card: Card): string {
+    return cardName(card, readSettings(this.platform.store).secondLanguage);
   }
 
   /** How many of this week's words the baby knows and says. */

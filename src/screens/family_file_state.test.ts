@@ -67,7 +67,10 @@ const settled = (state: FamilyFileState) => expect.poll(() => state.busy).toBe(f
 describe('the family file screen', () => {
   test("shares today's file with the family's cards; another phone previews and adds them", async () => {
     const a = await device();
-    await a.ownCards.add(new Blob(['grandma'], { type: 'image/jpeg' }), 'Grandma', 'Babaanne');
+    await a.ownCards.add(new Blob(['grandma'], { type: 'image/jpeg' }), {
+      en: 'Grandma',
+      tr: 'Babaanne',
+    });
     await a.recordings.save(
       { deck: 'fruits', key: 'apple', language: 'tr' },
       new Blob(['elma'], { type: 'audio/wav' }),
@@ -99,7 +102,10 @@ describe('the family file screen', () => {
 
   test('the diary goes with the file: own cards under their new keys, nothing counted twice', async () => {
     const a = await device();
-    await a.ownCards.add(new Blob(['grandma'], { type: 'image/jpeg' }), 'Grandma', 'Babaanne');
+    await a.ownCards.add(new Blob(['grandma'], { type: 'image/jpeg' }), {
+      en: 'Grandma',
+      tr: 'Babaanne',
+    });
     const [grandma] = await a.ownCards.cards();
     await a.store.write(DIARY_KEY, {
       days: {
@@ -114,7 +120,7 @@ describe('the family file screen', () => {
     const file = a.transfer.shared[0].file;
 
     const b = await device();
-    await b.ownCards.add(new Blob(['mum'], { type: 'image/jpeg' }), 'Mum', 'Anne'); // takes k0
+    await b.ownCards.add(new Blob(['mum'], { type: 'image/jpeg' }), { en: 'Mum', tr: 'Anne' }); // takes k0
     await b.diary.heard('fruits', 'apple');
     await b.store.write(DIARY_KEY, {
       ...(b.store.read(DIARY_KEY) as object),
@@ -170,10 +176,13 @@ describe('the family file screen', () => {
 
   test('a full disk while adding says so, and the cards there are as before', async () => {
     const a = await device();
-    await a.ownCards.add(new Blob(['grandma'], { type: 'image/jpeg' }), 'Grandma', 'Babaanne');
+    await a.ownCards.add(new Blob(['grandma'], { type: 'image/jpeg' }), {
+      en: 'Grandma',
+      tr: 'Babaanne',
+    });
     await a.state.share();
     const b = await device();
-    await b.ownCards.add(new Blob(['mum'], { type: 'image/jpeg' }), 'Mum', 'Anne');
+    await b.ownCards.add(new Blob(['mum'], { type: 'image/jpeg' }), { en: 'Mum', tr: 'Anne' });
     const before = await b.snapshot();
     b.transfer.chosen = chosen(a.transfer.shared[0].file);
     await b.state.choose();
@@ -186,7 +195,10 @@ describe('the family file screen', () => {
 
   test('an import the store could not finish says that the next start will', async () => {
     const a = await device();
-    await a.ownCards.add(new Blob(['grandma'], { type: 'image/jpeg' }), 'Grandma', 'Babaanne');
+    await a.ownCards.add(new Blob(['grandma'], { type: 'image/jpeg' }), {
+      en: 'Grandma',
+      tr: 'Babaanne',
+    });
     await a.diary.heard('fruits', 'apple');
     await a.state.share();
     const b = await device();
@@ -214,7 +226,7 @@ describe('the family file screen', () => {
     async ({ stop, what }) => {
       const a = await device();
       for (const name of ['Mum', 'Dad', 'Grandma']) {
-        await a.ownCards.add(new Blob([name], { type: 'image/jpeg' }), name, name);
+        await a.ownCards.add(new Blob([name], { type: 'image/jpeg' }), { en: name, tr: name });
       }
       let state = a.state;
       let transfer = a.transfer;
@@ -258,7 +270,10 @@ describe('the family file screen', () => {
     'a preview turned down by %s keeps nothing of the file',
     async (how) => {
       const a = await device();
-      await a.ownCards.add(new Blob(['grandma'], { type: 'image/jpeg' }), 'Grandma', 'Babaanne');
+      await a.ownCards.add(new Blob(['grandma'], { type: 'image/jpeg' }), {
+        en: 'Grandma',
+        tr: 'Babaanne',
+      });
       await a.state.share();
       const b = await device();
       const before = await b.snapshot();
@@ -273,7 +288,10 @@ describe('the family file screen', () => {
 
   test('a file the phone opened the app with is previewed at once, and so is one that comes later', async () => {
     const a = await device();
-    await a.ownCards.add(new Blob(['grandma'], { type: 'image/jpeg' }), 'Grandma', 'Babaanne');
+    await a.ownCards.add(new Blob(['grandma'], { type: 'image/jpeg' }), {
+      en: 'Grandma',
+      tr: 'Babaanne',
+    });
     await a.state.share();
     const file = chosen(a.transfer.shared[0].file);
 
@@ -290,7 +308,7 @@ describe('the family file screen', () => {
 
   test('a share sheet closed by the parent says nothing', async () => {
     const { state, transfer, ownCards } = await device();
-    await ownCards.add(new Blob(['mum'], { type: 'image/jpeg' }), 'Mum', 'Anne');
+    await ownCards.add(new Blob(['mum'], { type: 'image/jpeg' }), { en: 'Mum', tr: 'Anne' });
     transfer.outcome = 'cancelled';
     await state.share();
     expect([state.message, state.busy]).toEqual([null, false]);

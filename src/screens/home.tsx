@@ -11,14 +11,17 @@ import { useScreenState } from '../core/state';
 import { GateChallenge } from '../widgets/gate_challenge';
 import { ParentGateState } from '../widgets/parent_gate_state';
 import { HomeState } from './home_state';
-import { nameOf } from '../languages';
+import { nameOf } from '../language_names';
+import { readSettings, tagsInUse } from '../settings';
 import './home.css';
 import { strings } from '../strings';
 
 /** The category grid, the app's main screen. */
 export function Home() {
   const { navigation, platform } = useAppServices();
-  const state = useScreenState(() => new HomeState(platform.voices));
+  const state = useScreenState(
+    () => new HomeState(platform.voices, () => tagsInUse(readSettings(platform.store))),
+  );
   const route = useRoute();
   // The gate asks its question at the first tap: Home is not where the baby plays.
   const behindGate = useRef<RouteName>('ParentsPage');

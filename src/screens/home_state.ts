@@ -1,6 +1,5 @@
 import { ScreenState } from '../core/state';
 import type { Voices } from '../platform/voices';
-import { LANGUAGE_TAGS } from '../languages';
 
 /**
  * Home: the category grid and a notice for the parent when a voice is missing. No banner:
@@ -11,14 +10,32 @@ export class HomeState extends ScreenState {
   /** The languages the device cannot speak, until the parent dismisses the notice. */
   missingVoices: string[] = [];
 
-  constructor(private readonly voices: Voices) {
+  /** The languages last looked for, as one text. */
+  private lookedFor = '';
+
+  constructor(
+    private readonly voices: Voices,
+    /** The speech tags of the languages the baby hears now. */
+    private readonly inUse: () => readonly string[],
+  ) {
     super();
   }
 
   override initState(): void {
-    this.voices.missing(LANGUAGE_TAGS).then(
+    this.lookForVoices();
+  }
+
+  // The parent may have chosen another language meanwhile.
+  override returned(): void {
+    if (this.inUse().join() !== this.lookedFor) this.lookForVoices();
+  }
+
+  private lookForVoices(): void {
+    const tags = this.inUse();
+    this.lookedFor = tags.join();
+    this.voices.missing(tags).then(
       (missing) => {
-        if (this.mounted && missing.length > 0) {
+        if (this.mounted && tags.join() === this.lookedFor) {
           this.setState(() => {
             this.missingVoices = missing;
           });

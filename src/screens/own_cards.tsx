@@ -12,7 +12,9 @@ import { OwnCardsState, type CardDraft } from './own_cards_state';
 import '../widgets/choices.css';
 import './own_cards.css';
 import { strings } from '../strings';
-import { WORD_FIELDS } from '../languages';
+import { HOME } from '../languages';
+import { nameOfField } from '../language_names';
+import { learnedWord } from '../cards';
 import { PhotoFramer } from './photo_framer';
 
 /** The card editor, behind the gate: the parent's own photo cards. */
@@ -29,7 +31,7 @@ export function OwnCardsPage() {
       {state.deleting && (
         <AlertDialog
           title={strings.ownCards.deleteTitle}
-          message={strings.ownCards.deleteText(state.deleting.en, state.deleting.tr)}
+          message={strings.ownCards.deleteText(state.cardName(state.deleting))}
           buttonText={strings.common.cancel}
           onClose={() => state.cancelDelete()}
           action={{
@@ -126,7 +128,8 @@ function CardRow({
   last: boolean;
   state: OwnCardsState;
 }) {
-  const name = `${card.en} / ${card.tr}`;
+  const name = state.cardName(card);
+  const [field, word] = learnedWord(card, state.second);
   const thumbnail = state.thumbnail(card);
   return (
     <div className="own__card">
@@ -136,8 +139,8 @@ function CardRow({
         <span className="own__thumb own__thumb--missing" />
       )}
       <span className="own__words">
-        <span lang="en">{card.en}</span>
-        <span>{card.tr}</span>
+        <span lang={field}>{word}</span>
+        <span>{card[HOME]}</span>
       </span>
       <span className="own__actions">
         <IconButton
@@ -171,8 +174,6 @@ function CardRow({
 const ROW_HEIGHT = 116;
 
 const WORD_PLACES = ['top', 'bottom'] as const;
-const WORD_INPUTS = WORD_FIELDS.map((field) => ({ field, label: strings.ownCards.word[field] }));
-
 function DraftForm({ state, draft }: { state: OwnCardsState; draft: CardDraft }) {
   return (
     <form
@@ -198,8 +199,9 @@ function DraftForm({ state, draft }: { state: OwnCardsState; draft: CardDraft })
         {draft.preview ? strings.ownCards.changePhoto : strings.ownCards.choosePhoto}
       </TextButton>
       <FieldProblem id="own-problem-picture" text={state.problems.picture} />
-      {WORD_INPUTS.map(({ field, label }) => {
-        const letters = letterCount(draft[field].trim());
+      {state.languages.map((field) => {
+        const label = strings.ownCards.word(nameOfField(field));
+        const letters = letterCount(draft.words[field].trim());
         const problem = state.problems[field];
         return (
           <div key={field} className="own__field">
@@ -213,7 +215,7 @@ function DraftForm({ state, draft }: { state: OwnCardsState; draft: CardDraft })
               </span>
               <input
                 lang={field}
-                value={draft[field]}
+                value={draft.words[field]}
                 // A cap on pasting, in code units: a letter may take many of them.
                 maxLength={MAX_OWN_WORD * 10}
                 autoComplete="off"

@@ -2,8 +2,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { fakePlatform } from '../test/fakes';
 import { OwnCardsState, MESSAGES } from './own_cards_state';
 
-function openEditor() {
-  const fake = fakePlatform();
+function openEditor(fake = fakePlatform()) {
   const urls = { create: vi.fn(() => 'blob:preview'), revoke: vi.fn() };
   const state = new OwnCardsState(fake.platform, urls);
   state.initState();
@@ -25,6 +24,33 @@ describe('the card editor', () => {
     await state.save();
     expect(state.draft).toBeNull();
     expect(state.cards.map((c) => [c.en, c.tr])).toEqual([['Grandma', 'Büyükanne']]);
+  });
+
+  test('German chosen: the words asked for are German and Turkish, and an English word a card has stays', async () => {
+    const german = fakePlatform({ storeText: '{"secondLanguage":"de"}' });
+    await german.platform.store.waitUntilLoaded();
+    const { state, photo, platform } = openEditor(german);
+    expect(state.languages).toEqual(['de', 'tr']);
+    await platform.ownCards.add(new Blob(['a']), { en: 'Mum', tr: 'Anne' });
+    await vi.waitFor(() => expect(state.loading).toBe(false));
+    state.startEdit((await platform.ownCards.cards())[0]);
+    await state.save();
+    expect(state.problems).toEqual({ de: MESSAGES.wordMissing, tr: undefined, picture: undefined });
+    state.typed('de', 'Mama');
+    await state.save();
+    state.startNew();
+    photo();
+    await state.choosePhoto();
+    await state.useFrame();
+    state.typed('de', 'Oma');
+    state.typed('tr', 'Babaanne');
+    await state.save();
+    const words = (await platform.ownCards.cards()).map(({ en, de, tr }) => ({ en, de, tr }));
+    expect(words).toEqual([
+      { en: 'Mum', de: 'Mama', tr: 'Anne' },
+      { en: undefined, de: 'Oma', tr: 'Babaanne' },
+    ]);
+    expect(state.cardName(state.cards[1])).toBe('Oma / Babaanne');
   });
 
   test.each([
@@ -128,7 +154,7 @@ describe('the card editor', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     state.initState();
     await vi.waitFor(() => expect(state.loading).toBe(false));
-    await fake.platform.ownCards.add(new Blob(['a']), 'Dad', 'Baba');
+    await fake.platform.ownCards.add(new Blob(['a']), { en: 'Dad', tr: 'Baba' });
     open.mockRestore();
     await state.move({ key: 'none', en: '', tr: '', picture: '' }, 1);
     expect(state.cards.map((c) => c.en)).toEqual(['Dad']);
@@ -136,7 +162,7 @@ describe('the card editor', () => {
 
   test('a full disk: the parent is told, the draft stays for another try, the cards stay', async () => {
     const { state, photo, platform, own } = openEditor();
-    await platform.ownCards.add(new Blob(['a']), 'Dad', 'Baba');
+    await platform.ownCards.add(new Blob(['a']), { en: 'Dad', tr: 'Baba' });
     state.startNew();
     photo();
     await state.choosePhoto();
@@ -146,13 +172,13 @@ describe('the card editor', () => {
     own.files.full = true;
     await state.save();
     expect(state.message).toBe(MESSAGES.full);
-    expect(state.draft?.en).toBe('Cup');
+    expect(state.draft?.words.en).toBe('Cup');
     expect(state.cards.map((c) => c.en)).toEqual(['Dad']);
   });
 
   test('delete asks once more; only yes removes the card', async () => {
     const { state, platform } = openEditor();
-    await platform.ownCards.add(new Blob(['a']), 'Dad', 'Baba');
+    await platform.ownCards.add(new Blob(['a']), { en: 'Dad', tr: 'Baba' });
     await vi.waitFor(() => expect(state.loading).toBe(false));
     await state.confirmDelete(); // nothing asked yet
     expect(await platform.ownCards.cards()).toHaveLength(1);
@@ -176,7 +202,7 @@ describe('the card editor', () => {
       revoke: (url) => void revoked.push(url),
     });
     for (const word of ['Mum', 'Dad', 'Cat']) {
-      await fake.platform.ownCards.add(new Blob([word]), word, word);
+      await fake.platform.ownCards.add(new Blob([word]), { en: word, tr: word });
     }
     state.initState();
     await vi.waitFor(() => expect(state.cards).toHaveLength(3));
@@ -209,7 +235,7 @@ describe('the card editor', () => {
   describe('an unsaved draft goes only when the parent agrees', () => {
     async function withDad() {
       const editor = openEditor();
-      await editor.platform.ownCards.add(new Blob(['a']), 'Dad', 'Baba');
+      await editor.platform.ownCards.add(new Blob(['a']), { en: 'Dad', tr: 'Baba' });
       const [dad] = await editor.platform.ownCards.cards();
       return { ...editor, dad };
     }
@@ -253,7 +279,7 @@ describe('the card editor', () => {
       expect(state.mayLeave()).toBe(false);
       state.keepDraft();
       expect(state.discarding).toBeNull();
-      expect(state.draft?.tr).toBe('Babam');
+      expect(state.draft?.words.tr).toBe('Babam');
       state.closeDraft();
       expect(state.discardDraft()).toBe('close');
       expect(state.draft).toBeNull();

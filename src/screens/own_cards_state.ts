@@ -5,28 +5,31 @@ import { StorageFullError } from '../platform/parent_files';
 import { NotAPictureError, type Frame } from '../platform/photos';
 import { ScreenState } from '../core/state';
 import { strings } from '../strings';
-import type { WordField } from '../languages';
-import type { WordPlace } from '../cards';
+import { languagesInUse, WORD_FIELDS, type SecondField, type WordField } from '../languages';
+import { cardName, type WordPlace, type Words } from '../cards';
+import { readSettings } from '../settings';
 import type { ObjectUrls } from '../platform/object_urls';
 
 export type OwnCardsPlatform = Pick<
   AppPieces,
-  'ownCards' | 'photoPicker' | 'makeCardPicture' | 'makeThumbnail'
+  'ownCards' | 'photoPicker' | 'makeCardPicture' | 'makeThumbnail' | 'store'
 >;
+
+/** A card's words as typed, one per language ('' for none). */
+export type TypedWords = Record<WordField, string>;
 
 /** A card being made or changed: its words as typed, and a new picture if one was chosen. */
 export interface CardDraft {
   /** The card changed; absent for a new one. */
   key?: string;
-  en: string;
-  tr: string;
+  words: TypedWords;
   picture: Blob | null;
   /** The address of the new picture, or of the card's own. */
   preview: string;
   /** Where the card shows its word. */
   wordAt: WordPlace;
   /** The words and place as they were: a change from them is unsaved work. */
-  was: { en: string; tr: string; wordAt: WordPlace };
+  was: { words: TypedWords; wordAt: WordPlace };
 }
 
 export const MESSAGES = strings.ownCards.messages;
@@ -53,6 +56,9 @@ export class OwnCardsState extends ScreenState {
   discarding: AfterDiscard | null = null;
   /** The chosen photo, shown for the parent to move and zoom before it is made a picture. */
   framing: { photo: Blob; url: string } | null = null;
+  /** The languages the parent writes a card's words in: those the baby hears. */
+  readonly languages: readonly WordField[];
+  readonly second: SecondField;
   private frame: Frame | undefined;
 
   /** Small copies for the list, made for the rows the parent scrolls to and kept. */
@@ -64,6 +70,8 @@ export class OwnCardsState extends ScreenState {
     private readonly urls: ObjectUrls,
   ) {
     super();
+    this.second = readSettings(platform.store).secondLanguage;
+    this.languages = languagesInUse(this.second);
     this.thumbnails = new PictureAddresses(
       (file) => platform.ownCards.picture(file),
       urls,
@@ -93,26 +101,31 @@ export class OwnCardsState extends ScreenState {
   }
 
   startNew(): void {
+    const words = typedWords({ tr: '' });
     this.setDraft({
-      en: '',
-      tr: '',
+      words,
       wordAt: 'top',
       picture: null,
       preview: '',
-      was: { en: '', tr: '', wordAt: 'top' },
+      was: { words, wordAt: 'top' },
     });
   }
 
   startEdit(card: OwnCard): void {
+    const words = typedWords(card);
     this.setDraft({
       key: card.key,
-      en: card.en,
-      tr: card.tr,
+      words,
       picture: null,
       preview: this.thumbnails.peek(card.picture),
       wordAt: card.wordAt ?? 'top',
-      was: { en: card.en, tr: card.tr, wordAt: card.wordAt ?? 'top' },
+      was: { words, wordAt: card.wordAt ?? 'top' },
     });
+  }
+
+  /** The words the parent knows the card by. */
+  cardName(card: OwnCard): string {
+    return cardName(card, this.second);
   }
 
   /** A photo or words the parent has not saved. */
@@ -121,8 +134,7 @@ export class OwnCardsState extends ScreenState {
     if (!draft) return false;
     if (draft.picture) return true;
     return (
-      draft.en.trim() !== draft.was.en ||
-      draft.tr.trim() !== draft.was.tr ||
+      WORD_FIELDS.some((field) => draft.words[field].trim() !== draft.was.words[field]) ||
       draft.wordAt !== draft.was.wordAt
     );
   }
@@ -161,7 +173,7 @@ export class OwnCardsState extends ScreenState {
   typed(field: WordField, text: string): void {
     if (!this.draft) return;
     this.setState(() => {
-      this.draft = { ...this.draft!, [field]: text };
+      this.draft = { ...this.draft!, words: { ...this.draft!.words, [field]: text } };
       if (this.problems[field]) this.problems = { ...this.problems, [field]: undefined };
     });
   }
@@ -229,8 +241,7 @@ export class OwnCardsState extends ScreenState {
     const draft = this.draft;
     if (!draft || this.busy) return;
     const problems: DraftProblems = {
-      en: wordProblem(draft.en),
-      tr: wordProblem(draft.tr),
+      ...Object.fromEntries(this.languages.map((f) => [f, wordProblem(draft.words[f])])),
       picture: !draft.key && !draft.picture ? MESSAGES.picture : undefined,
     };
     this.setState(() => (this.problems = problems));
@@ -239,16 +250,19 @@ export class OwnCardsState extends ScreenState {
       this.busy = true;
       this.message = '';
     });
+    // The words of the languages in use as typed; any other a card has stays as it was.
+    const words = Object.fromEntries(
+      WORD_FIELDS.map((field) => [field, draft.words[field].trim()]).filter(([, word]) => word),
+    ) as Words;
     try {
       if (draft.key) {
         await this.platform.ownCards.update(draft.key, {
-          en: draft.en,
-          tr: draft.tr,
+          words,
           picture: draft.picture ?? undefined,
           wordAt: draft.wordAt,
         });
       } else {
-        await this.platform.ownCards.add(draft.picture!, draft.en, draft.tr, draft.wordAt);
+        await this.platform.ownCards.add(draft.picture!, words, draft.wordAt);
       }
       if (!this.mounted) return;
       this.setDraft(null);
@@ -331,4 +345,9 @@ export class OwnCardsState extends ScreenState {
 function wordProblem(text: string): string | undefined {
   if (ownWord(text) !== null) return undefined;
   return showsNothing(text) ? MESSAGES.wordMissing : MESSAGES.wordTooLong(MAX_OWN_WORD);
+}
+
+/** Every language's word as the editor shows it: '' for one the card lacks. */
+function typedWords(words: Partial<Words>): TypedWords {
+  return Object.fromEntries(WORD_FIELDS.map((field) => [field, words[field] ?? ''])) as TypedWords;
 }

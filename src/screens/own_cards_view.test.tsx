@@ -10,7 +10,7 @@ describe('leaving a draft with unsaved words', () => {
     { draft: 'an edit', open: /düzenle/, title: 'Değişiklikler kaydedilmesin mi?' },
   ])('$draft asks "$title", with "Kaydetmeden çık" and no "Sil"', async ({ open, title }) => {
     renderScreen(<OwnCardsPage />, 'OwnCardsPage', undefined, (fake) => {
-      void fake.platform.ownCards.add(new Blob(['a']), 'Dad', 'Baba');
+      void fake.platform.ownCards.add(new Blob(['a']), { en: 'Dad', tr: 'Baba' });
     });
     fireEvent.click(await screen.findByRole('button', { name: open }));
     fireEvent.input(await screen.findByLabelText(/İngilizce kelime/), {

@@ -6,13 +6,28 @@ import { TextButton } from '../widgets/buttons';
 import { ParentsState } from './parents_state';
 import type { RouteName } from '../route_names';
 import { strings } from '../strings';
+import { ordersOf, type LanguageOrder, type WordField } from '../languages';
+import { nameOfField, orderLabel } from '../language_names';
 import '../widgets/choices.css';
 import './parents.css';
 
 /** Each setting's heading and the words for its choices, in the order they are offered. */
 const SETTING_TEXTS: {
-  [K in SettingName]: { title: string; labels: Readonly<Record<string, string>> };
+  [K in SettingName]: { title: string; labels?: Readonly<Record<string, string>> };
 } = strings.parents.settings;
+
+/** A choice as the parent reads it: the languages by their names. */
+function labelOf(name: SettingName, value: Settings[SettingName]): string {
+  if (name === 'languages') return orderLabel(value as LanguageOrder);
+  if (name === 'secondLanguage') return nameOfField(value as WordField);
+  return SETTING_TEXTS[name].labels?.[String(value)] ?? String(value);
+}
+
+/** The choices offered now: the orders of the language chosen. */
+function offered<K extends SettingName>(name: K, settings: Settings): readonly Settings[K][] {
+  if (name === 'languages') return ordersOf(settings.secondLanguage) as Settings[K][];
+  return (OFFERED[name] ?? SETTING_CHOICES[name]) as readonly Settings[K][];
+}
 
 // Offered in reading order, which is not always the stored order (the default comes first there).
 const OFFERED: { [K in SettingName]?: readonly Settings[K][] } = {
@@ -24,7 +39,14 @@ const OFFERED: { [K in SettingName]?: readonly Settings[K][] } = {
 };
 
 const PLAY: SettingName[] = ['playMode', 'order'];
-const PACE: SettingName[] = ['secondsPerCard', 'speechRate', 'languages', 'gapMs', 'repeat'];
+const PACE: SettingName[] = [
+  'secondsPerCard',
+  'speechRate',
+  'secondLanguage',
+  'languages',
+  'gapMs',
+  'repeat',
+];
 const SCREEN: SettingName[] = ['showWord', 'childLock'];
 const TIME: SettingName[] = ['sittingMinutes', 'restMinutes', 'dailyMinutes'];
 
@@ -119,8 +141,8 @@ function SettingsGroup({
 }
 
 function Choice<K extends SettingName>({ name, state }: { name: K; state: ParentsState }) {
-  const { title, labels } = SETTING_TEXTS[name];
-  const choices = (OFFERED[name] ?? SETTING_CHOICES[name]) as readonly Settings[K][];
+  const { title } = SETTING_TEXTS[name];
+  const choices = offered(name, state.settings);
   return (
     <fieldset className="setting">
       <legend className="setting__title">{title}</legend>
@@ -133,7 +155,7 @@ function Choice<K extends SettingName>({ name, state }: { name: K; state: Parent
               checked={state.settings[name] === value}
               onChange={() => state.change(name, value)}
             />
-            <span>{labels[String(value)]}</span>
+            <span>{labelOf(name, value)}</span>
           </label>
         ))}
       </div>

@@ -87,6 +87,21 @@ describe('the parents’ area', () => {
     ]);
   });
 
+  test('German chosen: the order follows it, is kept, and "Sesi dene" says German', async () => {
+    const { state, store, said } = openParents({ languages: 'tr-en' });
+    state.change('secondLanguage', 'de');
+    expect([store.read('secondLanguage'), store.read('languages')]).toEqual(['de', 'tr-de']);
+    expect(state.settings).toMatchObject({ secondLanguage: 'de', languages: 'tr-de' });
+    state.trySpeech();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(said().filter((c) => !c.includes('rate'))).toEqual([
+      '0 tts.lang tr-TR',
+      '0 tts.speak Elma',
+      '2200 tts.lang de-DE',
+      '2200 tts.speak Apfel',
+    ]);
+  });
+
   test('leaving during the sample stops it: the second word never comes', async () => {
     const { state, said, log } = openParents();
     state.trySpeech();

@@ -3,14 +3,16 @@ import type { SpeechEngine } from '../platform/speech';
 import { ScreenState } from '../core/state';
 import { readPlayDay } from '../play_time';
 import {
+  changesFor,
   readSettings,
   SPEECH_PITCH,
   SPEECH_RATES,
+  tagsInUse,
   writeSetting,
   type SettingName,
   type Settings,
 } from '../settings';
-import { LANGUAGE_ORDER_NAMES, LANGUAGE_TAGS, sampleWord, type Language } from '../languages';
+import { HOME, sampleWord, type Language } from '../languages';
 
 export type ParentsPlatform = Pick<AppPieces, 'store' | 'createSpeechEngine' | 'appUpdate'>;
 
@@ -56,9 +58,12 @@ export class ParentsState extends ScreenState {
   }
 
   change<K extends SettingName>(name: K, value: Settings[K]): void {
-    writeSetting(this.platform.store, name, value);
+    const changes = changesFor(this.settings, name, value);
+    for (const [changed, to] of Object.entries(changes) as [SettingName, Settings[K]][]) {
+      writeSetting(this.platform.store, changed, to);
+    }
     this.setState(() => {
-      this.settings = { ...this.settings, [name]: value };
+      this.settings = { ...this.settings, ...changes };
     });
   }
 
@@ -68,10 +73,10 @@ export class ParentsState extends ScreenState {
     this.tts ??= this.platform.createSpeechEngine();
     const tts = this.tts;
     // Both languages, in the order of the pair the parent chose, even for one language only.
-    const [first, second] =
-      this.settings.languages === LANGUAGE_ORDER_NAMES[1]
-        ? LANGUAGE_TAGS.toReversed()
-        : LANGUAGE_TAGS;
+    const pair = tagsInUse(this.settings);
+    const [first, second] = this.settings.languages.startsWith(`${HOME}-`)
+      ? pair.toReversed()
+      : pair;
     const say = (language: Language) => {
       tts.setSpeechRate(SPEECH_RATES[this.settings.speechRate]);
       tts.setPitch(SPEECH_PITCH);

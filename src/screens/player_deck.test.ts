@@ -40,7 +40,8 @@ describe('a deck as the player reads it', () => {
 
   test('the own deck: only the pictures around the card in view are read, and let go after', async () => {
     const fake = fakePlayerPlatform();
-    for (let i = 0; i < 20; i++) await fake.own.store.add(new Blob([`p${i}`]), `W${i}`, `K${i}`);
+    for (let i = 0; i < 20; i++)
+      await fake.own.store.add(new Blob([`p${i}`]), { en: `W${i}`, tr: `K${i}` });
     const read = vi.spyOn(fake.own.store, 'picture');
     const deck = await loadDeck(fake.platform, 'own');
     expect(deck.cards).toHaveLength(20);
@@ -58,8 +59,8 @@ describe('a deck as the player reads it', () => {
 
   test('the own deck: a card whose picture is gone is a plain page', async () => {
     const fake = fakePlayerPlatform();
-    await fake.own.store.add(new Blob(['mum']), 'Mum', 'Anne');
-    await fake.own.store.add(new Blob(['cat']), 'Cat', 'Kedi');
+    await fake.own.store.add(new Blob(['mum']), { en: 'Mum', tr: 'Anne' });
+    await fake.own.store.add(new Blob(['cat']), { en: 'Cat', tr: 'Kedi' });
     fake.own.files.files.delete('own_cards/k0.jpg');
     const deck = await loadDeck(fake.platform, 'own');
     expect(await deck.picturesAround(0)).toEqual(['', 'blob:1']);

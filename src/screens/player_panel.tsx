@@ -2,6 +2,8 @@ import { Switch, TextButton } from '../widgets/buttons';
 import { ParentBox } from '../widgets/parent_box';
 import type { _PlayerState } from './player_state';
 import { strings } from '../strings';
+import { languagesInUse } from '../languages';
+import { nameOfField } from '../language_names';
 
 /** What the parent can do in the player, once past the gate. Closes by itself when idle and playing. */
 export function PlayerPanel({
@@ -41,16 +43,17 @@ export function PlayerPanel({
           on={state.panel.childLock}
           onChange={(on) => state.panel.setChildLock(on)}
         />
-        {!state.conditions.timeUp && state.recording.recordable(state.cardInView) && (
-          <>
-            <TextButton onClick={() => state.recording.start(state.cardInView, 'en')}>
-              {strings.panel.record.en}
-            </TextButton>
-            <TextButton onClick={() => state.recording.start(state.cardInView, 'tr')}>
-              {strings.panel.record.tr}
-            </TextButton>
-          </>
-        )}
+        {!state.conditions.timeUp &&
+          state.recording
+            .recordable(state.cardInView, languagesInUse(state.settings.secondLanguage))
+            .map((language) => (
+              <TextButton
+                key={language}
+                onClick={() => state.recording.start(state.cardInView, language)}
+              >
+                {strings.panel.record(nameOfField(language))}
+              </TextButton>
+            ))}
         <TextButton onClick={onParents}>{strings.panel.parents}</TextButton>
         <TextButton variant="danger" onClick={onExit}>
           {strings.panel.exit}

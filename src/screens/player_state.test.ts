@@ -384,7 +384,7 @@ describe("the parent's own voice", () => {
 describe("the parent's own deck", () => {
   test('plays like a built-in deck, its pictures from the own store, freed on leaving', async () => {
     const { start: open, state, speech, own } = openPlayer({}, { args: ['own'], started: false });
-    await own.store.add(new Blob(['mum']), 'Mum', 'Anne');
+    await own.store.add(new Blob(['mum']), { en: 'Mum', tr: 'Anne' });
     open();
     await state.loadJson();
     expect(state.cards).toEqual([
@@ -407,7 +407,8 @@ describe("the parent's own deck", () => {
 describe("the parent's own deck, long", () => {
   test('the pictures near the card in view are made ready as the cards turn', async () => {
     const { start: open, state, own } = openPlayer({}, { args: ['own'], started: false });
-    for (let i = 0; i < 30; i++) await own.store.add(new Blob([`p${i}`]), `W${i}`, `K${i}`);
+    for (let i = 0; i < 30; i++)
+      await own.store.add(new Blob([`p${i}`]), { en: `W${i}`, tr: `K${i}` });
     open();
     await state.loadJson();
     expect(state.pictures).toHaveLength(30);

@@ -3,8 +3,7 @@ import type { SpeechEngine } from '../platform/speech';
 import { ScreenState } from '../core/state';
 import { attempt } from '../core/attempt';
 import { systemClock, type Clock } from '../platform/clock';
-import { readSettings, type Settings } from '../settings';
-import { LANGUAGE_TAGS } from '../languages';
+import { readSettings, tagsInUse, type Settings } from '../settings';
 import { CardSpeech } from './card_speech';
 import { isObject } from '../cards';
 import { loadDeck, type LoadedDeck, type WordCard } from './player_deck';
@@ -100,7 +99,7 @@ export class _PlayerState extends ScreenState {
     // Read at the tap, while the screen draws; the first word waits for the first frame.
     this.loadJson().catch(ignore);
     this.platform.afterNextFrame(() => void this._onFirstFrame());
-    this.tts.reportMissingLanguages(LANGUAGE_TAGS);
+    this.tts.reportMissingLanguages(tagsInUse(this.settings));
     this.panel.started();
     this.togetherMode.started();
   }

@@ -7,7 +7,6 @@ import { RecordPanel } from './record_panel';
 import { RecordingsState, type DeckWords } from './recordings_state';
 import './recordings.css';
 import { strings } from '../strings';
-import { WORD_FIELDS } from '../languages';
 
 /** The parent's recordings of every deck's words, behind the gate. */
 export function RecordingsPage() {
@@ -60,8 +59,9 @@ function DeckSection({ deck, state }: { deck: DeckWords; state: RecordingsState 
   const count = deck.cards.reduce(
     (n, card) =>
       n +
-      WORD_FIELDS.filter((language) => state.has({ deck: deck.deck, key: card.key, language }))
-        .length,
+      state
+        .wordsOf(card)
+        .filter(([language]) => state.has({ deck: deck.deck, key: card.key, language })).length,
     0,
   );
   return (
@@ -76,15 +76,18 @@ function DeckSection({ deck, state }: { deck: DeckWords; state: RecordingsState 
       </TextButton>
       <ul className="recordings__words">
         {deck.cards.flatMap((card) =>
-          WORD_FIELDS.map((language) => (
-            <WordRow
-              key={`${card.key}/${language}`}
-              deck={deck.deck}
-              card={card}
-              language={language}
-              state={state}
-            />
-          )),
+          state
+            .wordsOf(card)
+            .map(([language, word]) => (
+              <WordRow
+                key={`${card.key}/${language}`}
+                deck={deck.deck}
+                card={card}
+                language={language}
+                word={word}
+                state={state}
+              />
+            )),
         )}
       </ul>
     </details>
@@ -95,16 +98,17 @@ function WordRow({
   deck,
   card,
   language,
+  word,
   state,
 }: {
   deck: string;
   card: DeckWords['cards'][number];
   language: ClipLanguage;
+  word: string;
   state: RecordingsState;
 }) {
   const clip = { deck, key: card.key, language };
   const recorded = state.has(clip);
-  const word = card[language];
   return (
     <li className="recordings__word">
       <span className="recordings__text" lang={language}>

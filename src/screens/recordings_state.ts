@@ -5,10 +5,12 @@ import { entryOf, type ClipLanguage, type ClipRef } from '../parent_data/recordi
 import { DeadlineTimer } from '../core/deadline_timer';
 import { ScreenState } from '../core/state';
 import { systemClock } from '../platform/clock';
+import { languagesInUse } from '../languages';
+import { readSettings } from '../settings';
 
 export type RecordingsPlatform = Pick<
   AppPieces,
-  'assets' | 'ownCards' | 'recordings' | 'clipPlayer' | 'recorder'
+  'assets' | 'ownCards' | 'recordings' | 'clipPlayer' | 'recorder' | 'store'
 >;
 
 /** How long a deleted recording can be brought back. */
@@ -29,6 +31,8 @@ export class RecordingsState extends ScreenState {
    * is when the parent deleted it.
    */
   removed: { clip: ClipRef; word: string; sound: Blob; at: number } | null = null;
+  /** The languages of play: their words are the ones listed. */
+  readonly languages: readonly ClipLanguage[];
 
   // A late timer lets an undo made in time come first.
   private readonly removeTimer: DeadlineTimer;
@@ -39,6 +43,7 @@ export class RecordingsState extends ScreenState {
   ) {
     super();
     this.removeTimer = new DeadlineTimer(now);
+    this.languages = languagesInUse(readSettings(platform.store).secondLanguage);
   }
 
   override initState(): void {
@@ -60,10 +65,20 @@ export class RecordingsState extends ScreenState {
     return this.recorded.has(entryOf(clip));
   }
 
+  /** The card's words in the languages of play, as [language, word]; one it lacks is left out. */
+  wordsOf(card: Card): [ClipLanguage, string][] {
+    return this.languages.flatMap((language) => {
+      const word = card[language];
+      return word === undefined ? [] : [[language, word]];
+    });
+  }
+
   record(deck: string, card: Card, language: ClipLanguage) {
+    const word = card[language];
+    if (word === undefined) return;
     this.platform.clipPlayer.stop();
     this.setState(() => {
-      this.recording = { clip: { deck, key: card.key, language }, word: card[language] };
+      this.recording = { clip: { deck, key: card.key, language }, word };
     });
   }
 

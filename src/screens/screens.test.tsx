@@ -5,6 +5,7 @@ import { renderScreen } from '../test/render';
 import { DIGIT_WORDS, LOCKOUT_MS } from '../widgets/parent_gate_state';
 import { AboutPage } from './about';
 import { Home } from './home';
+import { HomeState } from './home_state';
 
 describe('Home', () => {
   test('shows the six tiles in order and the own cards last, each caption on two lines', () => {
@@ -87,6 +88,35 @@ describe('voice notice on Home', () => {
   ])('names what is missing: $missing', async ({ missing, title }) => {
     renderScreen(<Home />, 'Home', new FakeVoices(missing));
     expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+  });
+
+  test.each([
+    { second: 'de', missing: ['de-DE'], title: 'Bu cihazda Almanca ses yok' },
+    { second: 'de', missing: ['en-US', 'de-DE'], title: 'Bu cihazda Almanca ses yok' },
+    { second: 'en', missing: ['de-DE', 'tr-TR'], title: 'Bu cihazda Türkçe ses yok' },
+  ])(
+    'with $second chosen, names only what play needs: $missing missing',
+    async ({ second, missing, title }) => {
+      renderScreen(<Home />, 'Home', new FakeVoices(missing), (fake) => {
+        void fake.store.write('secondLanguage', second);
+      });
+      expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+    },
+  );
+
+  test('a language chosen meanwhile is looked for on coming back; the same one is not', async () => {
+    const voices = new FakeVoices(['de-DE']);
+    const looked = vi.spyOn(voices, 'missing');
+    let tags = ['en-US', 'tr-TR'];
+    const home = new HomeState(voices, () => tags);
+    home.initState();
+    await vi.waitFor(() => expect(looked).toHaveBeenCalledTimes(1));
+    expect(home.missingVoices).toEqual([]);
+    home.returned();
+    tags = ['de-DE', 'tr-TR'];
+    home.returned();
+    await vi.waitFor(() => expect(home.missingVoices).toEqual(['de-DE']));
+    expect(looked.mock.calls).toEqual([[['en-US', 'tr-TR']], [['de-DE', 'tr-TR']]]);
   });
 
   test('is not shown when both voices are there', async () => {

@@ -15,9 +15,12 @@ describe('together mode', () => {
     [0.67, 'next'],
     [1, 'next'],
   ] as const)('a tap at %s of the width: %s', (x, tap) => {
-    expect(new TogetherMode('animals', false, store(), { playMode: 'together' }).tapAt(x)).toBe(
-      tap,
-    );
+    expect(
+      new TogetherMode('animals', false, store(), {
+        playMode: 'together',
+        secondLanguage: 'en',
+      }).tapAt(x),
+    ).toBe(tap);
   });
 
   test('a card keeps its prompt while it repeats, and the next card gets a new one', () => {
@@ -26,7 +29,7 @@ describe('together mode', () => {
       'animals',
       false,
       store(),
-      { playMode: 'together' },
+      { playMode: 'together', secondLanguage: 'en' },
       () => (r = (r + 0.37) % 1),
     );
     const first = mode.promptOnTurn(0, cow);
@@ -42,15 +45,21 @@ describe('together mode', () => {
     { name: 'a card without its Turkish word', playMode: 'together', card: { key: 'x', en: 'X' } },
     { name: 'an item that is no card', playMode: 'together', card: 'cow' },
   ] as const)('$name: no prompt, and nothing thrown', ({ playMode, card }) => {
-    expect(new TogetherMode('animals', false, store(), { playMode }).promptOnTurn(0, card)).toBe(
-      '',
-    );
+    expect(
+      new TogetherMode('animals', false, store(), { playMode, secondLanguage: 'en' }).promptOnTurn(
+        0,
+        card,
+      ),
+    ).toBe('');
   });
 
   test('together, the cards never advance by the clock; alone, they keep their pace', () => {
-    const mode = new TogetherMode('animals', false, store(), { playMode: 'silent' });
+    const mode = new TogetherMode('animals', false, store(), {
+      playMode: 'silent',
+      secondLanguage: 'en',
+    });
     expect(mode.interval(6000)).toBeNull();
-    mode.useSettings({ playMode: 'alone' });
+    mode.useSettings({ playMode: 'alone', secondLanguage: 'en' });
     expect(mode.interval(6000)).toBe(6000);
   });
 });

@@ -1,5 +1,4 @@
-import { isObject } from '../cards';
-import { WORD_FIELDS, type WordField } from '../languages';
+import { isObject, readWords } from '../cards';
 import type { KeyValueStore } from '../platform/store';
 import type { Settings } from '../settings';
 import { PromptPicker } from './together_prompts';
@@ -26,7 +25,7 @@ export class TogetherMode {
     deck: string,
     ownDeck: boolean,
     private readonly store: Pick<KeyValueStore, 'read' | 'write'>,
-    private settings: Pick<Settings, 'playMode'>,
+    private settings: Pick<Settings, 'playMode' | 'secondLanguage'>,
     random: () => number = Math.random,
   ) {
     this.prompts = new PromptPicker(deck, ownDeck, random);
@@ -43,7 +42,7 @@ export class TogetherMode {
   }
 
   /** The settings as the parent left them: together now, or alone. */
-  useSettings(settings: Pick<Settings, 'playMode'>): void {
+  useSettings(settings: Pick<Settings, 'playMode' | 'secondLanguage'>): void {
     this.settings = settings;
   }
 
@@ -72,8 +71,8 @@ export class TogetherMode {
   /** A new prompt for `card`, or '' playing alone. */
   promptFor(card: unknown): string {
     if (!this.active || !isObject(card)) return '';
-    const words = Object.fromEntries(WORD_FIELDS.map((f) => [f, card[f]]));
-    if (!WORD_FIELDS.every((f) => typeof words[f] === 'string')) return '';
-    return this.prompts.next(words as Record<WordField, string>, String(card.key));
+    const words = readWords(card);
+    if (!words) return '';
+    return this.prompts.next(words, this.settings.secondLanguage, String(card.key));
   }
 }

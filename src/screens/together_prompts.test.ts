@@ -8,21 +8,36 @@ const cow = { en: 'Cow', tr: 'İnek' };
 
 describe('the together prompt', () => {
   test.each([
-    { template: '{tr} nasıl ses çıkarır?', own: false, says: 'İnek nasıl ses çıkarır?' },
+    { template: '{home} nasıl ses çıkarır?', own: false, says: 'İnek nasıl ses çıkarır?' },
     // Inside a sentence, small, the Turkish way: İ is i.
     {
-      template: 'Etrafta {tr} bir şey gösterin.',
+      template: 'Etrafta {home} bir şey gösterin.',
       own: false,
       says: 'Etrafta inek bir şey gösterin.',
     },
-    { template: "Gösterin ve söyleyin: '{en}'.", own: false, says: "Gösterin ve söyleyin: 'Cow'." },
-    { template: 'Bakın. {tr} orada.', own: false, says: 'Bakın. İnek orada.' },
+    {
+      template: "Gösterin ve söyleyin: '{learned}'.",
+      own: false,
+      says: "Gösterin ve söyleyin: 'Cow'.",
+    },
+    { template: 'Bakın. {home} orada.', own: false, says: 'Bakın. İnek orada.' },
     // A parent's word stays as it was typed: it may be a name.
-    { template: 'Evde bir {tr} bulun.', own: true, says: 'Evde bir İnek bulun.' },
+    { template: 'Evde bir {home} bulun.', own: true, says: 'Evde bir İnek bulun.' },
     { template: 'Bir {xx} yok.', own: false, says: 'Bir {xx} yok.' },
   ])('"$template" with the card\'s words reads "$says"', ({ template, own, says }) => {
     const table: Record<string, string[]> = own ? { all: [template] } : { animals: [template] };
-    expect(new PromptPicker('animals', own, Math.random, table).next(cow)).toBe(says);
+    expect(new PromptPicker('animals', own, Math.random, table).next(cow, 'en')).toBe(says);
+  });
+
+  test.each([
+    { second: 'en', says: 'Evde bir kedi: cat.' },
+    // German nouns keep their capital inside a sentence.
+    { second: 'de', says: 'Evde bir kedi: Katze.' },
+  ] as const)('{learned} beside $second reads "$says"', ({ second, says }) => {
+    const picker = new PromptPicker('d', false, Math.random, {
+      d: ['Evde bir {home}: {learned}.'],
+    });
+    expect(picker.next({ en: 'Cat', de: 'Katze', tr: 'Kedi' }, second)).toBe(says);
   });
 
   test('never the same template twice in a row, and each of them in time', () => {
@@ -33,20 +48,23 @@ describe('the together prompt', () => {
         ...(own ? [] : (strings.together.prompts[deck] ?? [])),
         ...strings.together.prompts.all,
       ];
-      const seen = Array.from({ length: 300 }, () => picker.next({ en: 'X', tr: 'Y' }));
+      const seen = Array.from({ length: 300 }, () => picker.next({ en: 'X', tr: 'Y' }, 'en'));
       for (let i = 1; i < seen.length; i++) expect(seen[i]).not.toBe(seen[i - 1]);
       expect(new Set(seen).size).toBe(expected.length);
     }
   });
 
   test.each([0, 0.4999, 0.5, 0.9999999])('random %s with two templates alternates them', (r) => {
-    const picker = new PromptPicker('d', false, () => r, { d: ['A {en}'], all: ['B {en}'] });
-    const seen = [1, 2, 3, 4].map(() => picker.next(cow));
+    const picker = new PromptPicker('d', false, () => r, {
+      d: ['A {learned}'],
+      all: ['B {learned}'],
+    });
+    const seen = [1, 2, 3, 4].map(() => picker.next(cow, 'en'));
     expect(seen.map((s) => s[0]).join('')).toMatch(/^(AB)+$|^(BA)+$/);
   });
 
   test('a deck without templates says nothing', () => {
-    expect(new PromptPicker('d', true, Math.random, { d: ['A'] }).next(cow)).toBe('');
+    expect(new PromptPicker('d', true, Math.random, { d: ['A'] }).next(cow, 'en')).toBe('');
   });
 });
 
@@ -62,7 +80,9 @@ const deckPrompts = (deck: string, card: { key: string; en: string; tr: string }
   return picker
     .templatesFor(card.key)
     .filter((template) => !general.has(template))
-    .map((template) => new PromptPicker(deck, false, () => 0, { [deck]: [template] }).next(card));
+    .map((template) =>
+      new PromptPicker(deck, false, () => 0, { [deck]: [template] }).next(card, 'en'),
+    );
 };
 
 // What a native reader found wrong: none of it may come back for any card.

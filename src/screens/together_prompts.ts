@@ -1,4 +1,5 @@
-import { LANGUAGES, type WordField } from '../languages';
+import { learnedWord, type Words } from '../cards';
+import { HOME, inSentence, type SecondField, type WordField } from '../languages';
 import { strings } from '../strings';
 
 type Templates = Readonly<Record<string, readonly string[]>>;
@@ -26,8 +27,11 @@ export class PromptPicker {
     return [...own, ...(table.all ?? [])];
   }
 
-  /** The prompt for the card `key` with these words; '' when there are no templates. */
-  next(words: Readonly<Record<WordField, string>>, key = ''): string {
+  /**
+   * The prompt for the card `key` with these words, `second` the language heard beside the
+   * family's; '' when there are no templates.
+   */
+  next(words: Readonly<Words>, second: SecondField, key = ''): string {
     const templates = this.templatesFor(key);
     if (templates.length === 0) return '';
     // Any but the last one, each as likely.
@@ -35,22 +39,27 @@ export class PromptPicker {
     const from = others.length > 0 ? others : templates;
     const pick = from[Math.min(Math.floor(this.random() * from.length), from.length - 1)];
     this.last = pick;
-    return fill(pick, words, !this.ownWords);
+    const said: Record<string, [WordField, string]> = {
+      learned: learnedWord(words, second),
+      home: [HOME, words[HOME]],
+    };
+    return fill(pick, said, !this.ownWords);
   }
 }
 
 const SENTENCE_START = /(^|[.!?]\s+|['"‘“]\s*)$/;
 
+/** The template with each {name} replaced by its word, in its language's small letters. */
 function fill(
   template: string,
-  words: Readonly<Record<WordField, string>>,
+  words: Readonly<Record<string, [WordField, string]>>,
   small: boolean,
 ): string {
-  return template.replace(/\{(\w+)\}/g, (whole, field: string, offset: number) => {
-    const language = LANGUAGES.find((l) => l.field === field);
-    if (!language) return whole;
-    const word = words[language.field];
+  return template.replace(/\{(\w+)\}/g, (whole, name: string, offset: number) => {
+    const said = Object.hasOwn(words, name) ? words[name] : undefined;
+    if (!said) return whole;
+    const [field, word] = said;
     const atStart = SENTENCE_START.test(template.slice(0, offset));
-    return small && !atStart ? word.toLocaleLowerCase(language.tag) : word;
+    return small && !atStart ? inSentence(field, word) : word;
   });
 }

@@ -20,9 +20,10 @@ export class WordRecording {
     private readonly reloadClips: () => Promise<void>,
   ) {}
 
-  /** Whether `card` can be recorded: a card with a key. */
-  recordable(card: unknown): boolean {
-    return keyOf(card) !== null;
+  /** Of `languages`, those `card` has a word in to record (none for a card without a key). */
+  recordable(card: unknown, languages: readonly ClipLanguage[]): ClipLanguage[] {
+    if (keyOf(card) === null || !isObject(card)) return [];
+    return languages.filter((language) => typeof card[language] === 'string');
   }
 
   /** Opens the recorder for the word in `language` of `card`; a card without it is passed over. */

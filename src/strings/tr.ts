@@ -21,11 +21,16 @@ function accusative(count: number): string {
   return `${count}'${buffer}${harmony}n${harmony}`;
 }
 
-/** The names of the languages, as the parent reads them. */
-const LANGUAGE = { en: 'İngilizce', tr: 'Türkçe' } as const;
+/** The names of the languages, as the parent reads them, by their field in the decks. */
+const LANGUAGE = { en: 'İngilizce', de: 'Almanca', tr: 'Türkçe' } as const;
 
 export const tr = {
   language: LANGUAGE,
+  /** An order of the languages, by their names. */
+  languageOrder: {
+    both: (first: string, then: string) => `Önce ${first}, sonra ${then}`,
+    only: (language: string) => `Yalnız ${language}`,
+  },
 
   app: {
     startFailed: 'Velunko açılamadı. Lütfen uygulamayı kapatıp yeniden açın.',
@@ -176,7 +181,7 @@ export const tr = {
     previous: 'Önceki',
     next: 'Sonraki',
     childLock: 'Çocuk kilidi',
-    record: { en: 'İngilizce kelime: sesimi kaydet', tr: 'Türkçe kelime: sesimi kaydet' },
+    record: (language: string) => `${language} kelime: sesimi kaydet`,
     parents: 'Ebeveyn alanı',
     exit: 'Çıkış',
     childLockHint:
@@ -292,28 +297,32 @@ export const tr = {
   /** Playing together: a quiet line for the parent under the word, and why. */
   together: {
     /**
-     * Per deck, and for every deck under `all`: {en} and {tr} are the card's words. A word
-     * inside a sentence is written in small letters, a parent's own word as it was typed.
+     * Per deck, and for every deck under `all`: {learned} is the card's word in the language
+     * the baby hears beside Turkish, {home} its Turkish word. A word inside a sentence is
+     * written in small letters, a parent's own word as it was typed.
      */
     prompts: {
       all: [
-        "Gösterin ve söyleyin: '{en}'. Bebeğinizin tekrar etmesini bekleyin.",
-        "Resmi parmağınızla gösterin ve yavaşça söyleyin: '{en}'.",
-        "Önce siz söyleyin: {tr}, '{en}'. Sonra bebeğinize bakıp bekleyin.",
-        "Bebeğinizin elini resme götürün ve söyleyin: '{en}'.",
+        "Gösterin ve söyleyin: '{learned}'. Bebeğinizin tekrar etmesini bekleyin.",
+        "Resmi parmağınızla gösterin ve yavaşça söyleyin: '{learned}'.",
+        "Önce siz söyleyin: {home}, '{learned}'. Sonra bebeğinize bakıp bekleyin.",
+        "Bebeğinizin elini resme götürün ve söyleyin: '{learned}'.",
       ],
       animals: [
-        '{tr} nasıl ses çıkarır? Birlikte taklit edin.',
-        '{tr} nasıl yürür? Elinizle gösterin.',
+        '{home} nasıl ses çıkarır? Birlikte taklit edin.',
+        '{home} nasıl yürür? Elinizle gösterin.',
       ],
-      colors: ['Etrafta {tr} bir şey gösterin.', 'Üstünüzde {tr} bir şey var mı? Birlikte bakın.'],
-      fruits: ['{tr} ne renk? Birlikte söyleyin.', 'Mutfakta {tr} var mı? Birlikte bakın.'],
-      vegatables: ['{tr} ne renk? Birlikte söyleyin.', 'Mutfakta {tr} var mı? Birlikte bakın.'],
+      colors: [
+        'Etrafta {home} bir şey gösterin.',
+        'Üstünüzde {home} bir şey var mı? Birlikte bakın.',
+      ],
+      fruits: ['{home} ne renk? Birlikte söyleyin.', 'Mutfakta {home} var mı? Birlikte bakın.'],
+      vegatables: ['{home} ne renk? Birlikte söyleyin.', 'Mutfakta {home} var mı? Birlikte bakın.'],
       nature: [
-        'Pencereden bakın: dışarıda {tr} var mı?',
-        '{tr} nerede olur? Elinizle gösterin: yukarıda mı, aşağıda mı?',
+        'Pencereden bakın: dışarıda {home} var mı?',
+        '{home} nerede olur? Elinizle gösterin: yukarıda mı, aşağıda mı?',
       ],
-      things: ['Evde bir {tr} bulun ve gösterin.', '{tr} ile ne yaparız? Birlikte gösterin.'],
+      things: ['Evde bir {home} bulun ve gösterin.', '{home} ile ne yaparız? Birlikte gösterin.'],
       // Words the deck's templates do not fit: fish make no sound, butterflies do not walk.
       'animals/fish': [
         'Balık nasıl yüzer? Elinizle gösterin.',
@@ -409,15 +418,9 @@ export const tr = {
         title: 'Konuşma hızı',
         labels: { slower: 'Yavaş', normal: 'Normal', faster: 'Hızlı' },
       },
-      languages: {
-        title: 'Diller',
-        labels: {
-          'en-tr': `Önce ${LANGUAGE.en}, sonra ${LANGUAGE.tr}`,
-          'tr-en': `Önce ${LANGUAGE.tr}, sonra ${LANGUAGE.en}`,
-          en: `Yalnız ${LANGUAGE.en}`,
-          tr: `Yalnız ${LANGUAGE.tr}`,
-        },
-      },
+      // Their choices are named by the languages' names.
+      languages: { title: 'Diller' },
+      secondLanguage: { title: 'İkinci dil' },
       gapMs: {
         title: 'İki kelime arası',
         labels: { 1500: '1,5 sn', 2200: '2,2 sn', 3000: '3 sn' },
@@ -458,12 +461,12 @@ export const tr = {
     recordVoice: 'Kelimeleri kendi sesinizle kaydedin',
     list: 'Kartlarınız',
     deleteTitle: 'Kart silinsin mi?',
-    deleteText: (en: string, tr: string) => `"${en} / ${tr}" kartı ve fotoğrafı silinecek.`,
+    deleteText: (name: string) => `"${name}" kartı ve fotoğrafı silinecek.`,
     moveUp: (name: string) => `${name}: yukarı taşı`,
     moveDown: (name: string) => `${name}: aşağı taşı`,
     edit: (name: string) => `${name}: düzenle`,
     remove: (name: string) => `${name}: sil`,
-    word: { en: `${LANGUAGE.en} kelime`, tr: `${LANGUAGE.tr} kelime` },
+    word: (language: string) => `${language} kelime`,
     editCard: 'Kartı düzenle',
     newCard: 'Yeni kart',
     photo: 'Kartın fotoğrafı',
@@ -529,7 +532,7 @@ export const tr = {
     title: 'Desteyi seslendir',
     open: (deck: string) => `${deck}: desteyi seslendir`,
     choose: 'Hangi dilde kaydedeceksiniz?',
-    languages: { en: LANGUAGE.en, tr: LANGUAGE.tr, both: 'İkisi de' },
+    both: 'İkisi de',
     progress: (step: number, steps: number) => `${step} / ${steps}`,
     recorded: 'Bu kelime kayıtlı; yenisini kaydedebilir ya da geçebilirsiniz.',
     keepNext: 'Sakla, sonraki',
