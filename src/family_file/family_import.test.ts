@@ -83,6 +83,8 @@ async function device() {
   return { files, ownCards, recordings, store, pieces, snapshot: () => files.contents() };
 }
 
+const own = (contents: FamilyContents) => contents.decks[0].words[0];
+
 describe('importing a family file', () => {
   test('says what it adds, then adds the cards remade and the sounds anew', async () => {
     const { ownCards, recordings, pieces } = await device();
@@ -112,6 +114,18 @@ describe('importing a family file', () => {
     ).toBe('mine');
   });
 
+  test('a card in German and Turkish, and its German recording, come in as they were', async () => {
+    const { ownCards, recordings, pieces } = await device();
+    const german = family((c) => {
+      own(c).words = { de: 'Oma', tr: 'Babaanne' };
+      own(c).sounds = { de: wav('word') };
+    });
+    await (await prepareImport(german, pieces)).apply({ replace: false, settings: false });
+    const oma = (await ownCards.cards())[1];
+    expect([oma.en, oma.de, oma.tr]).toEqual([undefined, 'Oma', 'Babaanne']);
+    expect(await recordings.clip({ deck: 'own', key: oma.key, language: 'de' })).not.toBeNull();
+  });
+
   test('with "replace", a word recorded twice takes the file\'s recording', async () => {
     const { recordings, pieces } = await device();
     await (await prepareImport(family(), pieces)).apply({ replace: true, settings: false });
@@ -119,7 +133,6 @@ describe('importing a family file', () => {
     expect((await apple.text()).slice(0, 4)).toBe('RIFF');
   });
 
-  const own = (contents: FamilyContents) => contents.decks[0].words[0];
   test.each<[string, (contents: FamilyContents) => void, FamilyFileProblem]>([
     [
       'a picture that is a script',
@@ -132,6 +145,7 @@ describe('importing a family file', () => {
     ['a minute of sound', (c) => (c.decks[1].words[0].sounds.en = wav('a minute')), 'bad-sound'],
     ['a word of 41 letters', (c) => (own(c).words.en = 'A'.repeat(41)), 'bad-word'],
     ['an invisible word', (c) => (own(c).words.tr = '\u200b\u200b'), 'bad-word'],
+    ['a German word of 41 letters', (c) => (own(c).words.de = 'A'.repeat(41)), 'bad-word'],
   ])('%s: refused before anything changes', async (_, change, problem) => {
     const { pieces, snapshot } = await device();
     const before = await snapshot();
