@@ -1,6 +1,8 @@
-// The six word decks: English, Turkish and German word and the Noto emoji each picture is drawn
-// from.
-// Colours are drawn as swatches instead, from `swatch`.
+// The six word decks: each card's key, its words in `WORD_COLUMNS`' languages and the Noto
+// emoji its picture is drawn from. Colours are drawn as swatches instead, from `swatch`.
+// Another language is another column; an empty word is one the card does not have.
+export const WORD_COLUMNS = ['en', 'tr', 'de'];
+
 export const DECKS = {
   fruits: [
     ['apple', 'Apple', 'Elma', 'Apfel', 'red-apple'],

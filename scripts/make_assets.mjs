@@ -3,7 +3,14 @@
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
-import { BACKDROPS, DECKS, INTRO_ICONS, OWN_TILE_ICON, TILE_ICONS } from './deck_data.mjs';
+import {
+  BACKDROPS,
+  DECKS,
+  INTRO_ICONS,
+  OWN_TILE_ICON,
+  TILE_ICONS,
+  WORD_COLUMNS,
+} from './deck_data.mjs';
 import { emoji, fluent, noto } from './emoji.mjs';
 
 const OUT = path.resolve(import.meta.dirname, '../public/assets');
@@ -121,7 +128,12 @@ async function main() {
   await mkdir(path.join(OUT, 'json'), { recursive: true });
   await mkdir(path.join(OUT, 'images/intro'), { recursive: true });
   for (const [category, cards] of Object.entries(DECKS)) {
-    const items = cards.map(([key, en, tr, de]) => ({ key, en, tr, de }));
+    const items = cards.map(([key, ...columns]) => ({
+      key,
+      ...Object.fromEntries(
+        WORD_COLUMNS.map((field, i) => [field, columns[i]]).filter(([, word]) => word),
+      ),
+    }));
     await writeFile(
       path.join(OUT, 'json', `${category}.json`),
       `${JSON.stringify({ items }, null, 2)}\n`,
@@ -129,7 +141,8 @@ async function main() {
     const folder = path.join(OUT, 'images', category);
     await rm(folder, { recursive: true, force: true });
     await mkdir(folder, { recursive: true });
-    for (const [key, , , , icon, swatch] of cards) {
+    for (const [key, ...columns] of cards) {
+      const [icon, swatch] = columns.slice(WORD_COLUMNS.length);
       await writeFile(path.join(folder, `${key}.jpg`), await cardPicture(category, icon, swatch));
     }
     await writeFile(
