@@ -24,7 +24,7 @@ describe('the languages', () => {
     ['en-US', 'İngilizce'],
     ['de-DE', 'Almanca'],
     ['tr-TR', 'Türkçe'],
-    ['fr-FR', 'fr-FR'],
+    ['xx-XX', 'xx-XX'],
   ])('%s is named %s', (tag, name) => {
     expect(nameOf(tag)).toBe(name);
   });

@@ -69,7 +69,7 @@ describe('reading the settings', () => {
     ['playMode', 'Birlikte'],
     ['order', 'random'],
     ['resumeDeck', 'yes'],
-    ['secondLanguage', 'fr'],
+    ['secondLanguage', 'xx'],
   ])('an out-of-range %s (%j) reads as the default, the others as stored', async (name, bad) => {
     const other = name === 'languages' ? { repeat: 2 } : { languages: 'tr' };
     const { store } = await storeWith(JSON.stringify({ ...other, [name]: bad }));

@@ -119,7 +119,7 @@ describe('choosing a voice', () => {
     { tag: 'en-AU', expected: 'gb' },
     { tag: 'de-DE', expected: 'de' },
     { tag: 'de-CH', expected: 'at' },
-    { tag: 'fr-FR', expected: undefined },
+    { tag: 'xx-XX', expected: undefined },
   ])('$tag → $expected', ({ tag, expected }) => {
     expect(pickVoice(voices, tag)?.name).toBe(expected);
   });
