@@ -68,3 +68,36 @@ describe('a deleted recording', () => {
     );
   });
 });
+
+describe('the words listed', () => {
+  test.each([
+    {
+      stored: '{}',
+      words: [
+        ['en', 'Dog'],
+        ['tr', 'Köpek'],
+      ],
+      own: [
+        ['en', 'Mum'],
+        ['tr', 'Anne'],
+      ],
+    },
+    // German chosen: a parent's card from before, without a German word, has its Turkish only.
+    {
+      stored: '{"secondLanguage":"de"}',
+      words: [
+        ['de', 'Hund'],
+        ['tr', 'Köpek'],
+      ],
+      own: [['tr', 'Anne']],
+    },
+  ])("with $stored: a card's words in the languages of play", async ({ stored, words, own }) => {
+    const { platform } = fakePlatform({ storeText: stored });
+    await platform.store.waitUntilLoaded();
+    const state = new RecordingsState(platform);
+    expect(state.wordsOf({ key: 'dog', picture: '', en: 'Dog', de: 'Hund', tr: 'Köpek' })).toEqual(
+      words,
+    );
+    expect(state.wordsOf({ key: 'k0', picture: '', en: 'Mum', tr: 'Anne' })).toEqual(own);
+  });
+});
