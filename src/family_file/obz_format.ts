@@ -7,10 +7,10 @@ export const OBF_FORMAT = 'open-board-0.1';
 export const APP_MARK = 'velunko';
 /**
  * The version of our fields; a file with a higher one comes from a newer app. Version 1
- * has every card in English and Turkish (`FIRST_WORDS`); 2 lets a card lack its English.
+ * has every card in English and Turkish (`VERSION_1_WORDS`); 2 lets a card lack its English.
  */
 export const FAMILY_FILE_VERSION = 2;
-export const FIRST_WORDS = ['en', 'tr'] as const;
+export const VERSION_1_WORDS = ['en', 'tr'] as const;
 
 export const MANIFEST = 'manifest.json';
 

@@ -6,7 +6,7 @@ import {
   APP_MARK,
   EXTENSIONS,
   FAMILY_FILE_VERSION,
-  FIRST_WORDS,
+  VERSION_1_WORDS,
   MANIFEST,
   OBF_FORMAT,
   type ObfBoard,
@@ -108,8 +108,8 @@ const json = (value: unknown) =>
 
 /**
  * The family file's bytes: one board per deck, the buttons labelled in the first language
- * every card of the board has a word in, with the others in `strings`. Names inside are made from positions, never from the
- * family's words, so they are plain whatever the words are.
+ * every card of the board has a word in, with the others in `strings`. Names inside are made
+ * from positions, never from the family's words, so they are plain whatever the words are.
  */
 function familyEntries(contents: FamilyContents): PackEntry[] {
   const entries: PackEntry[] = [];
@@ -198,7 +198,7 @@ function familyEntries(contents: FamilyContents): PackEntry[] {
  */
 function versionFor(contents: FamilyContents): number {
   const whole = contents.decks.every((deck) =>
-    deck.words.every((word) => FIRST_WORDS.every((field) => word.words[field] !== undefined)),
+    deck.words.every((word) => VERSION_1_WORDS.every((field) => word.words[field] !== undefined)),
   );
   return whole ? 1 : FAMILY_FILE_VERSION;
 }
