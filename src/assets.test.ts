@@ -5,7 +5,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, test } from 'vitest';
 import { CATEGORIES, cardPicturePath, deckPath, tilePicturePath, APP_BACKGROUND } from './decks';
-import { tr } from './strings/tr';
+import { strings as tr } from './strings/all';
 import { INTRO_PAGES } from './screens/welcome_state';
 import { textsOf } from './test/texts';
 

@@ -1,5 +1,5 @@
 import { KEPT_ON_DEVICE, sentBy } from './data_facts';
-import { strings } from './strings';
+import { strings } from './strings/all';
 
 /** Where the privacy policy is read: the app itself, or the web build's page. */
 export type PrivacyReader = 'app' | 'page';

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { KEPT_ON_DEVICE, SENT_WITH_ADS } from './data_facts';
 import { privacyParagraphs } from './privacy';
-import { strings } from './strings';
+import { strings } from './strings/all';
 import { appStorePrivacy, playDataSafety, STORE_FORMS } from './store_forms';
 
 const root = path.join(import.meta.dirname, '..');

@@ -8,7 +8,7 @@ import { Share } from '@capacitor/share';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
 import { VoiceRecorder } from '@independo/capacitor-voice-recorder';
 import { PluginVoiceRecorder } from './recorder_native';
-import { strings } from '../strings';
+import { strings } from '../strings/all';
 import { AdsOffService, type AdsService } from './ads';
 import { NativeBackButton } from './back_button';
 import type { Platform } from './index';

@@ -6,7 +6,7 @@ import { AppBar, PageBody } from '../widgets/app_bar';
 import { IconButton, TextButton } from '../widgets/buttons';
 import { AlertDialog } from '../widgets/dialog';
 import './about.css';
-import { strings } from '../strings';
+import { strings } from '../strings/all';
 
 // The two sites the pictures come from; public/assets/CREDITS.md lists them in full.
 export const PICTURE_SITES = ['fonts.google.com', 'github.com'] as const;

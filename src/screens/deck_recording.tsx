@@ -2,7 +2,7 @@ import { useAppServices } from '../app_context';
 import { useRouteArguments } from '../core/navigation_view';
 import { useScreenState } from '../core/state';
 import { entryOf } from '../parent_data/recordings';
-import { strings } from '../strings';
+import { strings } from '../strings/all';
 import { TextButton } from '../widgets/buttons';
 import { DeckRecordingState, type DeckStep } from './deck_recording_state';
 import { nameOfField } from '../language_names';

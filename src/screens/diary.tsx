@@ -1,7 +1,7 @@
 import { useAppServices } from '../app_context';
 import { useScreenState } from '../core/state';
 import { WORD_MARKS } from '../parent_data/word_diary';
-import { strings } from '../strings';
+import { strings } from '../strings/all';
 import { DiaryState, type DiaryRow } from './diary_state';
 import { ParentPage } from './parent_page';
 import './diary.css';

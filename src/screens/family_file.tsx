@@ -1,6 +1,6 @@
 import { useAppServices } from '../app_context';
 import { useScreenState } from '../core/state';
-import { strings } from '../strings';
+import { strings } from '../strings/all';
 import { TextButton } from '../widgets/buttons';
 import { FamilyFileState } from './family_file_state';
 import { ParentPage } from './parent_page';

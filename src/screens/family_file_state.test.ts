@@ -3,7 +3,7 @@ import { zipSync } from 'fflate';
 import { describe, expect, test, vi } from 'vitest';
 import { openFamilyFile } from '../family_file/obz_read';
 import { chosenFile as chosen, type ChosenFile } from '../platform/family_transfer';
-import { strings } from '../strings';
+import { strings } from '../strings/all';
 import {
   FakeAssets,
   FakeSoundDecoder,

@@ -10,7 +10,7 @@ import { loadDeckWords } from '../parent_data/deck_words';
 import type { ChosenFile } from '../platform/family_transfer';
 import { StorageFullError } from '../platform/parent_files';
 import { UnfinishedChangeError } from '../parent_data/change_journal';
-import { strings } from '../strings';
+import { strings } from '../strings/all';
 import { isEmptyDiary, WordDiary } from '../parent_data/word_diary';
 import { DEFAULT_SETTINGS, readSettings, SETTING_NAMES, type Settings } from '../settings';
 

@@ -5,7 +5,7 @@ import { AppBar, PageBody } from '../widgets/app_bar';
 import { IconButton } from '../widgets/buttons';
 import { LicencesPageState } from './licences_state';
 import './licences.css';
-import { strings } from '../strings';
+import { strings } from '../strings/all';
 
 /** The notices of everything the app ships: packages, art, font and the phone SDKs. */
 export function LicencesPage() {

@@ -11,7 +11,7 @@ import { VirtualList } from '../widgets/virtual_list';
 import { OwnCardsState, type CardDraft } from './own_cards_state';
 import '../widgets/choices.css';
 import './own_cards.css';
-import { strings } from '../strings';
+import { strings } from '../strings/all';
 import { HOME } from '../languages';
 import { nameOfField } from '../language_names';
 import { learnedWord } from '../cards';

@@ -4,7 +4,7 @@ import { PictureAddresses } from '../parent_data/picture_addresses';
 import { StorageFullError } from '../platform/parent_files';
 import { NotAPictureError, type Frame } from '../platform/photos';
 import { ScreenState } from '../core/state';
-import { strings } from '../strings';
+import { strings } from '../strings/all';
 import { languagesInUse, WORD_FIELDS, type SecondField, type WordField } from '../languages';
 import { cardName, type WordPlace, type Words } from '../cards';
 import { readSettings } from '../settings';

@@ -5,7 +5,7 @@ import { SETTING_CHOICES, type SettingName, type Settings } from '../settings';
 import { TextButton } from '../widgets/buttons';
 import { ParentsState } from './parents_state';
 import type { RouteName } from '../route_names';
-import { strings } from '../strings';
+import { strings } from '../strings/all';
 import { ordersOf, type LanguageOrder, type WordField } from '../languages';
 import { nameOfField, orderLabel } from '../language_names';
 import '../widgets/choices.css';

@@ -5,7 +5,7 @@ import 'react-easy-crop/react-easy-crop.css';
 import { TextButton } from '../widgets/buttons';
 import { ParentBox } from '../widgets/parent_box';
 import type { OwnCardsState } from './own_cards_state';
-import { strings } from '../strings';
+import { strings } from '../strings/all';
 import './photo_framer.css';
 
 const texts = strings.ownCards.framing;

@@ -11,7 +11,7 @@ import { RecordPanel } from './record_panel';
 import { _PlayerState } from './player_state';
 import { wordPlaceOf } from '../cards';
 import { ScreenError } from '../widgets/screen_error';
-import { strings } from '../strings';
+import { strings } from '../strings/all';
 import './player.css';
 
 export { _PlayerState } from './player_state';

@@ -1,7 +1,7 @@
 import { Switch, TextButton } from '../widgets/buttons';
 import { ParentBox } from '../widgets/parent_box';
 import type { _PlayerState } from './player_state';
-import { strings } from '../strings';
+import { strings } from '../strings/all';
 import { languagesInUse } from '../languages';
 import { nameOfField } from '../language_names';
 

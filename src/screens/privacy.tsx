@@ -1,6 +1,6 @@
 import { useAppServices } from '../app_context';
 import { privacyParagraphs } from '../privacy';
-import { strings } from '../strings';
+import { strings } from '../strings/all';
 import { ParentPage } from './parent_page';
 import './privacy.css';
 

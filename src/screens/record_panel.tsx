@@ -7,7 +7,7 @@ import { AlertDialog } from '../widgets/dialog';
 import { RecordState, MAX_RECORD_MS } from './record_state';
 import './record_panel.css';
 import { useLatest } from '../core/use_latest';
-import { strings } from '../strings';
+import { strings } from '../strings/all';
 
 /** The recorder for one word, over the screen: start, stop, listen, keep, again. */
 export function RecordPanel({

@@ -4,7 +4,7 @@ import { MicrophoneDeniedError, type Clip } from '../platform/recorder';
 import type { ClipRef } from '../parent_data/recordings';
 import { ScreenState } from '../core/state';
 import { keptTake, MAX_RECORD_MS } from '../voice/take';
-import { strings } from '../strings';
+import { strings } from '../strings/all';
 
 export { MAX_RECORD_MS };
 

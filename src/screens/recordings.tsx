@@ -6,7 +6,7 @@ import { TextButton } from '../widgets/buttons';
 import { RecordPanel } from './record_panel';
 import { RecordingsState, type DeckWords } from './recordings_state';
 import './recordings.css';
-import { strings } from '../strings';
+import { strings } from '../strings/all';
 
 /** The parent's recordings of every deck's words, behind the gate. */
 export function RecordingsPage() {

@@ -1,5 +1,5 @@
 import type { TimeLimit } from '../play_time';
-import { strings } from '../strings';
+import { strings } from '../strings/all';
 
 /** The quiet card that ends a sitting: no sound, no motion, soft colours. */
 export function TimeUpCard({ limit }: { limit: TimeLimit }) {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, test } from 'vitest';
-import { strings } from '../strings';
+import { strings } from '../strings/all';
 import { PromptPicker } from './together_prompts';
 
 const cow = { en: 'Cow', tr: 'İnek' };

@@ -1,6 +1,6 @@
 import { learnedWord, type Words } from '../cards';
 import { HOME, inSentence, type SecondField, type WordField } from '../languages';
-import { strings } from '../strings';
+import { strings } from '../strings/all';
 
 type Templates = Readonly<Record<string, readonly string[]>>;
 

@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
 import { describe, expect, test } from 'vitest';
-import { tr } from './tr';
+import { strings as tr } from './all';
 import { textsOf } from '../test/texts';
 
 const SRC = path.resolve(import.meta.dirname, '..');
