@@ -35,9 +35,23 @@ export function preloadDisplayFont(): Plugin {
   };
 }
 
+// The store's read starts with the page, before the app's code has arrived.
+function inlineEarlyStoreRead(): Plugin {
+  return {
+    name: 'early-store-read',
+    async transformIndexHtml(html) {
+      const { EARLY_STORE_READ_SCRIPT } = await appModule<EarlyReadModule>(
+        './src/platform/early_store_read.ts',
+      );
+      return html.replace('</title>', `</title>\n    <script>${EARLY_STORE_READ_SCRIPT}</script>`);
+    },
+  };
+}
+
 // Only the app's own scripts, styles, pictures, fonts and data; nothing remote. The
-// splash's inline style is allowed by its hash; styles set from script go through CSSOM,
-// which the policy does not govern. The pictures' gradient filter is a data: image.
+// splash's inline style and the early store read are allowed by their hashes; styles set
+// from script go through CSSOM, which the policy does not govern. The pictures' gradient
+// filter is a data: image.
 function contentSecurityPolicy(): Plugin {
   return {
     name: 'content-security-policy',
@@ -45,12 +59,14 @@ function contentSecurityPolicy(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        const styles = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map(
-          ([, css]) => `'sha256-${createHash('sha256').update(css).digest('base64')}'`,
-        );
+        const hashes = (tag: string) =>
+          [...html.matchAll(new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`, 'g'))].map(
+            ([, text]) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`,
+          );
+        const styles = hashes('style');
         const policy = [
           "default-src 'self'",
-          "script-src 'self'",
+          `script-src 'self' ${hashes('script').join(' ')}`,
           `style-src 'self' ${styles.join(' ')}`,
           "img-src 'self' data: blob:",
           "font-src 'self'",
@@ -75,6 +91,7 @@ function contentSecurityPolicy(): Plugin {
 }
 
 type AdsModule = typeof import('./src/platform/ads');
+type EarlyReadModule = typeof import('./src/platform/early_store_read');
 
 /** Whether a build with these variables shows ads, by the app's own reading of VITE_ADS. */
 async function buildsAds(env: Record<string, string | undefined>): Promise<boolean> {
@@ -263,6 +280,7 @@ export default defineConfig({
   plugins: [
     adsSwitch(),
     preloadDisplayFont(),
+    inlineEarlyStoreRead(),
     contentSecurityPolicy(),
     extraLicenses(),
     dataVersion(),

@@ -7,7 +7,8 @@ import type { Platform } from './index';
 import { MissingLanguageLog } from './speech';
 import { WebSpeechEngine } from './speech_web';
 import { KeyValueStore, openStore } from './store';
-import { IndexedDbBackend } from './store_indexeddb';
+import { DATABASE, IndexedDbBackend } from './store_indexeddb';
+import { takeEarlyStoreRead, type EarlyScope } from './early_store_read';
 import { BroadcastStoreChannel } from './store_channel';
 import { WebSystemBars } from './system_bars';
 import { WebWakeLock } from './wake_lock';
@@ -68,7 +69,15 @@ export async function choosePlatform(name: PlatformName = currentPlatform()): Pr
   const files = new IndexedDbFiles();
   const missingLanguages = new MissingLanguageLog();
   const store = await openStore(
-    () => new KeyValueStore(new IndexedDbBackend(() => window.localStorage)),
+    () =>
+      new KeyValueStore(
+        new IndexedDbBackend(
+          () => window.localStorage,
+          Date.now,
+          DATABASE,
+          takeEarlyStoreRead(window as EarlyScope),
+        ),
+      ),
   );
   // Every open tab counts play time into the same day and sees the same settings.
   if ('BroadcastChannel' in window) {

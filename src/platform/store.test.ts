@@ -4,12 +4,16 @@ import { KeyValueStore, openStore } from './store';
 import { BroadcastStoreChannel } from './store_channel';
 
 describe('loading', () => {
-  test('a fresh install writes the empty object and starts empty', async () => {
+  test('a fresh install starts empty at once, and writes the empty object after', async () => {
+    const slow = new MemoryBackend(null);
+    // A disk that takes its time: loading does not wait for it.
+    slow.write = () => new Promise(() => {});
+    await new KeyValueStore(slow).waitUntilLoaded();
     const backend = new MemoryBackend(null);
     const store = new KeyValueStore(backend);
     await store.waitUntilLoaded();
-    expect(backend.writes).toEqual(['{}']);
     expect(store.read('isFirstTimeDone')).toBeUndefined();
+    await vi.waitFor(() => expect(backend.writes).toEqual(['{}']));
   });
 
   test('a stored object is read back as it was', async () => {
@@ -31,7 +35,7 @@ describe('loading', () => {
     const store = new KeyValueStore(backend);
     await store.waitUntilLoaded();
     expect(backend.asideCount).toBe(1);
-    expect(backend.writes).toEqual(['{}']);
+    await vi.waitFor(() => expect(backend.writes).toEqual(['{}']));
     expect(store.read('isFirstTimeDone')).toBeUndefined();
   });
 
@@ -45,7 +49,7 @@ describe('loading', () => {
     const backend = new MemoryBackend(null);
     const store = new KeyValueStore(backend);
     await Promise.all([store.waitUntilLoaded(), store.waitUntilLoaded()]);
-    expect(backend.writes).toHaveLength(1);
+    await vi.waitFor(() => expect(backend.writes).toHaveLength(1));
   });
 });
 

@@ -79,7 +79,8 @@ export class KeyValueStore {
       );
       await this.backend.setAside();
     }
-    await this.backend.write('{}');
+    // Written as any change is: the first screen need not wait for the disk.
+    void this.scheduleRewrite();
   }
 
   private scheduleRewrite(): Promise<void> {

@@ -1,6 +1,7 @@
 import type { StoreBackend } from './store';
 import { ReopeningDatabase } from './idb_connection';
 import { LocalStorageBackend, STORAGE_KEY } from './store_backends';
+import type { EarlyRead } from './early_store_read';
 
 export const DATABASE = 'velunko';
 export const OBJECT_STORE = 'store';
@@ -20,12 +21,19 @@ export class IndexedDbBackend implements StoreBackend {
     private readonly legacy: () => Storage,
     private readonly now: () => number = Date.now,
     database = DATABASE,
+    /** The page's own read, begun before the app's code (the first read takes it). */
+    private early?: Promise<EarlyRead>,
   ) {
     this.db = new ReopeningDatabase(database, OBJECT_STORE);
   }
 
   async read(): Promise<string | null> {
-    const text: unknown = await this.db.run((db) => db.get(OBJECT_STORE, TEXT_KEY));
+    const early = this.early && (await this.early.catch(() => null));
+    this.early = undefined;
+    // One the page could not make is made again here, where a failure is reported.
+    const text: unknown = early
+      ? early.text
+      : await this.db.run((db) => db.get(OBJECT_STORE, TEXT_KEY));
     return typeof text === 'string' ? text : this.readLegacy();
   }
 
