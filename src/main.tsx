@@ -100,7 +100,11 @@ export async function main(): Promise<void> {
       }
     });
     // The phone apps carry their files with them; only the web build needs the worker.
-    if (platform.appUpdate instanceof WaitingWorker) keepAppOffline(platform.appUpdate);
+    if (platform.appUpdate instanceof WaitingWorker) {
+      keepAppOffline(platform.appUpdate).catch((error: unknown) =>
+        console.warn('Offline use is not available:', error),
+      );
+    }
   });
 }
 

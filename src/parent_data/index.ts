@@ -1,16 +1,20 @@
 import type { Platform } from '../platform';
+import { later, once, type AsyncKeys } from '../platform/later';
 import { WaitingFamilyFile } from './waiting_file';
-import { ChangeJournal } from './change_journal';
-import { OwnCardStore } from './own_cards';
-import { RecordingStore } from './recordings';
+import type { ChangeJournal } from './change_journal';
+import type { OwnCardStore } from './own_cards';
+import type { RecordingStore } from './recordings';
+
+/** What a store offers the screens: its methods, every one of them awaited. */
+type Methods<T> = Pick<T, AsyncKeys<T>>;
 
 /** What the parent's files hold: their own cards and their recordings. */
 export interface ParentData {
   /** The parent's own deck, kept in `files`. */
-  ownCards: OwnCardStore;
-  recordings: RecordingStore;
+  ownCards: Methods<OwnCardStore>;
+  recordings: Methods<RecordingStore>;
   /** Makes a change to both at once; every step on them waits its turn here. */
-  journal: ChangeJournal;
+  journal: Methods<ChangeJournal>;
   /** A family file the system opened the app with, until the parent takes it. */
   waitingFile: WaitingFamilyFile;
 }
@@ -18,21 +22,32 @@ export interface ParentData {
 /** The device pieces and the parent's data on them: what screens are handed. */
 export type AppPieces = Platform & ParentData;
 
-/** Time and a counter: names unique on this device, in the order they were made. */
-function nameMaker(): () => string {
-  let count = 0;
-  return () => `${Date.now().toString(36)}${(count++).toString(36)}`;
-}
-
 export function withParentData(platform: Platform): AppPieces {
-  const journal = new ChangeJournal(platform.files, platform.store);
   const waitingFile = new WaitingFamilyFile();
   platform.incomingFiles.listen((file) => waitingFile.offer(file));
+  // The stores' code comes with their first use: no first screen reads them before it is up.
+  const stores = once(async () => (await import('./parent_stores')).parentStores(platform));
   return {
     ...platform,
-    journal,
     waitingFile,
-    ownCards: new OwnCardStore(platform.files, nameMaker(), journal.serial),
-    recordings: new RecordingStore(platform.files, nameMaker(), journal.serial),
+    journal: later(async () => (await stores()).journal, ['commit']),
+    ownCards: later(
+      async () => (await stores()).ownCards,
+      [
+        'cards',
+        'add',
+        'stagePicture',
+        'deckWith',
+        'update',
+        'move',
+        'remove',
+        'removeUnlisted',
+        'picture',
+      ],
+    ),
+    recordings: later(
+      async () => (await stores()).recordings,
+      ['entries', 'clipsOf', 'clip', 'save', 'stageClip', 'indexWith', 'remove', 'removeUnlisted'],
+    ),
   };
 }

@@ -14,11 +14,12 @@ import { WebSystemBars } from './system_bars';
 import { WebWakeLock } from './wake_lock';
 import { PageLifecycle } from './lifecycle';
 import { WebVoices } from './voices';
-import { IndexedDbFiles } from './parent_files';
-import { AudioElementPlayer, WebVoiceRecorder } from './recorder';
-import { WebAudioDecoder } from './sound_decoder';
+import type { ParentFiles } from './parent_files';
+import { AudioElementPlayer, type VoiceRecorder } from './recorder';
+import { later } from './later';
+import type { SoundDecoder } from './sound_decoder';
 import { pageObjectUrls } from './object_urls';
-import { makeCardPicture, makeThumbnail, type Frame } from './photos';
+import type { Frame } from './photos';
 import { FileInputPhotoPicker } from './file_chooser';
 import { WebIncomingFiles } from './incoming_files';
 import { WebFamilyTransfer } from './family_transfer';
@@ -54,9 +55,15 @@ export async function choosePlatform(name: PlatformName = currentPlatform()): Pr
     afterNextFrame,
     whenIdle,
     // Canvas work, the same in browsers and the phones' WebViews.
-    makeCardPicture: (photo: Blob, frame?: Frame) => makeCardPicture(photo, document, frame),
-    makeThumbnail: (picture: Blob) => makeThumbnail(picture, document),
-    soundDecoder: new WebAudioDecoder(window),
+    // The picture code comes with the first picture made: no first screen makes one.
+    makeCardPicture: async (photo: Blob, frame?: Frame) =>
+      (await import('./photos')).makeCardPicture(photo, document, frame),
+    makeThumbnail: async (picture: Blob) =>
+      (await import('./photos')).makeThumbnail(picture, document),
+    soundDecoder: later<SoundDecoder, 'decode'>(
+      async () => new (await import('./sound_decoder')).WebAudioDecoder(window),
+      ['decode'],
+    ),
     clipPlayer: new AudioElementPlayer(document),
     objectUrls: pageObjectUrls,
   };
@@ -66,7 +73,11 @@ export async function choosePlatform(name: PlatformName = currentPlatform()): Pr
     return { ...shared, ...pieces };
   }
   const synth = 'speechSynthesis' in window ? window.speechSynthesis : undefined;
-  const files = new IndexedDbFiles();
+  // The parent's files are first read after the first screen is up.
+  const files = later<ParentFiles, keyof ParentFiles>(
+    async () => new (await import('./parent_files')).IndexedDbFiles(),
+    ['write', 'read', 'remove', 'list'],
+  );
   const missingLanguages = new MissingLanguageLog();
   const store = await openStore(
     () =>
@@ -94,7 +105,11 @@ export async function choosePlatform(name: PlatformName = currentPlatform()): Pr
     systemBars: new WebSystemBars(),
     backButton: new HistoryBackButton(window),
     files,
-    recorder: new WebVoiceRecorder(navigator.mediaDevices, window),
+    // Its code comes with the first recording: no first screen records.
+    recorder: later<VoiceRecorder, keyof VoiceRecorder>(async () => {
+      const { WebVoiceRecorder } = await import('./recorder_web');
+      return new WebVoiceRecorder(navigator.mediaDevices, window);
+    }, ['start', 'level', 'stop', 'cancel']),
     photoPicker: new FileInputPhotoPicker(document),
     familyTransfer: new WebFamilyTransfer(navigator, document, pageObjectUrls),
     incomingFiles: new WebIncomingFiles(window),

@@ -1,4 +1,4 @@
-import { openDB, type IDBPDatabase } from 'idb';
+import type { IDBPDatabase } from 'idb';
 
 /**
  * One IndexedDB database, opened on first use and again whenever the connection went away:
@@ -28,15 +28,18 @@ export class ReopeningDatabase {
   private open(): Promise<IDBPDatabase> {
     if (this.db) return this.db;
     const objectStore = this.objectStore;
-    const opening: Promise<IDBPDatabase> = openDB(this.name, 1, {
-      // Also what recreates a database deleted under us.
-      upgrade: (db) => void db.createObjectStore(objectStore),
-      blocking: (_version, _next, event) => {
-        (event.target as IDBDatabase).close();
-        this.forget(opening);
-      },
-      terminated: (): void => this.forget(opening),
-    });
+    // Its code comes with the first use: the first screen has the store's text without it.
+    const opening: Promise<IDBPDatabase> = import('idb').then(({ openDB }) =>
+      openDB(this.name, 1, {
+        // Also what recreates a database deleted under us.
+        upgrade: (db) => void db.createObjectStore(objectStore),
+        blocking: (_version, _next, event) => {
+          (event.target as IDBDatabase).close();
+          this.forget(opening);
+        },
+        terminated: (): void => this.forget(opening),
+      }),
+    );
     this.db = opening;
     // A failed open is tried again next time rather than remembered.
     opening.catch(() => this.forget(opening));

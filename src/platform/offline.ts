@@ -1,4 +1,3 @@
-import { registerSW } from 'virtual:pwa-register';
 import type { WaitingWorker } from './app_update';
 
 /**
@@ -6,8 +5,10 @@ import type { WaitingWorker } from './app_update';
  * the background and used from the next start, so a visit never mixes two versions,
  * unless the parent starts it at once (`update`); the page then reloads into it.
  */
-export function keepAppOffline(update: WaitingWorker): void {
+export async function keepAppOffline(update: WaitingWorker): Promise<void> {
   if (!('serviceWorker' in navigator)) return;
+  // Its code comes after the first screen, which it never delays.
+  const { registerSW } = await import('virtual:pwa-register');
   const takeOver = registerSW({
     immediate: true,
     onNeedRefresh: () => update.ready(() => takeOver(true)),
