@@ -21,6 +21,8 @@ import { buildFloors, FLOORS, type Floor } from './floor_build';
 import { familyFileRun } from './family_file_run';
 
 const quick = process.argv.includes('--quick');
+/** The starts and the first chunk only, for work on start-up (`npm run bench -- --starts`). */
+const startsOnly = process.argv.includes('--starts');
 const RUNS = quick ? 1 : 5;
 const RHYTHM_CARDS = quick ? 2 : 10;
 // Once each: the largest takes minutes at 4× CPU.
@@ -575,7 +577,7 @@ function report() {
   );
   writeFileSync(
     path.join(root, 'bench/results.json'),
-    `${JSON.stringify({ date: new Date().toISOString(), quick, runs: RUNS, cpuThrottling: 4, figures: rows, missed }, null, 2)}\n`,
+    `${JSON.stringify({ date: new Date().toISOString(), quick, startsOnly, runs: RUNS, cpuThrottling: 4, figures: rows, missed }, null, 2)}\n`,
   );
   return missed.length === 0;
 }
@@ -606,11 +608,13 @@ const allWithinBudget = await (async () => {
     for (let run = 0; run < RUNS; run++) {
       console.log(`timing run ${run + 1} of ${RUNS}…`);
       await timingRun(browser, url);
+      if (startsOnly) continue;
       await largeDeckRun(browser, url);
       const few = await ownDeckRun(browser, url, 20);
       const many = await ownDeckRun(browser, url, 2000);
       record('tap → first word, 2,000 own cards ÷ 20', '×', 1.5, many / few);
     }
+    if (startsOnly) return report();
     for (const cards of FAMILY_CARDS) {
       console.log(`family file of ${cards} cards…`);
       await familyRun(browser, url, cards);
