@@ -88,12 +88,13 @@ export async function main(): Promise<void> {
   createRoot(container).render(<MyApp platform={platform} />);
   // Once the first screen is up: the other screens' code, then the offline worker.
   platform.afterNextFrame(() => {
+    // The index of the parent's recordings, kept in memory once read, and with it the
+    // stores' code and the database: a tap on a deck waits for them.
+    platform.recordings.entries().catch(() => undefined);
     platform.whenIdle(() => {
       for (const screen of Object.values(SCREENS)) screen.preload?.().catch(() => undefined);
       // The decks are small; having them at hand saves a read between a tap and its word.
       for (const category of CATEGORIES) platform.assets.prefetch(deckPath(category));
-      // So is the index of the parent's recordings, kept in memory once read.
-      platform.recordings.entries().catch(() => undefined);
       // What an interrupted save of an own card left behind.
       for (const kept of [platform.ownCards, platform.recordings]) {
         kept.removeUnlisted().catch((error: unknown) => console.warn('Could not tidy up:', error));
