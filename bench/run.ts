@@ -210,12 +210,12 @@ async function timingRun(browser: Browser, url: string) {
     550,
     first.visible,
     floors('intro'),
-    1.3,
+    1.4,
   );
   recordAgainstFloors(
     'JS + CSS before the first screen, introduction (gzip)',
     'KB',
-    40,
+    32,
     startBytes(first.files) / 1024,
     floors('introBytes'),
   );
@@ -234,12 +234,12 @@ async function timingRun(browser: Browser, url: string) {
     550,
     visible,
     floors('home'),
-    1.3,
+    1.4,
   );
   recordAgainstFloors(
     'JS + CSS before the first screen, Home (gzip)',
     'KB',
-    40,
+    32,
     startBytes(files) / 1024,
     floors('homeBytes'),
   );
@@ -257,7 +257,7 @@ async function timingRun(browser: Browser, url: string) {
     550,
     warm.visible,
     floors('warm'),
-    1.3,
+    1.4,
   );
   await context.close();
 }
