@@ -16,13 +16,19 @@ export type WordPlace = 'top' | 'bottom';
  */
 export type Card = { key: string; picture: string; wordAt?: 'bottom' } & Words;
 
-/** The words a card has, in the languages' order. */
-export function wordsOf(card: Readonly<Words>): [WordField, string][] {
-  return WORD_FIELDS.flatMap((field) => {
+/** The words a card has in `languages`, in their order: one it lacks is left out. */
+export function wordsIn<F extends WordField>(
+  card: Readonly<Words>,
+  languages: readonly F[],
+): [F, string][] {
+  return languages.flatMap((field) => {
     const word = card[field];
     return word === undefined ? [] : [[field, word]];
   });
 }
+
+/** The words a card has, in the languages' order. */
+export const wordsOf = (card: Readonly<Words>): [WordField, string][] => wordsIn(card, WORD_FIELDS);
 
 /**
  * The words a parent knows a card by, "Dog / Köpek": its word in `second` (or, lacking

@@ -1,4 +1,4 @@
-import type { Card } from '../cards';
+import { wordsIn, type Card } from '../cards';
 import { ScreenState } from '../core/state';
 import { languagesInUse, type WordField } from '../languages';
 import { readSettings } from '../settings';
@@ -70,12 +70,11 @@ export class DeckRecordingState extends ScreenState {
     const fields = languages === 'both' ? this.inUse : [languages];
     // A parent's own card may lack a word in a language; it has nothing to record there.
     const steps = this.cards.flatMap((card) =>
-      fields.flatMap((language) => {
-        const word = card[language];
-        return word === undefined
-          ? []
-          : [{ card, clip: { deck: this.deck, key: card.key, language }, word }];
-      }),
+      wordsIn(card, fields).map(([language, word]) => ({
+        card,
+        clip: { deck: this.deck, key: card.key, language },
+        word,
+      })),
     );
     const first = steps.findIndex((step) => !this.has(step));
     this.setState(() => {

@@ -1,4 +1,4 @@
-import type { Card } from '../cards';
+import { wordsIn, type Card } from '../cards';
 import type { AppPieces } from '../parent_data';
 import { loadDeckWords, type DeckWords } from '../parent_data/deck_words';
 import { entryOf, type ClipLanguage, type ClipRef } from '../parent_data/recordings';
@@ -67,10 +67,7 @@ export class RecordingsState extends ScreenState {
 
   /** The card's words in the languages of play, as [language, word]; one it lacks is left out. */
   wordsOf(card: Card): [ClipLanguage, string][] {
-    return this.languages.flatMap((language) => {
-      const word = card[language];
-      return word === undefined ? [] : [[language, word]];
-    });
+    return wordsIn(card, this.languages);
   }
 
   record(deck: string, card: Card, language: ClipLanguage) {
