@@ -30,24 +30,22 @@ export const WORD_FIELDS: readonly WordField[] = LANGUAGES.map((l) => l.field);
 export const SECOND_FIELDS = WORD_FIELDS.filter((f): f is SecondField => f !== HOME);
 
 const rowOf = (field: WordField): Row => LANGUAGES.find((l) => l.field === field)!;
+const rowOfTag = (tag: string): Row | undefined => LANGUAGES.find((l) => l.tag === tag);
 
 export const tagOf = (field: WordField): Language => rowOf(field).tag;
 
 /** A word of the language inside a sentence: small, unless its nouns keep their capital. */
-export const inSentence = (field: WordField, word: string): string =>
-  rowOf(field).capitalNouns ? word : word.toLocaleLowerCase(rowOf(field).tag);
-
-export function fieldOf(tag: Language): WordField {
-  return LANGUAGES.find((l) => l.tag === tag)!.field;
+export function inSentence(field: WordField, word: string): string {
+  const { capitalNouns, tag } = rowOf(field);
+  return capitalNouns ? word : word.toLocaleLowerCase(tag);
 }
 
 /** The field of a tag, if it is one of ours. */
-export const fieldOfTag = (tag: string): WordField | undefined =>
-  LANGUAGES.find((l) => l.tag === tag)?.field;
+export const fieldOfTag = (tag: string): WordField | undefined => rowOfTag(tag)?.field;
 
-export function sampleWord(tag: Language): string {
-  return LANGUAGES.find((l) => l.tag === tag)!.sample;
-}
+export const fieldOf = (tag: Language): WordField => rowOfTag(tag)!.field;
+
+export const sampleWord = (tag: Language): string => rowOfTag(tag)!.sample;
 
 /** The two languages of play: the one chosen, then the family's. */
 export const languagesInUse = (second: SecondField): readonly [SecondField, typeof HOME] => [

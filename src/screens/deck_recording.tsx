@@ -58,8 +58,7 @@ function DeckTake({ step, state }: { step: DeckStep; state: DeckRecordingState }
   return (
     <section className="deck-recording__step" aria-label={step.word}>
       <p className="deck-recording__progress">
-        {texts.progress(state.index + 1, state.steps.length)} ·{' '}
-        {strings.language[step.clip.language]}
+        {texts.progress(state.index + 1, state.steps.length)} · {nameOfField(step.clip.language)}
       </p>
       <p className="deck-recording__word">{step.word}</p>
       {state.has(step) && <p className="deck-recording__note">{texts.recorded}</p>}

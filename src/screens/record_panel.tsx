@@ -8,6 +8,7 @@ import { RecordState, MAX_RECORD_MS } from './record_state';
 import './record_panel.css';
 import { useLatest } from '../core/use_latest';
 import { strings } from '../strings/all';
+import { nameOfField } from '../language_names';
 
 /** The recorder for one word, over the screen: start, stop, listen, keep, again. */
 export function RecordPanel({
@@ -26,7 +27,7 @@ export function RecordPanel({
   const state = useScreenState(() => new RecordState(platform, clip, () => savedRef.current()));
   return (
     <ParentBox
-      title={strings.recorder.title(word, strings.language[clip.language])}
+      title={strings.recorder.title(word, nameOfField(clip.language))}
       overlayClassName="parent-overlay--page record"
     >
       <RecordTake state={state} />
