@@ -4,6 +4,7 @@ import { loadDeckWords } from '../parent_data/deck_words';
 import { diaryWord, WORD_MARKS, WordDiary, type WordMark } from '../parent_data/word_diary';
 import { cardName, type Card } from '../cards';
 import { readSettings } from '../settings';
+import type { SecondField } from '../languages';
 
 export type DiaryPlatform = Pick<AppPieces, 'assets' | 'ownCards' | 'store'>;
 
@@ -27,6 +28,8 @@ export class DiaryState extends ScreenState {
   marked: DiaryRow[] = [];
   private readonly diary: WordDiary;
   private cards = new Map<string, { deck: string; card: Card }>();
+  /** The language the baby hears beside Turkish: the words are named in it. */
+  private readonly second: SecondField;
 
   constructor(
     private readonly platform: DiaryPlatform,
@@ -34,6 +37,7 @@ export class DiaryState extends ScreenState {
   ) {
     super();
     this.diary = new WordDiary(platform.store, now);
+    this.second = readSettings(platform.store).secondLanguage;
   }
 
   override initState(): void {
@@ -42,7 +46,7 @@ export class DiaryState extends ScreenState {
 
   /** The words the parent knows the card by, in the language the baby hears now. */
   nameOf(card: Card): string {
-    return cardName(card, readSettings(this.platform.store).secondLanguage);
+    return cardName(card, this.second);
   }
 
   /** How many of this week's words the baby knows and says. */
