@@ -1,14 +1,12 @@
 import { helpCircle, settings } from '../widgets/icons';
 import { useAppServices } from '../app_context';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { useRoute } from '../core/navigation_view';
 import { APP_BACKGROUND, CATEGORY_TABLE, OWN_DECK, OWN_TILE, tilePicturePath } from '../decks';
 import type { RouteName } from '../route_names';
 import { AppBar, PageBody } from '../widgets/app_bar';
 import { IconButton, ImageTextButton, TextButton } from '../widgets/buttons';
 import { useScreenState } from '../core/state';
-import { GateChallenge } from '../widgets/gate_challenge';
-import { ParentGateState } from '../widgets/parent_gate_state';
 import { HomeState } from './home_state';
 import { nameOf } from '../language_names';
 import { readSettings, tagsInUse } from '../settings';
@@ -24,7 +22,7 @@ export function Home() {
   const route = useRoute();
   // The gate asks its question at the first tap: Home is not where the baby plays.
   const behindGate = useRef<RouteName>('ParentsPage');
-  const gate = useScreenState(() => new ParentGateState(() => navigation.push(behindGate.current)));
+  const gate = useLaterGate();
   const openBehindGate = (route: RouteName) => {
     behindGate.current = route;
     gate.ask();
@@ -74,8 +72,8 @@ export function Home() {
           </>
         }
       />
-      {gate.stage === 'challenge' && (
-        <GateChallenge state={gate} className="parent-overlay--page" />
+      {gate.Gate && (
+        <gate.Gate asks={gate.asks} onPass={() => navigation.push(behindGate.current)} />
       )}
       <PageBody className="home__body" style={BODY_STYLE}>
         {state.missingVoices.length > 0 && <VoiceNotice state={state} />}
@@ -97,6 +95,34 @@ export function Home() {
       </PageBody>
     </>
   );
+}
+
+type HomeGateView = ComponentType<{ asks: number; onPass: () => void }>;
+
+/**
+ * The gate, its code loaded just after Home's first frame rather than before it; a tap that
+ * comes first asks as soon as it is here, and a load that failed is tried again at a tap.
+ */
+function useLaterGate() {
+  const [Gate, setGate] = useState<HomeGateView | null>(null);
+  const [asks, setAsks] = useState(0);
+  const load = useCallback(
+    () =>
+      import('./home_gate').then(
+        ({ HomeGate }) => setGate(() => HomeGate),
+        () => undefined,
+      ),
+    [],
+  );
+  useEffect(() => void load(), [load]);
+  return {
+    Gate,
+    asks,
+    ask: () => {
+      setAsks((n) => n + 1);
+      if (!Gate) void load();
+    },
+  };
 }
 
 // Relative to the page, so the build runs from any folder.

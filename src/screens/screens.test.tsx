@@ -49,10 +49,11 @@ describe('Home', () => {
     },
   );
 
-  test("a wrong answer to the parents' question keeps it shut for the lock-out", () => {
+  test("a wrong answer to the parents' question keeps it shut for the lock-out", async () => {
+    const { navigation } = renderScreen(<Home />);
+    await act(() => import('./home_gate'));
     vi.useFakeTimers();
     try {
-      const { navigation } = renderScreen(<Home />);
       const settings = screen.getByRole('button', { name: 'Ebeveyn alanı' });
       const question = () => screen.queryByRole('dialog', { name: 'Ebeveyn kontrolü' });
       fireEvent.click(settings);
@@ -70,6 +71,12 @@ describe('Home', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  test("a tap before the gate's code is here asks the question once it is", async () => {
+    renderScreen(<Home />);
+    fireEvent.click(screen.getByRole('button', { name: 'Ebeveyn alanı' }));
+    expect(await screen.findByRole('dialog', { name: 'Ebeveyn kontrolü' })).toBeInTheDocument();
   });
 
   test('the help icon opens the about screen once, however often it is pressed', () => {
