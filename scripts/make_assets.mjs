@@ -6,11 +6,13 @@ import sharp from 'sharp';
 import {
   BACKDROPS,
   DECKS,
+  FIRST_WORD_DECKS,
   INTRO_ICONS,
   OWN_TILE_ICON,
   TILE_ICONS,
   WORD_COLUMNS,
 } from './deck_data.mjs';
+import { drawingSvg } from './drawings.mjs';
 import { emoji, fluent, noto } from './emoji.mjs';
 
 const OUT = path.resolve(import.meta.dirname, '../public/assets');
@@ -44,9 +46,14 @@ function swatchSvg(colour, { width, height }) {
 }
 
 async function cardPicture(category, icon, swatch) {
+  const drawn = icon?.startsWith('drawn:') ? icon.slice('drawn:'.length) : null;
   const subject = swatch
     ? await sharp(swatchSvg(swatch, CARD)).png().toBuffer()
-    : await emoji(noto, icon, 820);
+    : drawn
+      ? await sharp(Buffer.from(drawingSvg(drawn, 820)))
+          .png()
+          .toBuffer()
+      : await emoji(noto, icon, 820);
   const placed = swatch
     ? { left: 0, top: 0 }
     : { left: (CARD.width - 820) / 2, top: Math.round(CARD.height * 0.55 - 410) };
@@ -127,7 +134,7 @@ async function introPicture(icons) {
 async function main() {
   await mkdir(path.join(OUT, 'json'), { recursive: true });
   await mkdir(path.join(OUT, 'images/intro'), { recursive: true });
-  for (const [category, cards] of Object.entries(DECKS)) {
+  for (const [category, cards] of Object.entries({ ...DECKS, ...FIRST_WORD_DECKS })) {
     const items = cards.map(([key, ...columns]) => ({
       key,
       ...Object.fromEntries(

@@ -4,7 +4,14 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, test } from 'vitest';
-import { CATEGORIES, cardPicturePath, deckPath, tilePicturePath, APP_BACKGROUND } from './decks';
+import {
+  CATEGORIES,
+  FIRST_WORDS_DECKS,
+  cardPicturePath,
+  deckPath,
+  tilePicturePath,
+  APP_BACKGROUND,
+} from './decks';
 import { strings as tr } from './strings/all';
 import { INTRO_PAGES } from './screens/welcome_state';
 import { textsOf } from './test/texts';
@@ -19,8 +26,11 @@ const deck = (category: string) =>
 describe.each(CATEGORIES)('the %s deck', (category) => {
   const { items } = deck(category);
 
-  test('has 12 to 20 cards with text words and unique, path-safe keys', () => {
-    expect(items.length).toBeGreaterThanOrEqual(12);
+  // A first-words group holds what the norms hold of it: toys are few.
+  const fewest = FIRST_WORDS_DECKS.includes(category) ? 5 : 12;
+
+  test(`has ${fewest} to 20 cards with text words and unique, path-safe keys`, () => {
+    expect(items.length).toBeGreaterThanOrEqual(fewest);
     expect(items.length).toBeLessThanOrEqual(20);
     for (const card of items) {
       expect(card.key).toMatch(/^[a-z0-9_]+$/);

@@ -13,15 +13,26 @@ export const CATEGORY_TABLE = [
   { category: 'things', caption: strings.home.captions.things },
 ] as const satisfies readonly { category: string; caption: string }[];
 
+/** The words babies learn first, in Home's second section, in the order of their captions. */
+const FIRST_WORDS_CAPTIONS = strings.home.firstWordsCaptions;
+export const FIRST_WORDS_TABLE = (
+  Object.keys(FIRST_WORDS_CAPTIONS) as (keyof typeof FIRST_WORDS_CAPTIONS)[]
+).map((category) => ({ category, caption: FIRST_WORDS_CAPTIONS[category] }));
+
+/** Every built-in deck, the six first. */
+export const DECK_TABLE = [...CATEGORY_TABLE, ...FIRST_WORDS_TABLE];
+
 /** The route argument and category of the parent's own deck. */
 export const OWN_DECK = 'own';
 
 /** The seventh tile: the parent's own cards. */
 export const OWN_TILE = { caption: strings.home.captions.own, picture: 'assets/images/own.png' };
 
-export type Category = (typeof CATEGORY_TABLE)[number]['category'];
+export type Category = (typeof DECK_TABLE)[number]['category'];
 
-export const CATEGORIES: readonly Category[] = CATEGORY_TABLE.map((c) => c.category);
+export const CATEGORIES: readonly Category[] = DECK_TABLE.map((c) => c.category);
+
+export const FIRST_WORDS_DECKS: readonly Category[] = FIRST_WORDS_TABLE.map((c) => c.category);
 
 export const deckPath = (category: string): string => `assets/json/${category}.json`;
 

@@ -1,5 +1,5 @@
 import { cardOf, deckItems, pictureOf, type Card } from '../cards';
-import { CATEGORY_TABLE, deckPath, OWN_TILE } from '../decks';
+import { DECK_TABLE, deckPath, OWN_TILE } from '../decks';
 import type { AssetBundle } from '../platform/assets';
 import { OWN_DECK, type OwnCardStore } from './own_cards';
 
@@ -18,7 +18,7 @@ export async function loadDeckWords(
   assets: Pick<AssetBundle, 'loadString'>,
   ownCards: Pick<OwnCardStore, 'cards'>,
 ): Promise<DeckWords[]> {
-  const builtIn = CATEGORY_TABLE.map(async ({ category, caption }) => ({
+  const builtIn = DECK_TABLE.map(async ({ category, caption }) => ({
     deck: category as string,
     title: caption.replace(' \n ', ' / '),
     cards: await assets

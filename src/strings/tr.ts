@@ -55,6 +55,19 @@ export const tr = {
       things: 'Things \n Eşyalar',
       own: 'My Cards \n Kartlarım',
     },
+    /** The second section: the words babies learn first, grouped as a parent thinks. */
+    firstWords: 'İlk kelimeler',
+    firstWordsCaptions: {
+      body: 'My body \n Vücudum',
+      food: 'Food and drink \n Yemek ve içecek',
+      clothes: 'Clothes \n Giyecekler',
+      home: 'At home \n Evde',
+      everyday: 'Everyday things \n Günlük eşyalar',
+      outside: 'Outside \n Dışarıda',
+      vehicles: 'Vehicles \n Taşıtlar',
+      toys: 'Toys \n Oyuncaklar',
+      first_animals: 'Animal friends \n Hayvan dostlar',
+    },
   },
 
   voiceNotice: {
