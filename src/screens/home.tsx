@@ -2,7 +2,14 @@ import { helpCircle, settings } from '../widgets/icons';
 import { useAppServices } from '../app_context';
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { useRoute } from '../core/navigation_view';
-import { APP_BACKGROUND, CATEGORY_TABLE, OWN_DECK, OWN_TILE, tilePicturePath } from '../decks';
+import {
+  APP_BACKGROUND,
+  CATEGORY_TABLE,
+  FIRST_WORDS_TABLE,
+  OWN_DECK,
+  OWN_TILE,
+  tilePicturePath,
+} from '../decks';
 import type { RouteName } from '../route_names';
 import { AppBar, PageBody } from '../widgets/app_bar';
 import { IconButton, ImageTextButton, TextButton } from '../widgets/buttons';
@@ -79,12 +86,7 @@ export function Home() {
         {state.missingVoices.length > 0 && <VoiceNotice state={state} />}
         <div className="home__grid">
           {CATEGORY_TABLE.map(({ caption, category }) => (
-            <ImageTextButton
-              key={category}
-              caption={caption}
-              picture={<img src={tilePicturePath(category)} alt="" />}
-              action={() => navigation.push('Player', [category])}
-            />
+            <DeckTile key={category} category={category} caption={caption} />
           ))}
           <ImageTextButton
             caption={OWN_TILE.caption}
@@ -92,6 +94,16 @@ export function Home() {
             action={() => void openOwnDeck()}
           />
         </div>
+        <section aria-labelledby="home-first-words">
+          <h2 id="home-first-words" className="home__section">
+            {strings.home.firstWords}
+          </h2>
+          <div className="home__grid">
+            {FIRST_WORDS_TABLE.map(({ caption, category }) => (
+              <DeckTile key={category} category={category} caption={caption} below />
+            ))}
+          </div>
+        </section>
       </PageBody>
     </>
   );
@@ -123,6 +135,29 @@ function useLaterGate() {
       if (!Gate) void load();
     },
   };
+}
+
+/**
+ * A built-in deck's tile: its picture and caption, opening its slideshow. A tile `below` the
+ * first screen loads its picture when scrolled near, not before the first ones.
+ */
+function DeckTile({
+  category,
+  caption,
+  below = false,
+}: {
+  category: string;
+  caption: string;
+  below?: boolean;
+}) {
+  const { navigation } = useAppServices();
+  return (
+    <ImageTextButton
+      caption={caption}
+      picture={<img src={tilePicturePath(category)} alt="" loading={below ? 'lazy' : undefined} />}
+      action={() => navigation.push('Player', [category])}
+    />
+  );
 }
 
 // Relative to the page, so the build runs from any folder.

@@ -8,35 +8,46 @@ import { Home } from './home';
 import { HomeState } from './home_state';
 
 describe('Home', () => {
-  test('shows the six tiles in order and the own cards last, each caption on two lines', () => {
+  test('shows the six tiles and the own cards, then the first words, each caption on two lines', () => {
     renderScreen(<Home />);
-    const tiles = screen
-      .getAllByRole('button')
-      .filter((b) => b.classList.contains('image-text-button'));
-    expect(tiles.map((t) => t.textContent)).toEqual([
-      'Fruits \n Meyveler',
-      'Vegetables \n Sebzeler',
-      'Animals \n Hayvanlar',
-      'Nature \n Doğa',
-      'Colors \n Renkler',
-      'Things \n Eşyalar',
-      'My Cards \n Kartlarım',
+    const tilesIn = (container: HTMLElement) =>
+      [...container.querySelectorAll('.image-text-button')].map((t) => [
+        t.textContent,
+        t.querySelector('img')?.getAttribute('src'),
+      ]);
+    const section = screen.getByRole('region', { name: 'İlk kelimeler' });
+    const first = tilesIn(document.body).slice(0, 7);
+    expect(first).toEqual([
+      ['Fruits \n Meyveler', 'assets/images/fruits.png'],
+      ['Vegetables \n Sebzeler', 'assets/images/vegatables.png'],
+      ['Animals \n Hayvanlar', 'assets/images/animals.png'],
+      ['Nature \n Doğa', 'assets/images/nature.png'],
+      ['Colors \n Renkler', 'assets/images/colors.png'],
+      ['Things \n Eşyalar', 'assets/images/things.png'],
+      ['My Cards \n Kartlarım', 'assets/images/own.png'],
     ]);
-    expect(tiles.map((t) => t.querySelector('img')?.getAttribute('src'))).toEqual([
-      'assets/images/fruits.png',
-      'assets/images/vegatables.png',
-      'assets/images/animals.png',
-      'assets/images/nature.png',
-      'assets/images/colors.png',
-      'assets/images/things.png',
-      'assets/images/own.png',
+    const firstWords = tilesIn(section);
+    expect(firstWords.map(([caption]) => caption)).toEqual([
+      'My body \n Vücudum',
+      'Food and drink \n Yemek ve içecek',
+      'Clothes \n Giyecekler',
+      'At home \n Evde',
+      'Everyday things \n Günlük eşyalar',
+      'Outside \n Dışarıda',
+      'Vehicles \n Taşıtlar',
+      'Toys \n Oyuncaklar',
+      'Animal friends \n Hayvan dostlar',
     ]);
+    expect(firstWords.every(([, src]) => /^assets\/images\/\w+\.png$/.test(src ?? ''))).toBe(true);
+    expect(tilesIn(document.body)).toHaveLength(7 + firstWords.length);
   });
 
   test.each([
     { caption: /Fruits/, category: 'fruits' },
     { caption: /Vegetables/, category: 'vegatables' },
     { caption: /Things/, category: 'things' },
+    { caption: /Vücudum/, category: 'body' },
+    { caption: /Hayvan dostlar/, category: 'first_animals' },
   ])(
     'a tap on $caption opens the player with ["$category"]; a second tap is ignored',
     ({ caption, category }) => {
