@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, test } from 'vitest';
+import { CATEGORIES } from '../decks';
 import { strings } from '../strings/all';
 import { PromptPicker } from './together_prompts';
 
@@ -69,7 +70,7 @@ describe('the together prompt', () => {
 });
 
 // Every built-in card with every prompt of its own deck, as a reader sees them.
-const DECKS = ['fruits', 'vegatables', 'animals', 'nature', 'colors', 'things'];
+const DECKS = CATEGORIES;
 const cardsOf = (deck: string): { key: string; en: string; tr: string }[] =>
   JSON.parse(
     readFileSync(path.join(import.meta.dirname, `../../public/assets/json/${deck}.json`), 'utf8'),
@@ -92,6 +93,9 @@ const WRONG = [
   /^Kaplumbağa nasıl ses/,
   /^Zürafa nasıl ses/,
   /^Tavşan nasıl ses/,
+  /^Böcek nasıl ses/,
+  /^Arı nasıl yürür/,
+  /Evde bir ilaç bulun/,
   /: (ay|güneş) görebiliyor/,
   /^Evde bir ev /,
   /Bebeğin /,

@@ -20,6 +20,41 @@ function accusative(count: number): string {
   return `${count}'${buffer}${harmony}n${harmony}`;
 }
 
+// The animals whose deck templates do not fit them: fish make no sound, butterflies do not walk.
+const ANIMAL_PROMPTS: Record<string, readonly string[]> = {
+  fish: ['Balık nasıl yüzer? Elinizle gösterin.', 'Balık ağzını nasıl açıp kapar? Birlikte yapın.'],
+  butterfly: [
+    'Kelebek nasıl uçar? Kollarınızla gösterin.',
+    'Kelebek çiçeğe nasıl konar? Elinizle gösterin.',
+  ],
+  turtle: [
+    'Kaplumbağa nasıl yürür? Birlikte yavaşça yürüyün.',
+    'Kaplumbağa başını nasıl saklar? Birlikte yapın.',
+  ],
+  giraffe: [
+    'Zürafa boynunu nasıl uzatır? Birlikte gösterin.',
+    'Zürafa nasıl yürür? Elinizle gösterin.',
+  ],
+  rabbit: [
+    'Tavşan nasıl zıplar? Elinizle gösterin.',
+    'Tavşan kulaklarını nasıl oynatır? Birlikte yapın.',
+  ],
+  frog: [
+    'Kurbağa nasıl ses çıkarır? Birlikte taklit edin.',
+    'Kurbağa nasıl zıplar? Elinizle gösterin.',
+  ],
+  bird: ['Kuş nasıl ses çıkarır? Birlikte taklit edin.', 'Kuş nasıl uçar? Kollarınızla gösterin.'],
+  owl: [
+    'Baykuş nasıl ses çıkarır? Birlikte taklit edin.',
+    'Baykuş gözlerini nasıl kırpar? Birlikte yapın.',
+  ],
+  duck: ['Ördek nasıl ses çıkarır? Birlikte taklit edin.', 'Ördek nasıl yüzer? Elinizle gösterin.'],
+};
+
+/** Each of `table`'s entries as `deck`'s: templates for words two decks share. */
+const promptsOf = (deck: string, table: Record<string, readonly string[]>) =>
+  Object.fromEntries(Object.entries(table).map(([key, lines]) => [`${deck}/${key}`, lines]));
+
 export const trMore = {
   about: {
     title: 'Hakkında',
@@ -214,42 +249,47 @@ export const trMore = {
         '{home} nerede olur? Elinizle gösterin: yukarıda mı, aşağıda mı?',
       ],
       things: ['Evde bir {home} bulun ve gösterin.', '{home} ile ne yaparız? Birlikte gösterin.'],
-      // Words the deck's templates do not fit: fish make no sound, butterflies do not walk.
-      'animals/fish': [
-        'Balık nasıl yüzer? Elinizle gösterin.',
-        'Balık ağzını nasıl açıp kapar? Birlikte yapın.',
+      body: [
+        'Önce kendinizde, sonra bebeğinizde gösterin: {home}.',
+        'Dokunun ve söyleyin: {home}. Bebeğinizin de dokunmasını bekleyin.',
       ],
-      'animals/butterfly': [
-        'Kelebek nasıl uçar? Kollarınızla gösterin.',
-        'Kelebek çiçeğe nasıl konar? Elinizle gösterin.',
+      food: [
+        'Sofrada {home} var mı? Birlikte bakın.',
+        'Yemek yerken gösterin ve söyleyin: {home}.',
       ],
-      'animals/turtle': [
-        'Kaplumbağa nasıl yürür? Birlikte yavaşça yürüyün.',
-        'Kaplumbağa başını nasıl saklar? Birlikte yapın.',
+      clothes: [
+        'Giyinirken gösterin ve söyleyin: {home}.',
+        'Üstünüzde ya da dolapta gösterin: {home}.',
       ],
-      'animals/giraffe': [
-        'Zürafa boynunu nasıl uzatır? Birlikte gösterin.',
-        'Zürafa nasıl yürür? Elinizle gösterin.',
+      home: ['Evde gösterin: {home} nerede?', 'Elinizle gösterin ve söyleyin: {home}.'],
+      everyday: ['Evde bir {home} bulun ve gösterin.', '{home} ile ne yaparız? Birlikte gösterin.'],
+      outside: ['Dışarı çıkınca gösterin: {home}.', 'Pencereden bakın: dışarıda {home} var mı?'],
+      vehicles: [
+        '{home} nasıl ses çıkarır? Birlikte taklit edin.',
+        'Dışarıda bir {home} görünce gösterin ve söyleyin.',
       ],
-      'animals/rabbit': [
-        'Tavşan nasıl zıplar? Elinizle gösterin.',
-        'Tavşan kulaklarını nasıl oynatır? Birlikte yapın.',
+      toys: ['Oyuncakların arasında gösterin: {home}.', 'Birlikte oynayın ve söyleyin: {home}.'],
+      first_animals: [
+        '{home} nasıl ses çıkarır? Birlikte taklit edin.',
+        '{home} nasıl yürür? Elinizle gösterin.',
       ],
-      'animals/frog': [
-        'Kurbağa nasıl ses çıkarır? Birlikte taklit edin.',
-        'Kurbağa nasıl zıplar? Elinizle gösterin.',
+      ...promptsOf('animals', ANIMAL_PROMPTS),
+      ...promptsOf('first_animals', {
+        ...ANIMAL_PROMPTS,
+        bunny: ANIMAL_PROMPTS.rabbit,
+        bug: [
+          'Böcek nasıl yürür? Parmaklarınızla gösterin.',
+          'Böcek nasıl uçar? Elinizle gösterin.',
+        ],
+        bee: ['Arı nasıl ses çıkarır? Birlikte taklit edin.', 'Arı nasıl uçar? Elinizle gösterin.'],
+      }),
+      'everyday/medicine': [
+        'Resmi gösterin ve söyleyin: {home}. İlaçlar bebeğin elinin yetişmediği yerde durur.',
+        'Resimdeki ilacı gösterin ve yavaşça söyleyin: {home}.',
       ],
-      'animals/bird': [
-        'Kuş nasıl ses çıkarır? Birlikte taklit edin.',
-        'Kuş nasıl uçar? Kollarınızla gösterin.',
-      ],
-      'animals/owl': [
-        'Baykuş nasıl ses çıkarır? Birlikte taklit edin.',
-        'Baykuş gözlerini nasıl kırpar? Birlikte yapın.',
-      ],
-      'animals/duck': [
-        'Ördek nasıl ses çıkarır? Birlikte taklit edin.',
-        'Ördek nasıl yüzer? Elinizle gösterin.',
+      'toys/toy': [
+        'En sevdiği oyuncağı getirin ve söyleyin: {home}.',
+        'Birlikte oynayın ve söyleyin: {home}.',
       ],
       'things/house': [
         'Resimdeki evin kapısını ve penceresini gösterin.',
