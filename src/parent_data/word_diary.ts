@@ -40,8 +40,9 @@ function isCalendarDay(day: string): boolean {
 }
 
 /** The days since 1970 of a calendar day: days apart, whatever the time zone. */
-const dayNumber = (day: string) => Date.parse(`${day}T00:00:00Z`) / DAY_MS;
-const dayOf = (number: number) => new Date(number * DAY_MS).toISOString().slice(0, 10);
+export const dayNumber = (day: string) => Date.parse(`${day}T00:00:00Z`) / DAY_MS;
+/** The calendar day of a day number. */
+export const dayOf = (number: number) => new Date(number * DAY_MS).toISOString().slice(0, 10);
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
