@@ -2,6 +2,7 @@ import { useAppServices } from '../app_context';
 import { useScreenState } from '../core/state';
 import { WORD_MARKS } from '../parent_data/word_diary';
 import { strings } from '../strings/all';
+import { DiaryChart } from './diary_chart';
 import { DiaryState, type DiaryRow } from './diary_state';
 import { ParentPage } from './parent_page';
 import './diary.css';
@@ -28,6 +29,10 @@ export function DiaryPage() {
           <p className="diary__week" data-testid="diary-week">
             {words === 0 ? texts.empty : texts.week(words, knows, says)}
           </p>
+          <p className="diary__first-words" data-testid="diary-first-words">
+            {texts.firstWords(state.firstWords.knows, state.firstWords.says)}
+          </p>
+          <DiaryChart weeks={state.weeks} />
           <ul className="diary__list" aria-label={texts.title}>
             {week.map((row) => (
               <Word key={`${row.deck}/${row.card.key}`} row={row} state={state} />

@@ -1,6 +1,10 @@
 import { ScreenState } from '../core/state';
 import type { AppPieces } from '../parent_data';
-import { loadDeckWords } from '../parent_data/deck_words';
+import { loadDeckWords, type DeckWords } from '../parent_data/deck_words';
+import { diaryWeeks, type DiaryWeek } from '../parent_data/diary_weeks';
+import { firstWordsMarked } from '../parent_data/first_words_marked';
+import { FIRST_WORDS_DECKS } from '../decks';
+import { localDay } from '../platform/clock';
 import { diaryWord, WORD_MARKS, WordDiary, type WordMark } from '../parent_data/word_diary';
 import { cardName, type Card } from '../cards';
 import { readSettings } from '../settings';
@@ -26,14 +30,19 @@ export class DiaryState extends ScreenState {
   week: DiaryRow[] | null = null;
   /** Every word with a mark, heard this week or not. */
   marked: DiaryRow[] = [];
+  /** The weeks so far, the last this one, for the chart. */
+  weeks: DiaryWeek[] = [];
+  /** How many of the first words the baby knows and says. */
+  firstWords: Record<WordMark, number> = { knows: 0, says: 0 };
   private readonly diary: WordDiary;
+  private decks: DeckWords[] = [];
   private cards = new Map<string, { deck: string; card: Card }>();
   /** The language the baby hears beside Turkish: the words are named in it. */
   private readonly second: SecondField;
 
   constructor(
     private readonly platform: DiaryPlatform,
-    now: () => number = Date.now,
+    private readonly now: () => number = Date.now,
   ) {
     super();
     this.diary = new WordDiary(platform.store, now);
@@ -63,6 +72,7 @@ export class DiaryState extends ScreenState {
 
   private async load(): Promise<void> {
     const decks = await loadDeckWords(this.platform.assets, this.platform.ownCards);
+    this.decks = decks;
     this.cards = new Map(
       decks.flatMap(({ deck, cards }) =>
         cards.map((card) => [diaryWord(deck, card.key), { deck, card }] as const),
@@ -73,7 +83,8 @@ export class DiaryState extends ScreenState {
 
   private show(): void {
     const counts = this.diary.counts(WEEK_DAYS);
-    const { marks } = this.diary.read();
+    const data = this.diary.read();
+    const { marks } = data;
     // Words whose card is gone (an own card deleted) are not shown.
     const row = (word: string): DiaryRow[] => {
       const found = this.cards.get(word);
@@ -84,6 +95,8 @@ export class DiaryState extends ScreenState {
       this.marked = Object.keys(marks)
         .flatMap(row)
         .filter((r) => WORD_MARKS.some((m) => r.marks[m]));
+      this.weeks = diaryWeeks(data, localDay(this.now()), (word) => this.cards.has(word));
+      this.firstWords = firstWordsMarked(this.decks, marks, FIRST_WORDS_DECKS);
     });
   }
 }

@@ -309,6 +309,17 @@ export const trMore = {
     week: (words: number, knows: number, says: number) =>
       `Bu hafta ${words} kelime dinlendi: ${knows ? `${accusative(knows)} tanıyor` : 'henüz tanıdığı yok'}, ${says ? `${accusative(says)} söylüyor` : 'henüz söylediği yok'}.`,
     empty: 'Bu hafta henüz sonuna kadar dinlenen bir kelime yok.',
+    /** Of the first words (the "İlk kelimeler" decks), wherever the parent marked them. */
+    firstWords: (knows: number, says: number) =>
+      `İlk kelimelerden ${knows ? `${accusative(knows)} tanıyor` : 'henüz tanıdığı yok'}, ${says ? `${accusative(says)} söylüyor` : 'henüz söylediği yok'}`,
+    chart: {
+      title: 'Hafta hafta',
+      heard: 'Dinlenen kelimeler',
+      week: 'Hafta',
+      thisWeek: 'Bu hafta',
+      /** A week's first and last day. */
+      span: (from: string, to: string) => `${from} – ${to}`,
+    },
     times: (count: number) => `${count} kez`,
     marks: { knows: 'Tanıyor', says: 'Söylüyor' },
     /** A mark and the day it was first set. */
