@@ -15,9 +15,14 @@
   window.__bench = probes;
 
   // The first screen is visible and tappable in the first frame in which every one of its
-  // controls lies in the viewport and is what a tap at its centre would hit.
+  // controls lies in the viewport and is what a tap at its centre would hit. Home's are the
+  // header's and the first grid's: the first words lie below, reached by a scroll.
   const SCREENS = [
-    { name: 'home', selector: '.home__grid .image-text-button, [aria-label="Hakkında"]', count: 7 },
+    {
+      name: 'home',
+      selector: '.home__body > .home__grid > .image-text-button, [aria-label="Hakkında"]',
+      count: 7,
+    },
     { name: 'intro', selector: '.intro__controls button', count: 7 },
   ];
   const hittable = (element) => {
