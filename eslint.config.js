@@ -13,7 +13,7 @@ const SRC = path.join(import.meta.dirname, 'src');
 const LAYERS = [
   ['platform', 'strings'], // the device, and the texts every layer shows
   ['core', 'parent_data', 'voice'], // the app's frame, the parent's data, their recordings
-  ['family_file'], // the family's file, made of their data
+  ['family_file', 'print'], // the family's file and printed cards, made of their data
   ['widgets'],
   ['screens'],
 ];
