@@ -4,6 +4,8 @@ export interface AssetBundle {
   loadString(path: string): Promise<string>;
   /** Starts reading the asset now, so that a later `loadString` finds it at hand. */
   prefetch(path: string): void;
+  /** The asset's bytes (a picture, a font), read when asked and not kept; fails when missing. */
+  loadBytes(path: string): Promise<Uint8Array>;
 }
 
 /**
@@ -91,10 +93,13 @@ export class HttpAssetBundle implements AssetBundle {
     }
   }
 
-  private async fetchText(path: string): Promise<string> {
+  async loadBytes(path: string): Promise<Uint8Array> {
     const response = await this.fetchAsset(path);
     if (!response.ok) throw new Error(`Asset ${path} could not be read (HTTP ${response.status})`);
-    const bytes = await response.arrayBuffer();
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    return new Uint8Array(await response.arrayBuffer());
+  }
+
+  private async fetchText(path: string): Promise<string> {
+    return new TextDecoder('utf-8', { fatal: true }).decode(await this.loadBytes(path));
   }
 }

@@ -42,7 +42,7 @@ export class WebFamilyTransfer implements FamilyFileTransfer {
   private readonly live = new Map<string, ReturnType<typeof setTimeout>>();
 
   async share(file: Blob, name: string): Promise<ShareOutcome> {
-    const shared = new File([file], name, { type: 'application/zip' });
+    const shared = new File([file], name, { type: file.type || 'application/zip' });
     if (this.nav.canShare?.({ files: [shared] })) {
       try {
         await this.nav.share({ files: [shared], title: name });

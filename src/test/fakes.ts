@@ -64,6 +64,9 @@ export class FakeAssets implements AssetBundle {
     private readonly delayMs = 0,
   ) {}
   prefetch(): void {}
+  async loadBytes(path: string): Promise<Uint8Array> {
+    return new TextEncoder().encode(await this.loadString(path));
+  }
   async loadString(path: string): Promise<string> {
     if (this.delayMs) await new Promise((r) => setTimeout(r, this.delayMs));
     if (!(path in this.files)) throw new Error(`no asset ${path}`);
