@@ -33,6 +33,7 @@ const GATED: [RouteName, unknown[]?][] = [
   ['RecordingsPage'],
   ['FamilyFilePage'],
   ['DiaryPage'],
+  ['PrintPage'],
   ['DeckRecordingPage', ['fruits']],
 ];
 

@@ -10,5 +10,6 @@ export type RouteName =
   | 'RecordingsPage'
   | 'FamilyFilePage'
   | 'DiaryPage'
+  | 'PrintPage'
   | 'DeckRecordingPage'
   | 'PrivacyPage';

@@ -52,6 +52,7 @@ export const SCREENS: ScreenTable<RouteName> = {
   RecordingsPage: lazyScreen(() => import('./screens/recordings').then((m) => m.RecordingsPage)),
   FamilyFilePage: lazyScreen(() => import('./screens/family_file').then((m) => m.FamilyFilePage)),
   DiaryPage: lazyScreen(() => import('./screens/diary').then((m) => m.DiaryPage)),
+  PrintPage: lazyScreen(() => import('./screens/print').then((m) => m.PrintPage)),
   PrivacyPage: lazyScreen(() => import('./screens/privacy').then((m) => m.PrivacyPage)),
   DeckRecordingPage: lazyScreen(() =>
     import('./screens/deck_recording').then((m) => m.DeckRecordingPage),

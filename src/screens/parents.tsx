@@ -56,6 +56,7 @@ const TOOLS: { route: RouteName; label: string }[] = [
   { route: 'RecordingsPage', label: strings.parents.recordings },
   { route: 'FamilyFilePage', label: strings.parents.familyFile },
   { route: 'DiaryPage', label: strings.parents.diary },
+  { route: 'PrintPage', label: strings.parents.print },
 ];
 
 /** The parents' area, behind the gate: settings and today's play time. */

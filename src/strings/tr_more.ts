@@ -303,6 +303,35 @@ export const trMore = {
     why: 'Araştırmalar bebeklerin yeni bir dilin seslerini ve kelimelerini en çok canlı bir insandan öğrendiğini gösteriyor: aynı konuşmacıyı video ya da ses kaydından dinleyen bebekler bunu öğrenemedi.',
   },
 
+  print: {
+    title: 'Yazdır',
+    note: 'Kartları PDF olarak kaydedin, evde yazdırın ve köşelerdeki çizgilerden kesin: ekransız, birlikte oynamak için.',
+    decks: 'Desteler',
+    paper: 'Kağıt',
+    papers: { a4: 'A4', letter: 'Letter' },
+    perPage: 'Sayfa başına kart',
+    cards: (count: number) => `${count} kart`,
+    words: 'Kelimeler',
+    preview: 'İlk sayfanın önizlemesi',
+    make: 'PDF oluştur',
+    progress: (done: number, total: number) => `${done} / ${total} kart hazırlandı`,
+    stop: 'Durdur',
+    outcome: {
+      saved: 'PDF indirildi.',
+      shared: 'PDF paylaşıldı.',
+      cancelled: 'PDF paylaşılmadı.',
+      stopped: 'Durduruldu.',
+      failed: 'PDF oluşturulamadı. Lütfen yeniden deneyin.',
+    },
+    noDeck: 'Yazdırmak için en az bir deste seçin.',
+    noWords: 'En az bir dilin kelimelerini seçin.',
+    /** The file's first page. */
+    setTitle: 'Velunko kartları',
+    setDeck: (deck: string, count: number) => `${deck}: ${count} kart`,
+    setCut: 'Kartları köşelerdeki çizgilerden kesin.',
+    fileName: 'velunko-kartlar.pdf',
+  },
+
   diary: {
     title: 'Kelime günlüğü',
     note: 'Aşağıda, bu hafta her kelimenin kaç kez sonuna kadar gösterilip dinlendiği yazıyor. Bebeğiniz bir kelimeyi tanıyorsa (gösterince bakıyor ya da parmağıyla gösteriyorsa) "Tanıyor", söylüyorsa "Söylüyor" olarak işaretleyin. Günlük bu cihazda kalır; yalnızca sizin paylaştığınız bir aile dosyasıyla dışarı çıkar.',
@@ -339,6 +368,7 @@ export const trMore = {
     recordings: 'Ses kayıtlarım',
     familyFile: 'Aile dosyası',
     diary: 'Kelime günlüğü',
+    print: 'Yazdır',
     privacy: 'Gizlilik',
     update: 'Yeni sürüm hazır: yenilemek için dokunun',
     screen: 'Ekran',

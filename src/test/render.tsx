@@ -17,6 +17,7 @@ export const STAND_IN_SCREENS: ScreenTable<RouteName> = {
   RecordingsPage: { build: () => <p>RecordingsPage</p> },
   FamilyFilePage: { build: () => <p>FamilyFilePage</p> },
   DiaryPage: { build: () => <p>DiaryPage</p> },
+  PrintPage: { build: () => <p>PrintPage</p> },
   DeckRecordingPage: { build: () => <p>DeckRecordingPage</p> },
   PrivacyPage: { build: () => <p>PrivacyPage</p> },
 };
