@@ -114,11 +114,12 @@ describe.skipIf(!hasChrome)('layout details', () => {
   });
 
   test.each([
-    { size: 'a phone', viewport: { width: 412, height: 915 }, rows: [2, 2] },
-    { size: 'a phone on its side', viewport: { width: 915, height: 412 }, rows: [4] },
-    { size: 'a tablet', viewport: { width: 1024, height: 1366 }, rows: [4] },
+    // Five tools: two a row on a phone, the last alone in its column; one row where they fit.
+    { size: 'a phone', viewport: { width: 412, height: 915 }, rows: [2, 2, 1] },
+    { size: 'a phone on its side', viewport: { width: 915, height: 412 }, rows: [5] },
+    { size: 'a tablet', viewport: { width: 1024, height: 1366 }, rows: [5] },
   ])(
-    "on $size the parents' tools come first, in even rows $rows, apart; the limits next",
+    "on $size the parents' tools come first, in rows $rows of one width, apart; the limits next",
     async ({ viewport, rows }) => {
       const app = await browser.open({ introductionDone: true });
       await app.page.setViewportSize(viewport);
