@@ -88,23 +88,26 @@ test('the vegetables deck exists only under its historical spelling', () => {
   expect(existsSync(asset('assets/images/vegetables'))).toBe(false);
 });
 
-describe('the shipped Pacifico subsets', () => {
+// The screen draws with the woff2 parts; printed cards embed the woff ones.
+describe.each(['woff2', 'woff'])('the shipped Pacifico subsets, as %s', (format) => {
   const fontFiles = ['latin', 'latin-ext'].map((subset) =>
     path.resolve(
       import.meta.dirname,
-      `../node_modules/@fontsource/pacifico/files/pacifico-${subset}-400-normal.woff2`,
+      `../node_modules/@fontsource/pacifico/files/pacifico-${subset}-400-normal.${format}`,
     ),
   );
   const fonts = fontFiles.map((file) => fontkit.create(readFileSync(file)) as fontkit.Font);
 
   test('draw every letter the app shows, Turkish letters included', () => {
     const texts = [
-      ...CATEGORIES.flatMap((c) => deck(c).items.flatMap((card) => [card.en, card.tr])),
+      ...CATEGORIES.flatMap((c) =>
+        deck(c).items.flatMap((card) => [card.en, card.tr, (card as { de?: string }).de ?? '']),
+      ),
       ...textsOf(tr),
     ];
     // Every Turkish letter, whether or not a text uses it today.
     const letters = new Set(
-      [...texts.join(''), ...'ıİşŞğĞçÇöÖüÜ'].filter((ch) => ch.trim() !== ''),
+      [...texts.join(''), ...'ıİşŞğĞçÇöÖüÜäÄßẞ'].filter((ch) => ch.trim() !== ''),
     );
     const missing = [...letters].filter(
       (ch) => !fonts.some((font) => font.hasGlyphForCodePoint(ch.codePointAt(0)!)),
