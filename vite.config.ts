@@ -394,11 +394,12 @@ export default defineConfig({
     }),
   ],
   // Our own packed assets live under assets/, so Vite's output gets another folder.
-  // The start-up chunk is judged by its gzip size in the benchmark, not by this warning.
+  // The start-up chunk is judged by its gzip size in the benchmark, not by this warning; the
+  // largest chunk is the PDF library with its font engine (1.3 MB), loaded only to print.
   build: {
     assetsDir: 'static',
     target: 'es2022',
-    chunkSizeWarningLimit: 800,
+    chunkSizeWarningLimit: 1400,
     license: { fileName: 'licenses.json' },
   },
   server: { host: 'localhost', port: 5173, strictPort: true },
