@@ -19,8 +19,8 @@ export const chosenFile = (file: Blob): ChosenFile => ({
 
 /** How a family file leaves the device (only when the parent says so) and comes in. */
 export interface FamilyFileTransfer {
-  /** The system's share sheet where there is one, else a download. */
-  share(file: Blob, name: string): Promise<ShareOutcome>;
+  /** The system's share sheet where there is one (`title` over it), else a download. */
+  share(file: Blob, name: string, title?: string): Promise<ShareOutcome>;
   /** The family file the parent chooses, or null. */
   choose(): Promise<ChosenFile | null>;
   /** Lets go of the files shared so far: the screen that shared them is left. */

@@ -54,6 +54,18 @@ describe('the family file on phones', () => {
     expect(sharing.share).toHaveBeenCalledWith(
       expect.objectContaining({
         files: ['file:///cache/family-file/velunko-aile-2026-12-21.obz'],
+        dialogTitle: 'Aile dosyası',
+      }),
+    );
+  });
+
+  test('a file shared with its own title shows that title over the sheet', async () => {
+    const { transfer, sharing } = phone();
+    await transfer.share(new Blob(['%PDF']), 'cards.pdf', 'Velunko kartları');
+    expect(sharing.share).toHaveBeenCalledWith(
+      expect.objectContaining({
+        files: ['file:///cache/family-file/cards.pdf'],
+        dialogTitle: 'Velunko kartları',
       }),
     );
   });

@@ -21,11 +21,11 @@ export class NativeFamilyTransfer implements FamilyFileTransfer {
     private readonly sharing: SharePlugin,
     private readonly picker: FilePickerPlugin,
     private readonly fetchFile: (url: string) => Promise<Response>,
-    /** The share sheet's title on Android. */
+    /** The share sheet's title on Android, unless a share names its own. */
     private readonly dialogTitle: string,
   ) {}
 
-  async share(file: Blob, name: string): Promise<ShareOutcome> {
+  async share(file: Blob, name: string, title = this.dialogTitle): Promise<ShareOutcome> {
     const directory = Directory.Cache;
     await this.fs.rmdir({ path: FOLDER, directory, recursive: true }).catch(() => undefined);
     const path = `${FOLDER}/${name}`;
@@ -44,7 +44,7 @@ export class NativeFamilyTransfer implements FamilyFileTransfer {
       throw isNoSpace(error) ? new StorageFullError(error) : error;
     }
     try {
-      await this.sharing.share({ files: [uri], title: name, dialogTitle: this.dialogTitle });
+      await this.sharing.share({ files: [uri], title: name, dialogTitle: title });
       return 'shared';
     } catch (error) {
       if (isCancel(error)) return 'cancelled';

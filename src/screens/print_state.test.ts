@@ -61,8 +61,8 @@ describe('printing cards', () => {
       'mum-photo',
     ]);
     expect(set.about[0]).toMatch(/: 2 kart$/);
-    expect(familyTransfer.shared.map((s) => [s.name, s.file.type])).toEqual([
-      ['velunko-kartlar.pdf', 'application/pdf'],
+    expect(familyTransfer.shared.map((s) => [s.name, s.file.type, s.title])).toEqual([
+      ['velunko-kartlar.pdf', 'application/pdf', 'Velunko kartları'],
     ]);
     expect([state.outcome, state.progress]).toEqual(['saved', null]);
   });

@@ -159,6 +159,7 @@ export class PrintState extends ScreenState {
         : await this.platform.familyTransfer.share(
             new Blob([pdf as BlobPart], { type: 'application/pdf' }),
             texts.fileName,
+            texts.setTitle,
           );
     } catch {
       outcome = stopping.signal.aborted ? 'stopped' : 'failed';

@@ -413,11 +413,11 @@ export class FakePhotoPicker implements PhotoPicker {
 
 /** Shares into `shared`, with `outcome`; `chosen` is the file the parent picks. */
 export class FakeTransfer implements FamilyFileTransfer {
-  shared: { file: Blob; name: string }[] = [];
+  shared: { file: Blob; name: string; title?: string }[] = [];
   outcome: ShareOutcome = 'saved';
   chosen: ChosenFile | null = null;
-  async share(file: Blob, name: string) {
-    this.shared.push({ file, name });
+  async share(file: Blob, name: string, title?: string) {
+    this.shared.push({ file, name, ...(title ? { title } : {}) });
     return this.outcome;
   }
   async choose() {
