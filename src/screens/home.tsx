@@ -30,6 +30,13 @@ export function Home() {
   // The gate asks its question at the first tap: Home is not where the baby plays.
   const behindGate = useRef<RouteName>('ParentsPage');
   const gate = useLaterGate();
+  // What lies below the first screen is drawn after it, so the first frame comes sooner.
+  const [belowShown, setBelowShown] = useState(false);
+  useEffect(() => {
+    let live = true;
+    platform.afterNextFrame(() => live && setBelowShown(true));
+    return () => void (live = false);
+  }, [platform]);
   const openBehindGate = (route: RouteName) => {
     behindGate.current = route;
     gate.ask();
@@ -94,16 +101,18 @@ export function Home() {
             action={() => void openOwnDeck()}
           />
         </div>
-        <section aria-labelledby="home-first-words">
-          <h2 id="home-first-words" className="home__section">
-            {strings.home.firstWords}
-          </h2>
-          <div className="home__grid">
-            {FIRST_WORDS_TABLE.map(({ caption, category }) => (
-              <DeckTile key={category} category={category} caption={caption} below />
-            ))}
-          </div>
-        </section>
+        {belowShown && (
+          <section aria-labelledby="home-first-words">
+            <h2 id="home-first-words" className="home__section">
+              {strings.home.firstWords}
+            </h2>
+            <div className="home__grid">
+              {FIRST_WORDS_TABLE.map(({ caption, category }) => (
+                <DeckTile key={category} category={category} caption={caption} below />
+              ))}
+            </div>
+          </section>
+        )}
       </PageBody>
     </>
   );

@@ -8,8 +8,10 @@ import { Home } from './home';
 import { HomeState } from './home_state';
 
 describe('Home', () => {
-  test('shows the six tiles and the own cards, then the first words, each caption on two lines', () => {
-    renderScreen(<Home />);
+  test('shows the six tiles and the own cards, then, a frame later, the first words', () => {
+    const { player } = renderScreen(<Home />);
+    expect(screen.queryByRole('region', { name: 'İlk kelimeler' })).toBeNull();
+    act(() => player.paintFrame());
     const tilesIn = (container: HTMLElement) =>
       [...container.querySelectorAll('.image-text-button')].map((t) => [
         t.textContent,
@@ -51,7 +53,8 @@ describe('Home', () => {
   ])(
     'a tap on $caption opens the player with ["$category"]; a second tap is ignored',
     ({ caption, category }) => {
-      const { navigation } = renderScreen(<Home />);
+      const { navigation, player } = renderScreen(<Home />);
+      act(() => player.paintFrame());
       const tile = screen.getByRole('button', { name: caption });
       fireEvent.click(tile);
       fireEvent.click(screen.getByRole('button', { name: /Animals/ }));
