@@ -211,6 +211,16 @@ describe.skipIf(!hasChrome).each(SIZES)('accessibility on $size', ({ width, heig
     expect(await seriousViolations(app)).toEqual([]);
   });
 
+  test('the print screen, a deck chosen and its first page previewed', async () => {
+    const app = await open({ introductionDone: true });
+    await app.openParentsArea();
+    await app.button('Yazdır').click();
+    await app.page.getByRole('checkbox', { name: /Fruits \/ Meyveler/ }).check();
+    await app.page.getByTestId('print-preview').locator('img').first().waitFor();
+    await app.settled();
+    expect(await seriousViolations(app)).toEqual([]);
+  });
+
   test('the licences screen', async () => {
     const app = await open({ introductionDone: true });
     await app.atHome();
