@@ -291,7 +291,8 @@ export default defineConfig({
       injectRegister: false,
       includeAssets: ['icons/*.png'],
       workbox: {
-        globPatterns: ['**/*.{js,css,html,json,png,jpg,woff2,webmanifest}'],
+        // woff: the face's parts that printed cards embed, so printing works offline too.
+        globPatterns: ['**/*.{js,css,html,json,png,jpg,woff,woff2,webmanifest}'],
         // For install prompts and stores only: the app never shows them, so they stay online.
         globIgnores: ['screenshots/**'],
         cleanupOutdatedCaches: true,

@@ -1,3 +1,7 @@
+import { spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { baseUrl, hasChrome, useBrowser } from './harness';
 
@@ -33,6 +37,35 @@ describe.skipIf(!hasChrome)('the installable web app', () => {
     await app.button('Hakkında').click();
     await app.button('Lisanslar').click();
     await app.page.locator('.licences__name', { hasText: /^Noto Emoji/ }).waitFor();
+  });
+
+  test('after one visit it prints a first-words deck with no network, its pictures and font included', async () => {
+    const context = await browser.newContext();
+    const app = await browser.openIn(context, { introductionDone: true });
+    await app.atHome();
+    await app.page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await context.setOffline(true);
+    await app.page.reload();
+    await app.atHome();
+    await app.openParentsArea();
+    await app.button('Yazdır').click();
+    await app.page.getByRole('checkbox', { name: /Toys \/ Oyuncaklar/ }).check();
+    const downloaded = app.page.waitForEvent('download');
+    await app.button('PDF oluştur').click();
+    const file = path.join(tmpdir(), `velunko-offline-${process.pid}.pdf`);
+    await (await downloaded).saveAs(file);
+    await app.page.getByText('PDF indirildi.').waitFor();
+    try {
+      // A first page and two pages of four cards, a picture on each card.
+      const read = (tool: string, ...args: string[]) =>
+        spawnSync(tool, [...args, file], { encoding: 'utf8' }).stdout;
+      expect(read('pdfinfo')).toMatch(/Pages:\s+3\n/);
+      expect(read('pdfimages', '-list').trim().split('\n').slice(2)).toHaveLength(5);
+    } finally {
+      rmSync(file, { force: true });
+    }
   });
 
   test.each(['some/deep/path', 'player/fruits?x=1', 'static/missing.html'])(
