@@ -111,11 +111,35 @@ try {
   const together = await browser.newPage({ viewport: { width: 412, height: 915 } });
   await together.context().addInitScript(RECORDERS_SCRIPT);
   const day = new Date().toLocaleDateString('sv');
+  // Eight weeks of a family's play, for the diary's chart: more words heard week by week, and
+  // words known, then said, along the way.
+  const daysAgo = (n: number) => new Date(Date.now() - n * 86_400_000).toLocaleDateString('sv');
+  const words = [
+    'animals/dog',
+    'animals/cat',
+    'animals/cow',
+    'fruits/apple',
+    'body/eye',
+    'food/milk',
+  ];
+  const days: Record<string, Record<string, number>> = {
+    [day]: { 'animals/dog': 6, 'animals/cat': 4, 'animals/cow': 3, 'fruits/apple': 2 },
+  };
+  for (let week = 1; week < 8; week++) {
+    days[daysAgo(7 * week)] = Object.fromEntries(
+      words.slice(0, Math.max(1, 6 - Math.floor(week / 1.5))).map((w) => [w, 2]),
+    );
+  }
   await seedIntroductionDone(together.context(), {
     playMode: 'together',
     wordDiary: {
-      days: { [day]: { 'animals/dog': 6, 'animals/cat': 4, 'animals/cow': 3, 'fruits/apple': 2 } },
-      marks: { 'animals/dog': { knows: day, says: day }, 'animals/cat': { knows: day } },
+      days,
+      marks: {
+        'animals/dog': { knows: daysAgo(40), says: daysAgo(10) },
+        'animals/cat': { knows: daysAgo(25) },
+        'food/milk': { knows: daysAgo(12), says: day },
+        'body/eye': { knows: day },
+      },
     },
   });
   await together.goto(url);
