@@ -45,7 +45,7 @@ function read(pdf: Uint8Array) {
 
 const set = (cards: PrintSet['cards'], perPage: PrintSet['perPage'] = 4): PrintSet => ({
   title: 'Velunko kartları',
-  about: ['Sebzeler: 5 kart'],
+  about: ['Sebzeler: 6 kart'],
   cards,
   paper: 'a4',
   perPage,
@@ -60,18 +60,20 @@ describe.skipIf(!poppler)('a printed set', () => {
       ['Hot pepper', 'Acı biber'],
       ['Peach', 'Şeftali'],
       ['Mountain', 'Dağ'],
+      // The face's ff ligature and its alternates for ll and Tt.
+      ['Affe', 'Löffel', 'Tt'],
     ];
     const progress: number[] = [];
     const pdf = await cardsPdf(set(words.map(withPicture)), FONTS, (done) => progress.push(done));
     const { pages, text, images } = read(pdf);
     expect(pages).toBe(3);
     expect(text(1)).toContain('Velunko kartları');
-    expect(text(1)).toContain('Sebzeler: 5 kart');
+    expect(text(1)).toContain('Sebzeler: 6 kart');
     for (const [i, pair] of words.entries()) {
       for (const word of pair) expect(text(2 + Math.floor(i / 4))).toContain(word);
     }
-    expect(images).toEqual([2, 2, 2, 2, 3]);
-    expect(progress).toEqual([1, 2, 3, 4, 5]);
+    expect(images).toEqual([2, 2, 2, 2, 3, 3]);
+    expect(progress).toEqual([1, 2, 3, 4, 5, 6]);
   });
 
   test('a card whose picture is missing or broken prints its words on a plain box', async () => {

@@ -48,10 +48,6 @@ const INK = rgb(0.13, 0.13, 0.13);
 const EDGE = rgb(0.75, 0.75, 0.75);
 const BLANK = rgb(0.93, 0.95, 0.96);
 
-// Contextual alternates and ligatures off: every glyph keeps the letter it stands for, so
-// the words can be read back out of the file (and found, and read aloud).
-const PLAIN_GLYPHS = { calt: false, liga: false, clig: false, dlig: false, rlig: false };
-
 /**
  * The set as a PDF: a first page that says what it is, then the cards with their cut marks.
  * `fonts` are the parts of the decorative face (each letter is written with the first that
@@ -67,9 +63,9 @@ export async function cardsPdf(
   doc.registerFontkit(fontkit);
   doc.setTitle(set.title);
   doc.setCreator('Velunko');
-  const faces = await Promise.all(
-    fonts.map((bytes) => doc.embedFont(bytes, { subset: true, features: PLAIN_GLYPHS })),
-  );
+  // With the face's ligatures and alternates, as the screen draws it; each glyph still says
+  // which letters it stands for, so the words read back out of the file.
+  const faces = await Promise.all(fonts.map((bytes) => doc.embedFont(bytes, { subset: true })));
   const covered = faces.map((font) => {
     const letters = new Set(font.getCharacterSet());
     return { font, has: (code: number) => letters.has(code) };
