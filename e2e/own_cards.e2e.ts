@@ -3,46 +3,13 @@ import sharp from 'sharp';
 import { beforeAll, describe, expect, test } from 'vitest';
 import { readGate, tapNumbers } from '../tooling/gate';
 import { expectCardPicture, expectUpright, sidewaysPhoto } from './fixtures';
-import { AppPage, hasChrome, parentFiles, useBrowser } from './harness';
+import { hasChrome, parentFiles, useBrowser } from './harness';
+import { addCard, choose } from './own_card_steps';
 
 const PNG = () =>
   sharp({ create: { width: 600, height: 600, channels: 3, background: '#4caf50' } })
     .png()
     .toBuffer();
-
-/** Hands `file` to the photo chooser, and takes the photo as the framer first shows it. */
-async function choose(
-  page: Page,
-  file: { name: string; mimeType: string; buffer: Buffer },
-  { framed = true } = {},
-) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: /Fotoğraf (seç|ı değiştir)/ }).click();
-  await (await chooser).setFiles(file);
-  if (framed)
-    await page
-      .getByRole('dialog', { name: 'Fotoğrafı yerleştirin' })
-      .getByRole('button', { name: 'Kullan' })
-      .click();
-}
-
-async function addCard(
-  app: AppPage,
-  file: Parameters<typeof choose>[1],
-  en: string,
-  tr: string,
-  wordAt?: 'Altta',
-) {
-  await app.button('Kart ekle').click();
-  await choose(app.page, file);
-  await app.page.getByRole('img', { name: 'Kartın fotoğrafı' }).waitFor();
-  await app.page.getByLabel('İngilizce kelime').fill(en);
-  await app.page.getByLabel('Türkçe kelime').fill(tr);
-  if (wordAt) await app.page.getByRole('radio', { name: wordAt }).check();
-  await app.button('Kaydet').click();
-  await app.page.getByRole('form').waitFor({ state: 'detached' });
-  await app.page.getByText(en, { exact: true }).waitFor();
-}
 
 async function storedDeck(page: Page) {
   const files = await parentFiles(page);
