@@ -1,14 +1,15 @@
-import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { baseUrl, hasChrome, useBrowser } from './harness';
+import { readPdf } from './pdf_read';
 
 describe.skipIf(!hasChrome)('the installable web app', () => {
   const browser = useBrowser();
 
-  test('after one visit it starts and plays a deck, pictures included, with no network', async () => {
+  /** The app after one visit, its worker in charge, started again with no network. */
+  async function offlineAfterOneVisit() {
     const context = await browser.newContext();
     const app = await browser.openIn(context, { introductionDone: true });
     await app.atHome();
@@ -18,6 +19,11 @@ describe.skipIf(!hasChrome)('the installable web app', () => {
     await context.setOffline(true);
     await app.page.reload();
     await app.atHome();
+    return app;
+  }
+
+  test('after one visit it starts and plays a deck, pictures included, with no network', async () => {
+    const app = await offlineAfterOneVisit();
     await app.openCategory(/Nature/);
     const [english] = await app.waitForSpoken(1);
     expect(english).toMatchObject({ text: 'Sun', lang: 'en-US' });
@@ -40,15 +46,7 @@ describe.skipIf(!hasChrome)('the installable web app', () => {
   });
 
   test('after one visit it prints a first-words deck with no network, its pictures and font included', async () => {
-    const context = await browser.newContext();
-    const app = await browser.openIn(context, { introductionDone: true });
-    await app.atHome();
-    await app.page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await context.setOffline(true);
-    await app.page.reload();
-    await app.atHome();
+    const app = await offlineAfterOneVisit();
     await app.openParentsArea();
     await app.button('Yazdır').click();
     await app.page.getByRole('checkbox', { name: /Toys \/ Oyuncaklar/ }).check();
@@ -59,10 +57,9 @@ describe.skipIf(!hasChrome)('the installable web app', () => {
     await app.page.getByText('PDF indirildi.').waitFor();
     try {
       // A first page and two pages of four cards, a picture on each card.
-      const read = (tool: string, ...args: string[]) =>
-        spawnSync(tool, [...args, file], { encoding: 'utf8' }).stdout;
-      expect(read('pdfinfo')).toMatch(/Pages:\s+3\n/);
-      expect(read('pdfimages', '-list').trim().split('\n').slice(2)).toHaveLength(5);
+      const pdf = readPdf(file);
+      expect(pdf.pages).toBe(3);
+      expect(pdf.imagePages).toHaveLength(5);
     } finally {
       rmSync(file, { force: true });
     }
