@@ -3,6 +3,7 @@ import { useScreenState } from '../core/state';
 import { WORD_MARKS } from '../parent_data/word_diary';
 import { strings } from '../strings/all';
 import { DiaryChart } from './diary_chart';
+import { dayText } from './day_text';
 import { DiaryState, type DiaryRow } from './diary_state';
 import { ParentPage } from './parent_page';
 import './diary.css';
@@ -10,8 +11,7 @@ import './diary.css';
 const texts = strings.diary;
 
 /** The day a mark was first set, as the parent reads it: "12 Aralık". */
-const dayOf = (day: string) =>
-  new Date(`${day}T12:00:00`).toLocaleDateString('tr-TR', { day: 'numeric', month: 'long' });
+const dayOf = (day: string) => dayText(day, { day: 'numeric', month: 'long' });
 
 /** The first-words diary, behind the gate. */
 export function DiaryPage() {

@@ -1,5 +1,6 @@
 import type { DiaryWeek } from '../parent_data/diary_weeks';
 import { strings } from '../strings/all';
+import { dayText } from './day_text';
 import './diary_chart.css';
 
 const texts = strings.diary;
@@ -10,15 +11,9 @@ const HEIGHT = 150;
 const PLOT = { left: 26, right: WIDTH - 4, top: 10, bottom: HEIGHT - 20 };
 
 /** A day as the chart's axis writes it: "12 Ara". */
-const shortDay = (day: string) =>
-  new Date(`${day}T12:00:00`).toLocaleDateString('tr-TR', { day: 'numeric', month: 'short' });
+const shortDay = (day: string) => dayText(day, { day: 'numeric', month: 'short' });
 /** A day as the table reads it out: "12 Aralık 2026". */
-const longDay = (day: string) =>
-  new Date(`${day}T12:00:00`).toLocaleDateString('tr-TR', {
-    day: 'numeric',
-    month: 'long',
-    year: 'numeric',
-  });
+const longDay = (day: string) => dayText(day, { day: 'numeric', month: 'long', year: 'numeric' });
 
 /**
  * The weeks so far at a glance: the words heard each week as bars, the words known and said
