@@ -20,6 +20,12 @@ function accusative(count: number): string {
   return `${count}'${buffer}${harmony}n${harmony}`;
 }
 
+// Both animal decks' templates: how it sounds, how it moves.
+const ANIMAL_DECK_PROMPTS = [
+  '{home} nasıl ses çıkarır? Birlikte taklit edin.',
+  '{home} nasıl yürür? Elinizle gösterin.',
+];
+
 // The animals whose deck templates do not fit them: fish make no sound, butterflies do not walk.
 const ANIMAL_PROMPTS: Record<string, readonly string[]> = {
   fish: ['Balık nasıl yüzer? Elinizle gösterin.', 'Balık ağzını nasıl açıp kapar? Birlikte yapın.'],
@@ -234,10 +240,7 @@ export const trMore = {
         "Önce siz söyleyin: {home}, '{learned}'. Sonra bebeğinize bakıp bekleyin.",
         "Bebeğinizin elini resme götürün ve söyleyin: '{learned}'.",
       ],
-      animals: [
-        '{home} nasıl ses çıkarır? Birlikte taklit edin.',
-        '{home} nasıl yürür? Elinizle gösterin.',
-      ],
+      animals: ANIMAL_DECK_PROMPTS,
       colors: [
         'Etrafta {home} bir şey gösterin.',
         'Üstünüzde {home} bir şey var mı? Birlikte bakın.',
@@ -269,10 +272,7 @@ export const trMore = {
         'Dışarıda bir {home} görünce gösterin ve söyleyin.',
       ],
       toys: ['Oyuncakların arasında gösterin: {home}.', 'Birlikte oynayın ve söyleyin: {home}.'],
-      first_animals: [
-        '{home} nasıl ses çıkarır? Birlikte taklit edin.',
-        '{home} nasıl yürür? Elinizle gösterin.',
-      ],
+      first_animals: ANIMAL_DECK_PROMPTS,
       ...promptsOf('animals', ANIMAL_PROMPTS),
       ...promptsOf('first_animals', {
         ...ANIMAL_PROMPTS,
