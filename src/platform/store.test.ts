@@ -188,3 +188,158 @@ describe('tabs open at once', () => {
     a.channel.close();
   });
 });
+
+describe('starting from a quick copy', () => {
+  /** A backend that answers its read only when told to, and a copy in memory. */
+  function starting(copied: string | null, stored: string | null) {
+    const backend = new MemoryBackend(stored);
+    let answer: () => void = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const read = backend.read.bind(backend);
+    backend.read = async () => {
+      await answered;
+      return read();
+    };
+    const copy = {
+      text: copied,
+      read: () => copy.text,
+      write: vi.fn((text: string) => void (copy.text = text)),
+    };
+    const store = new KeyValueStore(backend);
+    store.startFromCopy(copy);
+    return { store, backend, copy, answer };
+  }
+
+  test.each([
+    {
+      name: 'a copy as stored: nothing to draw again, nothing written',
+      copied: '{"isFirstTimeDone":true,"dailyMinutes":20}',
+      stored: '{"isFirstTimeDone":true,"dailyMinutes":20}',
+      first: true,
+      differed: false,
+      writes: [],
+    },
+    {
+      name: 'no copy yet (an earlier version): drawn again, the copy made',
+      copied: null,
+      stored: '{"isFirstTimeDone":true,"dailyMinutes":20}',
+      first: undefined,
+      differed: true,
+      writes: [],
+    },
+    {
+      name: 'a copy behind the stored text: the stored text wins',
+      copied: '{"isFirstTimeDone":false}',
+      stored: '{"isFirstTimeDone":true,"dailyMinutes":20}',
+      first: false,
+      differed: true,
+      writes: [],
+    },
+    {
+      name: 'a broken copy: started empty',
+      copied: '{"isFirstTimeDone":tr',
+      stored: '{"isFirstTimeDone":true,"dailyMinutes":20}',
+      first: undefined,
+      differed: true,
+      writes: [],
+    },
+    {
+      name: 'a first start: empty both, the empty object written and copied',
+      copied: null,
+      stored: null,
+      first: undefined,
+      differed: false,
+      writes: ['{}'],
+    },
+  ])('$name', async ({ copied, stored, first, differed, writes }) => {
+    const { store, backend, copy, answer } = starting(copied, stored);
+    // Before the backend has answered, the copy's values.
+    expect(store.read('isFirstTimeDone')).toBe(first);
+    answer();
+    expect(await store.settled).toBe(differed);
+    const expected = stored ?? '{}';
+    const { isFirstTimeDone, dailyMinutes } = JSON.parse(expected) as Record<string, unknown>;
+    expect([store.read('isFirstTimeDone'), store.read('dailyMinutes')]).toEqual([
+      isFirstTimeDone,
+      dailyMinutes,
+    ]);
+    await vi.waitFor(() => expect(copy.text).toBe(expected));
+    expect(backend.writes).toEqual(writes);
+    expect(store.kept).toBe(true);
+  });
+
+  test('changes made before the backend answers are replayed onto its values, in order', async () => {
+    const { store, backend, copy, answer } = starting(null, '{"isFirstTimeDone":true,"a":1}');
+    // The root's first-run flag: absent from the copy, present in the backend.
+    const flag = store.writeIfAbsent('isFirstTimeDone', false);
+    expect(store.read('isFirstTimeDone')).toBe(false);
+    const b = store.write('b', 1);
+    store.write('b', 2);
+    let written = false;
+    void Promise.all([flag, b]).then(() => (written = true));
+    await Promise.resolve();
+    expect([backend.writes, written]).toEqual([[], false]);
+    answer();
+    await Promise.all([flag, b]);
+    expect(backend.writes).toEqual(['{"isFirstTimeDone":true,"a":1,"b":2}']);
+    expect(copy.text).toBe(backend.text);
+    expect([store.read('isFirstTimeDone'), store.read('a'), store.read('b')]).toEqual([true, 1, 2]);
+  });
+
+  test('a flag set before the answer over a backend without it is written', async () => {
+    const { store, backend, answer } = starting(null, '{"a":1}');
+    const flag = store.writeIfAbsent('isFirstTimeDone', false);
+    answer();
+    await flag;
+    expect(backend.writes).toEqual(['{"a":1,"isFirstTimeDone":false}']);
+  });
+
+  test('what another tab changes meanwhile is replayed too', async () => {
+    const { store, answer } = starting(null, '{"childLock":false}');
+    const channel = new BroadcastStoreChannel((n) => new BroadcastChannel(`early:${n}`));
+    store.share(channel);
+    const other = new BroadcastChannel('early:velunko.store');
+    other.postMessage({ childLock: true });
+    await vi.waitFor(() => expect(store.read('childLock')).toBe(true));
+    answer();
+    await store.settled;
+    expect(store.read('childLock')).toBe(true);
+    [channel, other].forEach((c) => c.close());
+  });
+
+  test('a backend that cannot be read: the copy kept in memory, marked as not kept', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const backend = new MemoryBackend('{}');
+    backend.read = () => Promise.reject(new DOMException('denied', 'SecurityError'));
+    const copy = { read: () => '{"isFirstTimeDone":true}', write: vi.fn() };
+    const store = new KeyValueStore(backend);
+    store.startFromCopy(copy);
+    const written = store.write('dailyMinutes', 15);
+    expect(await store.settled).toBe(true);
+    await written;
+    await store.write('childLock', true);
+    expect([store.kept, store.read('isFirstTimeDone'), store.read('dailyMinutes')]).toEqual([
+      false,
+      true,
+      15,
+    ]);
+    expect([backend.writes, copy.write.mock.calls]).toEqual([[], []]);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  test('a copy that cannot be written is logged; the backend has the text all the same', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { store, backend, copy, answer } = starting('{}', '{}');
+    copy.write.mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    answer();
+    await store.settled;
+    await store.write('a', 1);
+    expect(backend.writes).toEqual(['{"a":1}']);
+    expect(warn).toHaveBeenCalledWith(
+      'The quick copy of the settings could not be written:',
+      expect.any(DOMException),
+    );
+  });
+});

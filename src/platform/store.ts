@@ -1,6 +1,6 @@
 import type { StoreChannel } from './store_channel';
 
-/** Where the store keeps its JSON text: a file on phones, `localStorage` in browsers. */
+/** Where the store keeps its JSON text: a file on phones, IndexedDB in browsers. */
 export interface StoreBackend {
   /** The stored text, or null when nothing has been stored yet. */
   read(): Promise<string | null>;
@@ -8,6 +8,17 @@ export interface StoreBackend {
   write(text: string): Promise<void>;
   /** Moves an unreadable copy out of the way, keeping it for inspection. */
   setAside(): Promise<void>;
+}
+
+/**
+ * A copy of the backend's text that can be read at once, so that the first screen need not
+ * wait for the backend. Only ever a copy: the backend's text wins wherever they differ.
+ */
+export interface StoreCopy {
+  /** The copied text, or null when there is none (or it cannot be read). */
+  read(): string | null;
+  /** Copies `text`; a copy that cannot be written is removed rather than left behind. */
+  write(text: string): void;
 }
 
 export type StoreValue =
@@ -24,12 +35,32 @@ export class KeyValueStore {
   private pendingRewrite: Promise<void> | null = null;
   private lastRewrite: Promise<void> = Promise.resolve();
   private channel: StoreChannel | null = null;
+  private copy: StoreCopy | null = null;
+  /** The copy's text as last read or written. */
+  private shown: string | null = null;
+  /** The backend's text as it was read. */
+  private readText: string | null = null;
+  /** Changes made before the backend's text was read, replayed onto it in order. */
+  private early: ((values: Record<string, StoreValue>) => void)[] | null = null;
+  private settledDiffering: Promise<boolean> = Promise.resolve(false);
 
   constructor(
-    private readonly backend: StoreBackend,
-    /** False for a store held in memory only, because the device's storage is closed to us. */
-    readonly kept = true,
+    private backend: StoreBackend,
+    private keptHere = true,
   ) {}
+
+  /** False for a store held in memory only, because the device's storage is closed to us. */
+  get kept(): boolean {
+    return this.keptHere;
+  }
+
+  /**
+   * Whether what the store showed before its backend was read differs from the backend's
+   * (a store started from a copy); false once the backend is read the same.
+   */
+  get settled(): Promise<boolean> {
+    return this.settledDiffering;
+  }
 
   /** Reads the backend once; an absent or unreadable copy leaves the store empty. */
   waitUntilLoaded(): Promise<void> {
@@ -38,12 +69,37 @@ export class KeyValueStore {
   }
 
   /**
+   * Starts on `copy`'s values at once (empty without one) and reads the backend behind
+   * them. Changes made meanwhile are kept and replayed onto the backend's values; `settled`
+   * tells whether those differed from the copy's. A backend that cannot be read leaves the
+   * store in memory, on the values it has.
+   */
+  startFromCopy(copy: StoreCopy): void {
+    this.copy = copy;
+    this.shown = copy.read();
+    this.values = (this.shown !== null && parseObject(this.shown)) || {};
+    this.early = [];
+    const started = this.shown;
+    this.settledDiffering = this.waitUntilLoaded().then(
+      () => started !== this.readText,
+      (error: unknown) => {
+        console.warn('Settings cannot be kept on this device; running without them:', error);
+        this.backend = new MemoryStoreBackend();
+        this.keptHere = false;
+        this.copy = null;
+        this.early = null;
+        return true;
+      },
+    );
+  }
+
+  /**
    * Keeps this copy and the others open at once (other tabs) the same: each write is told to
    * them, and what they write is taken into memory (the tab that wrote it rewrites the disk).
    */
   share(channel: StoreChannel): void {
     this.channel = channel;
-    channel.listen((changes) => Object.assign(this.values, changes));
+    channel.listen((changes) => this.change((values) => Object.assign(values, changes)));
   }
 
   read(key: string): StoreValue | undefined {
@@ -51,26 +107,51 @@ export class KeyValueStore {
   }
 
   write(key: string, value: StoreValue): Promise<void> {
-    this.values[key] = value;
+    this.change((values) => (values[key] = value));
     try {
       this.channel?.post({ [key]: value });
     } catch (error) {
       // The other tabs miss one change; this one and the disk still have it.
       console.warn('Another tab could not be told of a change:', error);
     }
-    return this.scheduleRewrite();
+    return this.early ? this.rewrittenAfterLoad() : this.scheduleRewrite();
   }
 
   writeIfAbsent(key: string, value: StoreValue): Promise<void> {
+    if (this.early) {
+      // Absent from the backend's values, not the copy's: a flag the copy lacked must not
+      // overwrite the one the backend holds.
+      this.change((values) => {
+        if (!Object.hasOwn(values, key)) values[key] = value;
+      });
+      return this.rewrittenAfterLoad();
+    }
     if (this.read(key) !== undefined) return Promise.resolve();
     return this.write(key, value);
   }
 
+  /** A change made before the backend was read is written by the rewrite its load makes. */
+  private rewrittenAfterLoad(): Promise<void> {
+    return this.settledDiffering.then(() => this.lastRewrite);
+  }
+
+  private change(apply: (values: Record<string, StoreValue>) => void): void {
+    apply(this.values);
+    this.early?.push(apply);
+  }
+
   private async load(): Promise<void> {
     const text = await this.backend.read();
+    this.readText = text;
     const parsed = text === null ? undefined : parseObject(text);
+    const replay = this.early ?? [];
+    this.early = null;
     if (parsed) {
       this.values = parsed;
+      for (const apply of replay) apply(this.values);
+      if (replay.length > 0 && JSON.stringify(this.values) !== text) void this.scheduleRewrite();
+      // The copy follows the backend even when nothing changes this visit.
+      else this.writeCopy(text!);
       return;
     }
     if (text !== null) {
@@ -79,8 +160,20 @@ export class KeyValueStore {
       );
       await this.backend.setAside();
     }
+    this.values = {};
+    for (const apply of replay) apply(this.values);
     // Written as any change is: the first screen need not wait for the disk.
     void this.scheduleRewrite();
+  }
+
+  private writeCopy(text: string): void {
+    if (!this.copy || text === this.shown) return;
+    try {
+      this.copy.write(text);
+      this.shown = text;
+    } catch (error) {
+      console.warn('The quick copy of the settings could not be written:', error);
+    }
   }
 
   private scheduleRewrite(): Promise<void> {
@@ -91,7 +184,9 @@ export class KeyValueStore {
       await Promise.resolve();
       await previous.catch(() => undefined);
       this.pendingRewrite = null;
-      await this.backend.write(JSON.stringify(this.values));
+      const text = JSON.stringify(this.values);
+      await this.backend.write(text);
+      this.writeCopy(text);
     })();
     this.pendingRewrite = rewrite;
     this.lastRewrite = rewrite;
