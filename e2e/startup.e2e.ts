@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { seedLegacyStore } from '../tooling/store_key';
+import { seedIntroductionDone, seedLegacyStore, STORE_COPY_KEY } from '../tooling/store_key';
 import { hasChrome, useBrowser } from './harness';
 
 describe.skipIf(!hasChrome)('start-up and first-run routing', () => {
@@ -120,5 +120,38 @@ describe.skipIf(!hasChrome)('a store an earlier version kept in localStorage', (
     await app.page.evaluate(() => localStorage.clear());
     await app.page.reload();
     await app.atHome();
+  });
+});
+
+describe.skipIf(!hasChrome)('settings kept by a version before the quick copy', () => {
+  const browser = useBrowser();
+
+  test('the first start draws Home again from them, and copies them for the next', async () => {
+    const stored = '{"isFirstTimeDone":true,"gapMs":3000}';
+    const app = await browser.open({
+      setup: async (context) => {
+        await seedIntroductionDone(context, { gapMs: 3000 }, false);
+        // Whether the introduction is drawn at any moment of a start.
+        await context.addInitScript(() => {
+          new MutationObserver(() => {
+            if (document.querySelector('.intro__controls')) {
+              (window as { sawIntro?: boolean }).sawIntro = true;
+            }
+          }).observe(document, { subtree: true, childList: true });
+        });
+      },
+    });
+    await app.atHome();
+    expect(await app.button('Geç').count()).toBe(0);
+    const copy = () => app.page.evaluate((key) => localStorage.getItem(key), STORE_COPY_KEY);
+    await expect.poll(copy).toBe(stored);
+    expect(await app.storedText()).toBe(stored);
+
+    await app.page.reload();
+    await app.atHome();
+    expect(await app.page.evaluate(() => (window as { sawIntro?: boolean }).sawIntro)).toBe(
+      undefined,
+    );
+    expect(await app.storedText()).toBe(stored);
   });
 });

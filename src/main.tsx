@@ -71,21 +71,37 @@ function firstScreen(introductionDone: boolean): RouteName {
   return introductionDone ? 'Home' : 'OnBoardingPage';
 }
 
+/** The first screen's code is here before the first render, so it draws in one go. */
+function preloadFirstScreen(platform: AppPieces): Promise<void> {
+  const { introductionDone } = new _MyAppState(platform.store);
+  return SCREENS[firstScreen(introductionDone)].preload?.() ?? Promise.resolve();
+}
+
 export async function main(): Promise<void> {
   scheduleRebuilds(inOwnTask(), () => handlingInput());
   const container = appRoot();
   let platform: AppPieces;
   try {
     platform = withParentData(await choosePlatform());
-    // The first screen's code is here before the first render, so it draws in one go.
-    const { introductionDone } = new _MyAppState(platform.store);
-    await SCREENS[firstScreen(introductionDone)].preload?.();
+    await preloadFirstScreen(platform);
   } catch (error) {
     console.error('The app could not open its settings:', error);
     showStartupError(container, strings.app.startFailed);
     return;
   }
-  createRoot(container).render(<MyApp platform={platform} />);
+  const root = createRoot(container);
+  let drawn = 0;
+  const draw = () => root.render(<MyApp key={drawn++} platform={platform} />);
+  draw();
+  // Drawn from a copy of the settings that the stored ones contradict (or from none, as on
+  // the first start of this version): the first screen again, from what is stored.
+  platform.store.settled
+    .then(async (differed) => {
+      if (!differed) return;
+      await preloadFirstScreen(platform).catch(() => undefined);
+      draw();
+    })
+    .catch((error: unknown) => console.error('The app could not be drawn again:', error));
   // Once the first screen is up: the other screens' code, then the offline worker.
   platform.afterNextFrame(() => {
     // The index of the parent's recordings, kept in memory once read, and with it the

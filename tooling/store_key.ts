@@ -6,6 +6,8 @@ export const LEGACY_STORE_KEY = 'velunko.store';
 export const STORE_DATABASE = 'velunko';
 export const STORE_OBJECTS = 'store';
 export const STORE_TEXT_KEY = 'store';
+/** Where the web build keeps the quick copy of that text, which its first screen is drawn from. */
+export const STORE_COPY_KEY = 'velunko.store.copy';
 
 /** One record a seed writes: text as it is, or a blob of the given type and bytes. */
 type SeedRecord = { text: string } | { type: string; base64: string };
@@ -51,15 +53,33 @@ async function seedDatabase(
 
 /**
  * Every page of `context` starts as an app whose introduction was done, its store in
- * IndexedDB as the app itself keeps it, unless the page already keeps a store of its own.
+ * IndexedDB and its quick copy in localStorage as the app itself keeps them, unless the page
+ * already keeps a store (a copy) of its own.
  */
-export function seedIntroductionDone(
+export async function seedIntroductionDone(
   context: BrowserContext,
   /** More of the store's values, as an earlier run of the app left them. */
   values: Record<string, unknown> = {},
+  /** False: as a version before the quick copy left them, in IndexedDB only. */
+  copied = true,
 ): Promise<void> {
   const text = JSON.stringify({ isFirstTimeDone: true, ...values });
-  return seedDatabase(context, STORE_DATABASE, STORE_OBJECTS, { [STORE_TEXT_KEY]: { text } });
+  await seedDatabase(context, STORE_DATABASE, STORE_OBJECTS, { [STORE_TEXT_KEY]: { text } });
+  if (copied) await seedLocalStorage(context, STORE_COPY_KEY, text);
+}
+
+async function seedLocalStorage(context: BrowserContext, key: string, text: string) {
+  await context.addInitScript(
+    ([key, text]) => {
+      if (location.origin === 'null') return;
+      try {
+        if (localStorage.getItem(key) === null) localStorage.setItem(key, text);
+      } catch {
+        // A journey that closes storage to the page: the app finds none either.
+      }
+    },
+    [key, text],
+  );
 }
 
 /** As `seedIntroductionDone`, but where an earlier version of the app kept its store. */
@@ -67,14 +87,7 @@ export async function seedLegacyStore(
   context: BrowserContext,
   values: Record<string, unknown>,
 ): Promise<void> {
-  const text = JSON.stringify(values);
-  await context.addInitScript(
-    ([key, text]) => {
-      if (location.origin === 'null') return;
-      if (!localStorage.getItem(key)) localStorage.setItem(key, text);
-    },
-    [LEGACY_STORE_KEY, text],
-  );
+  await seedLocalStorage(context, LEGACY_STORE_KEY, JSON.stringify(values));
 }
 
 /** Where the app keeps the parent's files: database and object store, one blob per path. */

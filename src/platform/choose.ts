@@ -6,7 +6,8 @@ import { afterNextFrame, whenIdle } from './frames';
 import type { Platform } from './index';
 import { MissingLanguageLog } from './speech';
 import { WebSpeechEngine } from './speech_web';
-import { KeyValueStore, openStore } from './store';
+import { KeyValueStore } from './store';
+import { LocalStorageCopy } from './store_copy';
 import { DATABASE, IndexedDbBackend } from './store_indexeddb';
 import { takeEarlyStoreRead, type EarlyScope } from './early_store_read';
 import { BroadcastStoreChannel } from './store_channel';
@@ -46,7 +47,7 @@ function reloadForNewVersion(): void {
 /**
  * Picks the web or the native side of every piece, once, for the platform we run on.
  * The native side is a separate chunk, so browsers never download the plugins. The store
- * is open when this returns.
+ * is usable when this returns: on the web, on its quick copy until the database is read.
  */
 export async function choosePlatform(name: PlatformName = currentPlatform()): Promise<Platform> {
   const shared = {
@@ -79,17 +80,16 @@ export async function choosePlatform(name: PlatformName = currentPlatform()): Pr
     ['write', 'read', 'remove', 'list'],
   );
   const missingLanguages = new MissingLanguageLog();
-  const store = await openStore(
-    () =>
-      new KeyValueStore(
-        new IndexedDbBackend(
-          () => window.localStorage,
-          Date.now,
-          DATABASE,
-          takeEarlyStoreRead(window as EarlyScope),
-        ),
-      ),
+  // The first screen is drawn from the quick copy; the database is read behind it.
+  const store = new KeyValueStore(
+    new IndexedDbBackend(
+      () => window.localStorage,
+      Date.now,
+      DATABASE,
+      takeEarlyStoreRead(window as EarlyScope),
+    ),
   );
+  store.startFromCopy(new LocalStorageCopy(() => window.localStorage));
   // Every open tab counts play time into the same day and sees the same settings.
   if ('BroadcastChannel' in window) {
     store.share(new BroadcastStoreChannel((name) => new BroadcastChannel(name)));
