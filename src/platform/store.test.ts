@@ -327,6 +327,20 @@ describe('starting from a quick copy', () => {
     expect(warn).toHaveBeenCalledTimes(1);
   });
 
+  test('a rewrite after the answer that fails is logged, not left unhandled', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { store, backend, answer } = starting(null, '{}');
+    backend.failWrites = true;
+    // As the root's flag is set: nobody waits for it.
+    void store.writeIfAbsent('isFirstTimeDone', false);
+    answer();
+    await vi.waitFor(() =>
+      expect(error).toHaveBeenCalledWith('Saving the settings failed:', expect.any(Error)),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(store.read('isFirstTimeDone')).toBe(false);
+  });
+
   test('a copy that cannot be written is logged; the backend has the text all the same', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { store, backend, copy, answer } = starting('{}', '{}');

@@ -132,7 +132,10 @@ export class KeyValueStore {
 
   /** A change made before the backend was read is written by the rewrite its load makes. */
   private rewrittenAfterLoad(): Promise<void> {
-    return this.settledDiffering.then(() => this.lastRewrite);
+    const written = this.settledDiffering.then(() => this.lastRewrite);
+    // As any rewrite: its failure is logged, and nobody need wait for it.
+    written.catch(() => undefined);
+    return written;
   }
 
   private change(apply: (values: Record<string, StoreValue>) => void): void {
