@@ -3,6 +3,9 @@
   const live = new Set();
   const probes = {
     firstScreen: 0,
+    // When the probe found it: the frame's own time above may precede files that the same
+    // frame needed (a frame waits for the task that draws it).
+    firstScreenFound: 0,
     firstScreenName: '',
     pictureShown: 0,
     taps: [],
@@ -40,6 +43,7 @@
       const controls = [...document.querySelectorAll(screen.selector)];
       if (controls.length >= screen.count && controls.every(hittable)) {
         probes.firstScreenName = screen.name;
+        probes.firstScreenFound = performance.now();
         probes.firstScreen = t;
         return;
       }

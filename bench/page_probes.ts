@@ -3,6 +3,8 @@
 export interface Probes {
   /** The frame in which the first screen was visible and tappable, and which screen it was. */
   firstScreen: number;
+  /** When the probe found that frame's screen (after the frame's own time). */
+  firstScreenFound: number;
   firstScreenName: string;
   /** When a person first sees the player's picture after a tap on a tile (see the page script). */
   pictureShown: number;

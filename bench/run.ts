@@ -138,7 +138,7 @@ async function openTab(context: BrowserContext, url: string) {
     files: performance
       .getEntriesByType('resource')
       .map((e) => e as PerformanceResourceTiming)
-      .filter((e) => e.responseEnd <= window.__bench.firstScreen)
+      .filter((e) => e.responseEnd <= window.__bench.firstScreenFound)
       .map((e) => new URL(e.name).pathname)
       .filter((p) => /\.(js|css)$/.test(p)),
   }));
