@@ -341,6 +341,16 @@ describe('starting from a quick copy', () => {
     expect(store.read('isFirstTimeDone')).toBe(false);
   });
 
+  test('a rewrite under way has the copy already: a page closed meanwhile gets no more turns', async () => {
+    const { store, backend, copy, answer } = starting('{}', '{}');
+    answer();
+    await store.settled;
+    // A disk that never finishes, as for a page that is gone.
+    backend.write = () => new Promise(() => {});
+    void store.write('playTime', 12);
+    await vi.waitFor(() => expect(copy.text).toBe('{"playTime":12}'));
+  });
+
   test('a copy that cannot be written is logged; the backend has the text all the same', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { store, backend, copy, answer } = starting('{}', '{}');

@@ -188,8 +188,10 @@ export class KeyValueStore {
       await previous.catch(() => undefined);
       this.pendingRewrite = null;
       const text = JSON.stringify(this.values);
-      await this.backend.write(text);
+      // The copy first: a page closed while its last rewrite is under way gets no more
+      // turns, and a copy behind the backend would have the next start draw twice.
       this.writeCopy(text);
+      await this.backend.write(text);
     })();
     this.pendingRewrite = rewrite;
     this.lastRewrite = rewrite;
