@@ -1,6 +1,7 @@
+import type { BrowserContext } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { seedIntroductionDone, seedLegacyStore, STORE_COPY_KEY } from '../tooling/store_key';
-import { hasChrome, useBrowser } from './harness';
+import { hasChrome, useBrowser, type AppPage } from './harness';
 
 describe.skipIf(!hasChrome)('start-up and first-run routing', () => {
   const browser = useBrowser();
@@ -120,6 +121,55 @@ describe.skipIf(!hasChrome)('a store an earlier version kept in localStorage', (
     await app.page.evaluate(() => localStorage.clear());
     await app.page.reload();
     await app.atHome();
+  });
+});
+
+/** Counts each drawing of Home, and notes when the app's own read of the store is over. */
+async function watchStart(context: BrowserContext) {
+  await context.addInitScript(() => {
+    const start = window as { homesDrawn?: number; storeRead?: boolean };
+    start.homesDrawn = 0;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (node instanceof Element && node.querySelector('.home__header')) start.homesDrawn!++;
+        }
+      }
+    }).observe(document, { subtree: true, childList: true });
+    const get = IDBObjectStore.prototype.get;
+    IDBObjectStore.prototype.get = function (key) {
+      const request = get.call(this, key);
+      if (key === 'store') request.addEventListener('success', () => (start.storeRead = true));
+      return request;
+    };
+  });
+}
+
+/** How often Home was drawn once the store has been read and two more frames drawn. */
+async function homesDrawn(app: AppPage): Promise<number> {
+  await app.page.waitForFunction(() => (window as { storeRead?: boolean }).storeRead);
+  await app.page.evaluate(
+    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+  );
+  return app.page.evaluate(() => (window as { homesDrawn?: number }).homesDrawn ?? 0);
+}
+
+describe.skipIf(!hasChrome)('a start after a visit', () => {
+  const browser = useBrowser();
+
+  test('a tab closed after playing a deck: the next start draws Home once', async () => {
+    const app = await browser.open({ introductionDone: true, setup: watchStart });
+    expect(await homesDrawn(app)).toBe(1);
+    await app.openCategory(/Fruits/);
+    // Past the first card's end, which the diary and the play time count.
+    await app.waitForSpoken(3);
+    // A slow phone's page: the last write is begun as it goes, and may not see its end.
+    const cdp = await app.page.context().newCDPSession(app.page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await app.page.close();
+    const again = await browser.anotherTab(app);
+    await again.atHome();
+    expect(await homesDrawn(again)).toBe(1);
   });
 });
 
