@@ -124,15 +124,22 @@ describe.skipIf(!hasChrome)('a store an earlier version kept in localStorage', (
   });
 });
 
-/** Counts each drawing of Home, and notes when the app's own read of the store is over. */
+/**
+ * Counts each drawing of the two first screens (Home, the introduction), and notes when the
+ * app's own read of the store is over.
+ */
 async function watchStart(context: BrowserContext) {
   await context.addInitScript(() => {
-    const start = window as { homesDrawn?: number; storeRead?: boolean };
-    start.homesDrawn = 0;
+    const SCREENS = { home: '.home__header', intro: '.intro__controls' };
+    const start = window as { drawn?: Record<string, number>; storeRead?: boolean };
+    start.drawn = { home: 0, intro: 0 };
     new MutationObserver((changes) => {
       for (const change of changes) {
         for (const node of change.addedNodes) {
-          if (node instanceof Element && node.querySelector('.home__header')) start.homesDrawn!++;
+          if (!(node instanceof Element)) continue;
+          for (const [screen, selector] of Object.entries(SCREENS)) {
+            if (node.matches(selector) || node.querySelector(selector)) start.drawn![screen]++;
+          }
         }
       }
     }).observe(document, { subtree: true, childList: true });
@@ -145,13 +152,13 @@ async function watchStart(context: BrowserContext) {
   });
 }
 
-/** How often Home was drawn once the store has been read and two more frames drawn. */
-async function homesDrawn(app: AppPage): Promise<number> {
+/** How often each first screen was drawn, once the store has been read and two more frames. */
+async function screensDrawn(app: AppPage): Promise<Record<string, number>> {
   await app.page.waitForFunction(() => (window as { storeRead?: boolean }).storeRead);
   await app.page.evaluate(
     () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
   );
-  return app.page.evaluate(() => (window as { homesDrawn?: number }).homesDrawn ?? 0);
+  return app.page.evaluate(() => (window as { drawn?: Record<string, number> }).drawn ?? {});
 }
 
 describe.skipIf(!hasChrome)('a start after a visit', () => {
@@ -159,7 +166,7 @@ describe.skipIf(!hasChrome)('a start after a visit', () => {
 
   test('a tab closed after playing a deck: the next start draws Home once', async () => {
     const app = await browser.open({ introductionDone: true, setup: watchStart });
-    expect(await homesDrawn(app)).toBe(1);
+    expect(await screensDrawn(app)).toEqual({ home: 1, intro: 0 });
     await app.openCategory(/Fruits/);
     // Past the first card's end, which the diary and the play time count.
     await app.waitForSpoken(3);
@@ -169,7 +176,7 @@ describe.skipIf(!hasChrome)('a start after a visit', () => {
     await app.page.close();
     const again = await browser.anotherTab(app);
     await again.atHome();
-    expect(await homesDrawn(again)).toBe(1);
+    expect(await screensDrawn(again)).toEqual({ home: 1, intro: 0 });
   });
 });
 
@@ -181,14 +188,7 @@ describe.skipIf(!hasChrome)('settings kept by a version before the quick copy', 
     const app = await browser.open({
       setup: async (context) => {
         await seedIntroductionDone(context, { gapMs: 3000 }, false);
-        // Whether the introduction is drawn at any moment of a start.
-        await context.addInitScript(() => {
-          new MutationObserver(() => {
-            if (document.querySelector('.intro__controls')) {
-              (window as { sawIntro?: boolean }).sawIntro = true;
-            }
-          }).observe(document, { subtree: true, childList: true });
-        });
+        await watchStart(context);
       },
     });
     await app.atHome();
@@ -199,9 +199,7 @@ describe.skipIf(!hasChrome)('settings kept by a version before the quick copy', 
 
     await app.page.reload();
     await app.atHome();
-    expect(await app.page.evaluate(() => (window as { sawIntro?: boolean }).sawIntro)).toBe(
-      undefined,
-    );
+    expect(await screensDrawn(app)).toEqual({ home: 1, intro: 0 });
     expect(await app.storedText()).toBe(stored);
   });
 });
