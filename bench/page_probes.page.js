@@ -15,6 +15,8 @@
     liveTimers: () => live.size,
   };
   window.__bench = probes;
+  // The same text as `FIRST_SCREEN_SEEN` in page_probes.ts.
+  const FIRST_SCREEN_SEEN = 'bench: first screen seen';
 
   // The first screen is visible and tappable in the first frame in which every one of its
   // controls lies in the viewport and is what a tap at its centre would hit. Home's are the
@@ -48,6 +50,9 @@
         requestAnimationFrame((presented) => {
           probes.firstScreenName = screen.name;
           probes.firstScreen = presented;
+          // The benchmark waits for this line rather than asking the page while it starts:
+          // each question would be a script run on the page's main thread.
+          console.debug(FIRST_SCREEN_SEEN);
         });
         return;
       }

@@ -23,5 +23,8 @@ declare global {
   }
 }
 
+/** What the page script writes to the console once the first screen has been seen. */
+export const FIRST_SCREEN_SEEN = 'bench: first screen seen';
+
 /** The init script that installs them, for `addInitScript`. */
 export const PROBES_SCRIPT = { path: new URL('./page_probes.page.js', import.meta.url).pathname };

@@ -16,7 +16,7 @@ import { RECORDERS_SCRIPT } from '../tooling/recorders';
 import { buildAndServe } from '../tooling/serve';
 import { readGate, tapNumbers } from '../tooling/gate';
 import { seedIntroductionDone } from '../tooling/store_key';
-import { PROBES_SCRIPT } from './page_probes';
+import { FIRST_SCREEN_SEEN, PROBES_SCRIPT } from './page_probes';
 import { buildFloors, FLOORS, type Floor } from './floor_build';
 import { familyFileRun } from './family_file_run';
 
@@ -121,19 +121,21 @@ function localFile(pathname: string): string {
 
 /**
  * Opens `url` in a new tab at 4× CPU throttling and waits until its first screen is
- * visible and tappable. It polls with plain evaluations, which (unlike Playwright's
- * waiting helpers) put no script of their own into the page while it starts.
+ * visible and tappable. It waits for the probe's console line and asks the page nothing
+ * while it starts: a question is a script run on the page's main thread (the first one in a
+ * page also installs Playwright's own), which delayed the very start it was timing.
  */
 async function openTab(context: BrowserContext, url: string) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(url, { waitUntil: 'commit' });
-  const deadline = Date.now() + 30_000;
-  while (!(await page.evaluate(() => window.__bench?.firstScreen > 0).catch(() => false))) {
-    if (Date.now() > deadline) throw new Error(`${url}: the first screen never became tappable`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
+  const seen = page.waitForEvent('console', {
+    predicate: (message) => message.text() === FIRST_SCREEN_SEEN,
+    timeout: 30_000,
+  });
+  await Promise.all([seen, page.goto(url, { waitUntil: 'commit' })]).catch((error: unknown) => {
+    throw new Error(`${url}: the first screen never became tappable`, { cause: error });
+  });
   const start = await page.evaluate(() => ({
     visible: window.__bench.firstScreen,
     screen: window.__bench.firstScreenName,
