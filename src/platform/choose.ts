@@ -2,7 +2,7 @@ import { UnsupportedAdsService } from './ads';
 import { HttpAssetBundle } from './assets';
 import { HistoryBackButton } from './back_button';
 import { currentPlatform, type PlatformName } from './detect';
-import { afterNextFrame, whenIdle } from './frames';
+import { afterNextFrame, nextFrameOr, whenIdle } from './frames';
 import type { Platform } from './index';
 import { MissingLanguageLog } from './speech';
 import { WebSpeechEngine } from './speech_web';
@@ -28,6 +28,9 @@ import { WaitingWorker } from './app_update';
 
 // Written by the build (vite.config.ts); tests and the dev server check nothing.
 const DATA_VERSION = typeof __DATA_VERSION__ === 'undefined' ? '' : __DATA_VERSION__;
+
+// Longer than a slow phone's first frame takes to come; only a hidden page waits it out.
+const FIRST_FRAME_WAIT_MS = 500;
 
 /**
  * Data of a newer deploy reached code of an older one (a tab the service worker does not
@@ -87,6 +90,8 @@ export async function choosePlatform(name: PlatformName = currentPlatform()): Pr
       Date.now,
       DATABASE,
       takeEarlyStoreRead(window as EarlyScope),
+      // The first start writes at once; its database code waits for the first screen.
+      nextFrameOr(FIRST_FRAME_WAIT_MS),
     ),
   );
   store.startFromCopy(new LocalStorageCopy(() => window.localStorage));

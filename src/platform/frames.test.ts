@@ -1,5 +1,5 @@
-import { expect, test } from 'vitest';
-import { handlingInput, inOwnTask } from './frames';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { handlingInput, inOwnTask, nextFrameOr } from './frames';
 
 test('each callback runs later, in order, in a task of its own', async () => {
   const schedule = inOwnTask();
@@ -31,4 +31,46 @@ test.each([
   expect(seen).toBe(input);
   // Outside any event.
   expect(handlingInput(window)).toBe(false);
+});
+
+describe('waiting for the next frame', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  /** Whether `promise` has settled once the microtasks now queued have run. */
+  async function settled(promise: Promise<unknown>): Promise<boolean> {
+    let done = false;
+    void promise.then(() => (done = true));
+    await Promise.resolve();
+    await Promise.resolve();
+    return done;
+  }
+
+  test('resolves after the frame has been painted, not at its start', async () => {
+    vi.useFakeTimers();
+    let frame: FrameRequestCallback | undefined;
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+      frame = callback;
+      return 1;
+    });
+    const painted = nextFrameOr(500);
+    expect(await settled(painted)).toBe(false);
+    frame!(16);
+    expect(await settled(painted)).toBe(false);
+    // The task queued from the frame runs after its paint.
+    vi.advanceTimersByTime(0);
+    expect(await settled(painted)).toBe(true);
+  });
+
+  test('a page that paints no frame (a hidden tab) resolves after the given time', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestAnimationFrame', () => 1);
+    const painted = nextFrameOr(500);
+    vi.advanceTimersByTime(499);
+    expect(await settled(painted)).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(await settled(painted)).toBe(true);
+  });
 });

@@ -6,6 +6,17 @@ export function afterNextFrame(callback: (timestamp: number) => void): void {
   });
 }
 
+/**
+ * Resolves once the next frame has been painted, or after `ms` in a page that paints none
+ * (a hidden tab draws no frames, and what waits for this must still happen there).
+ */
+export function nextFrameOr(ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    afterNextFrame(() => resolve());
+    setTimeout(resolve, ms);
+  });
+}
+
 /** Runs `callback` when the browser has nothing better to do (soon, where it cannot tell). */
 export function whenIdle(callback: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => callback());

@@ -67,3 +67,18 @@ describe('a database that goes away under the app', () => {
     expect(await files.list('recordings')).toEqual(['recordings/a.wav', 'recordings/b.wav']);
   });
 });
+
+test('the database waits for what it was told to wait for, and then works as ever', async () => {
+  const name = fresh();
+  let open!: () => void;
+  const firstFrame = new Promise<void>((resolve) => (open = resolve));
+  const backend = new IndexedDbBackend(noLegacy, Date.now, name, undefined, firstFrame);
+  let written = false;
+  const write = backend.write('one').then(() => (written = true));
+  await new Promise((done) => setTimeout(done, 50));
+  expect(written).toBe(false);
+  expect((await indexedDB.databases()).map((db) => db.name)).not.toContain(name);
+  open();
+  await write;
+  expect(await backend.read()).toBe('one');
+});

@@ -12,6 +12,8 @@ export class ReopeningDatabase {
   constructor(
     private readonly name: string,
     private readonly objectStore: string,
+    /** The code is not fetched before this: work that must not compete with the first frame. */
+    private readonly notBefore: Promise<unknown> = Promise.resolve(),
   ) {}
 
   async run<T>(work: (db: IDBPDatabase) => Promise<T>): Promise<T> {
@@ -29,17 +31,19 @@ export class ReopeningDatabase {
     if (this.db) return this.db;
     const objectStore = this.objectStore;
     // Its code comes with the first use: the first screen has the store's text without it.
-    const opening: Promise<IDBPDatabase> = import('idb').then(({ openDB }) =>
-      openDB(this.name, 1, {
-        // Also what recreates a database deleted under us.
-        upgrade: (db) => void db.createObjectStore(objectStore),
-        blocking: (_version, _next, event) => {
-          (event.target as IDBDatabase).close();
-          this.forget(opening);
-        },
-        terminated: (): void => this.forget(opening),
-      }),
-    );
+    const opening: Promise<IDBPDatabase> = this.notBefore
+      .then(() => import('idb'))
+      .then(({ openDB }) =>
+        openDB(this.name, 1, {
+          // Also what recreates a database deleted under us.
+          upgrade: (db) => void db.createObjectStore(objectStore),
+          blocking: (_version, _next, event) => {
+            (event.target as IDBDatabase).close();
+            this.forget(opening);
+          },
+          terminated: (): void => this.forget(opening),
+        }),
+      );
     this.db = opening;
     // A failed open is tried again next time rather than remembered.
     opening.catch(() => this.forget(opening));

@@ -23,8 +23,10 @@ export class IndexedDbBackend implements StoreBackend {
     database = DATABASE,
     /** The page's own read, begun before the app's code (the first read takes it). */
     private early?: Promise<EarlyRead>,
+    /** What the database waits for before it opens (see `ReopeningDatabase`). */
+    notBefore?: Promise<unknown>,
   ) {
-    this.db = new ReopeningDatabase(database, OBJECT_STORE);
+    this.db = new ReopeningDatabase(database, OBJECT_STORE, notBefore);
   }
 
   async read(): Promise<string | null> {
