@@ -24,7 +24,12 @@ import { strings } from '../strings';
 export function Home() {
   const { navigation, platform } = useAppServices();
   const state = useScreenState(
-    () => new HomeState(platform.voices, () => tagsInUse(readSettings(platform.store))),
+    () =>
+      new HomeState(
+        platform.voices,
+        () => tagsInUse(readSettings(platform.store)),
+        platform.afterNextFrame,
+      ),
   );
   const route = useRoute();
   // The gate asks its question at the first tap: Home is not where the baby plays.

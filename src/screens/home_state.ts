@@ -17,12 +17,18 @@ export class HomeState extends ScreenState {
     private readonly voices: Voices,
     /** The speech tags of the languages the baby hears now. */
     private readonly inUse: () => readonly string[],
+    /** Runs its callback once the first frame has been painted. */
+    private readonly afterNextFrame: (callback: () => void) => void,
   ) {
     super();
   }
 
+  // After the first frame: the answer cannot come sooner than the voices do, and its rebuild
+  // would otherwise land between Home's first render and its first frame.
   override initState(): void {
-    this.lookForVoices();
+    this.afterNextFrame(() => {
+      if (this.mounted) this.lookForVoices();
+    });
   }
 
   // The parent may have chosen another language meanwhile.
@@ -35,6 +41,8 @@ export class HomeState extends ScreenState {
     this.lookedFor = tags.join();
     this.voices.missing(tags).then(
       (missing) => {
+        // The same answer again (nearly always none missing) changes nothing on screen.
+        if (missing.join() === this.missingVoices.join()) return;
         if (this.mounted && tags.join() === this.lookedFor) {
           this.setState(() => {
             this.missingVoices = missing;

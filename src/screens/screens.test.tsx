@@ -107,7 +107,8 @@ describe('voice notice on Home', () => {
     { missing: ['tr-TR'], title: 'Bu cihazda Türkçe ses yok' },
     { missing: ['en-US', 'tr-TR'], title: 'Bu cihazda İngilizce ve Türkçe ses yok' },
   ])('names what is missing: $missing', async ({ missing, title }) => {
-    renderScreen(<Home />, 'Home', new FakeVoices(missing));
+    const { player } = renderScreen(<Home />, 'Home', new FakeVoices(missing));
+    act(() => player.paintFrame());
     expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
   });
 
@@ -118,9 +119,10 @@ describe('voice notice on Home', () => {
   ])(
     'with $second chosen, names only what play needs: $missing missing',
     async ({ second, missing, title }) => {
-      renderScreen(<Home />, 'Home', new FakeVoices(missing), (fake) => {
+      const { player } = renderScreen(<Home />, 'Home', new FakeVoices(missing), (fake) => {
         void fake.store.write('secondLanguage', second);
       });
+      act(() => player.paintFrame());
       expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
     },
   );
@@ -129,7 +131,11 @@ describe('voice notice on Home', () => {
     const voices = new FakeVoices(['de-DE']);
     const looked = vi.spyOn(voices, 'missing');
     let tags = ['en-US', 'tr-TR'];
-    const home = new HomeState(voices, () => tags);
+    const home = new HomeState(
+      voices,
+      () => tags,
+      (callback) => callback(),
+    );
     home.initState();
     await vi.waitFor(() => expect(looked).toHaveBeenCalledTimes(1));
     expect(home.missingVoices).toEqual([]);
@@ -140,15 +146,60 @@ describe('voice notice on Home', () => {
     expect(looked.mock.calls).toEqual([[['en-US', 'tr-TR']], [['de-DE', 'tr-TR']]]);
   });
 
+  test('voices are looked for once the first frame is up, and only a changed answer rebuilds Home', async () => {
+    const voices = new FakeVoices(['de-DE']);
+    const looked = vi.spyOn(voices, 'missing');
+    const frames: (() => void)[] = [];
+    let tags = ['en-US', 'tr-TR'];
+    const home = new HomeState(
+      voices,
+      () => tags,
+      (callback) => frames.push(callback),
+    );
+    const rebuilds = vi.fn();
+    home.subscribe(rebuilds);
+    const answered = () => new Promise((r) => setTimeout(r, 0));
+    home.initState();
+    await answered();
+    expect(looked).not.toHaveBeenCalled();
+    frames.splice(0).forEach((frame) => frame());
+    await answered();
+    expect(looked).toHaveBeenCalledTimes(1);
+    expect(rebuilds).not.toHaveBeenCalled();
+    tags = ['de-DE', 'tr-TR'];
+    home.returned();
+    await answered();
+    expect(home.missingVoices).toEqual(['de-DE']);
+    expect(rebuilds).toHaveBeenCalledTimes(1);
+  });
+
+  test('a screen left before its first frame looks for nothing', async () => {
+    const voices = new FakeVoices(['tr-TR']);
+    const looked = vi.spyOn(voices, 'missing');
+    const frames: (() => void)[] = [];
+    const home = new HomeState(
+      voices,
+      () => ['en-US', 'tr-TR'],
+      (callback) => frames.push(callback),
+    );
+    home.initState();
+    home.leave();
+    frames.splice(0).forEach((frame) => frame());
+    await new Promise((r) => setTimeout(r, 0));
+    expect(looked).not.toHaveBeenCalled();
+  });
+
   test('is not shown when both voices are there', async () => {
-    renderScreen(<Home />, 'Home', new FakeVoices([]));
+    const { player } = renderScreen(<Home />, 'Home', new FakeVoices([]));
+    act(() => player.paintFrame());
     await act(() => Promise.resolve());
     expect(screen.queryByRole('status')).toBeNull();
   });
 
   test('on Android offers the voice install; Kapat dismisses it', async () => {
     const voices = new FakeVoices(['tr-TR'], 'android-install');
-    renderScreen(<Home />, 'Home', voices);
+    const { player } = renderScreen(<Home />, 'Home', voices);
+    act(() => player.paintFrame());
     fireEvent.click(await screen.findByRole('button', { name: 'Ses paketini yükle' }));
     expect(voices.installs).toBe(1);
     fireEvent.click(screen.getByRole('button', { name: 'Kapat' }));
@@ -156,7 +207,12 @@ describe('voice notice on Home', () => {
   });
 
   test('in a browser points to its voice settings, with no install button', async () => {
-    renderScreen(<Home />, 'Home', new FakeVoices(['tr-TR'], 'browser-settings'));
+    const { player } = renderScreen(
+      <Home />,
+      'Home',
+      new FakeVoices(['tr-TR'], 'browser-settings'),
+    );
+    act(() => player.paintFrame());
     expect(await screen.findByText(/metin okuma \(konuşma\) ayarlarından/)).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Ses paketini yükle' })).toBeNull();
   });
