@@ -24,7 +24,9 @@ export type AppPieces = Platform & ParentData;
 
 export function withParentData(platform: Platform): AppPieces {
   const waitingFile = new WaitingFamilyFile();
-  platform.incomingFiles.listen((file) => waitingFile.offer(file));
+  // After the first frame: the system keeps what it hands over until then, and setting up
+  // the launch queue's consumer is work the first screen need not wait for.
+  platform.afterNextFrame(() => platform.incomingFiles.listen((file) => waitingFile.offer(file)));
   // The stores' code comes with their first use: no first screen reads them before it is up.
   const stores = once(async () => (await import('./parent_stores')).parentStores(platform));
   return {
