@@ -52,6 +52,15 @@ function inlineEarlyStoreRead(): Plugin {
 // splash's inline style and the early store read are allowed by their hashes; styles set
 // from script go through CSSOM, which the policy does not govern. The pictures' gradient
 // filter is a data: image.
+//
+// The page's first script puts the policy in place rather than the markup carrying it:
+// Chromium holds back every early fetch of a page whose markup has a policy until its parser
+// has reached it, which on a first start asked for the app's script 25 ms later (at 4×
+// CPU). For a file served as it was built the two are the same: before that script there is
+// only the page's own head, and the policy is in force before any other script runs.
+const policyMetaScript = (policy: string) =>
+  `document.head.prepend(Object.assign(document.createElement('meta'), { httpEquiv: 'Content-Security-Policy', content: ${JSON.stringify(policy)} }))`;
+
 function contentSecurityPolicy(): Plugin {
   return {
     name: 'content-security-policy',
@@ -78,13 +87,11 @@ function contentSecurityPolicy(): Plugin {
           "base-uri 'self'",
           "form-action 'none'",
         ].join('; ');
-        return [
-          {
-            tag: 'meta',
-            attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
-            injectTo: 'head-prepend' as const,
-          },
-        ];
+        const charset = '<meta charset="UTF-8" />';
+        if (!html.includes(charset))
+          throw new Error('index.html has no charset to put the policy after');
+        const script = `<script>${policyMetaScript(policy)}</script>`;
+        return html.replace(charset, () => `${charset}\n    ${script}`);
       },
     },
   };

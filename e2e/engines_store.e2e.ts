@@ -59,9 +59,9 @@ for (const { engine, present, tries } of engines) {
         await server.close();
         await app.reload();
         await app.atHome();
-        // The worker hands the page out with its policy in the header, where it holds too.
+        // The page the worker hands out puts its policy in place as the network's does.
         expect(await app.evaluate(pagePolicy, undefined)).toEqual({
-          inMarkup: 0,
+          inPage: 1,
           ran: false,
           refused: expect.stringMatching(/^script-src/),
         });

@@ -23,32 +23,26 @@ describe.skipIf(!hasChrome)('the installable web app', () => {
     return app;
   }
 
-  test('a start the worker answers keeps the page policy, in its header instead of its markup', async () => {
+  test('the page puts its policy in place itself, from the network and from the worker alike', async () => {
+    // Not in the markup, where it would hold back Chromium's early fetches, but in force.
+    const policyMeta = /http-equiv="Content-Security-Policy"/i;
+    const enforced = { inPage: 1, ran: false, refused: 'script-src-elem' };
     const context = await browser.newContext();
     const app = await browser.openIn(context, { introductionDone: true });
     await app.atHome();
-    // From the network the page carries its own policy: a host may send no header.
-    expect(await app.page.evaluate(pagePolicy)).toEqual({
-      inMarkup: 1,
-      ran: false,
-      refused: 'script-src-elem',
-    });
+    const fromNetwork = await context.request.get(app.page.url());
+    expect(await fromNetwork.text()).not.toMatch(policyMeta);
+    expect(await app.page.evaluate(pagePolicy)).toEqual(enforced);
     await app.page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
     const answer = app.page.waitForResponse((r) => r.request().isNavigationRequest());
     await app.page.reload();
-    const response = await answer;
+    const fromWorker = await answer;
     await app.atHome();
-    expect(response.fromServiceWorker()).toBe(true);
-    expect(await response.headerValue('content-security-policy')).toMatch(
-      /^default-src 'self'; script-src 'self' 'sha256-[^']+'; style-src 'self' 'sha256-[^']+';/,
-    );
-    expect(await app.page.evaluate(pagePolicy)).toEqual({
-      inMarkup: 0,
-      ran: false,
-      refused: 'script-src-elem',
-    });
+    expect(fromWorker.fromServiceWorker()).toBe(true);
+    expect(await fromWorker.text()).not.toMatch(policyMeta);
+    expect(await app.page.evaluate(pagePolicy)).toEqual(enforced);
   });
 
   test('after one visit it starts and plays a deck, pictures included, with no network', async () => {

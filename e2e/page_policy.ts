@@ -1,10 +1,10 @@
 /**
- * Runs in the page: whether its markup carries a policy, and whether the policy in force
+ * Runs in the page: how many policies it has, and whether the policy in force
  * refuses a script written into the page (an injected one would be refused the same way).
  * The refusal it provokes is taken back out of the journeys' record of violations.
  */
 export async function pagePolicy() {
-  const inMarkup = document.querySelectorAll('meta[http-equiv="Content-Security-Policy"]').length;
+  const inPage = document.querySelectorAll('meta[http-equiv="Content-Security-Policy"]').length;
   const refused = new Promise<string>((resolve) =>
     document.addEventListener('securitypolicyviolation', (e) => resolve(e.violatedDirective), {
       once: true,
@@ -17,5 +17,5 @@ export async function pagePolicy() {
   const record = (window as { __cspViolations?: string[] }).__cspViolations;
   const provoked = record?.findIndex((v) => v.startsWith(`${directive} inline`)) ?? -1;
   if (provoked >= 0) record!.splice(provoked, 1);
-  return { inMarkup, ran: '__written' in window, refused: directive };
+  return { inPage, ran: '__written' in window, refused: directive };
 }

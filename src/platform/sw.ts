@@ -1,8 +1,7 @@
 // The offline worker: the app's files kept at install, every page and file answered from them.
-import { addPlugins, cleanupOutdatedCaches, precacheAndRoute } from 'workbox-precaching';
+import { cleanupOutdatedCaches, precacheAndRoute } from 'workbox-precaching';
 import type { PrecacheEntry } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
-import { withPolicyInHeader } from './policy_header';
 
 declare const self: {
   __WB_MANIFEST: (string | PrecacheEntry)[];
@@ -16,13 +15,6 @@ self.addEventListener('message', (event) => {
   if ((event.data as { type?: unknown } | null)?.type === 'SKIP_WAITING') void self.skipWaiting();
 });
 
-// The pages leave with their policy in the header, so that their script is fetched at once.
-addPlugins([
-  {
-    cachedResponseWillBeUsed: async ({ cachedResponse }) =>
-      cachedResponse && withPolicyInHeader(cachedResponse),
-  },
-]);
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 
